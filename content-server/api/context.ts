@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SeedUser, ServerState } from '../state';
+
+export const API_BASE = '/dalventapi/api/PreparationApi';
+
+export interface ApiRequest extends FastifyRequest {
+  user?: SeedUser;
+}
+
+export type Handler = (req: ApiRequest, reply: FastifyReply) => unknown;
+
+export interface RouteOptions {
+  /** Needs a valid bearer token (default true). */
+  auth?: boolean;
+}
+
+/** What every area of the API registers its endpoints through. */
+export class ApiContext {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly state: ServerState,
+    readonly base = API_BASE,
+  ) {}
+
+  get(path: string, handler: Handler, opts: RouteOptions = {}): void {
+    this.route('GET', path, handler, opts);
+  }
+
+  post(path: string, handler: Handler, opts: RouteOptions = {}): void {
+    this.route('POST', path, handler, opts);
+  }
+
+  route(method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}, base = this.base): void {
+    const auth = opts.auth ?? true;
+    this.app.route({
+      method,
+      url: base + path,
+      handler: async (req: ApiRequest, reply) => {
+        if (auth) {
+          const user = this.state.userByToken(bearer(req));
+          if (!user) return reply.code(401).type('text/plain').send('Unauthorized');
+          req.user = user;
+        }
+        return handler(req, reply);
+      },
+    });
+  }
+}
+
+export function bearer(req: FastifyRequest): string | undefined {
+  const h = req.headers.authorization;
+  return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
+}
+
+/** A 400 with a short text, for input the server refuses. */
+export function badRequest(reply: FastifyReply, why: string): FastifyReply {
+  return reply.code(400).type('text/plain').send(why);
+}

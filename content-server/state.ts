@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface SeedUser {
+  email: string;
+  password: string;
+  /** Shown name and public-login name. */
+  name: string;
+  userType?: string;
+  rights: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export type Seed = Record<string, unknown> & { users: SeedUser[] };
+
+const seedDir = join(import.meta.dirname, 'seed');
+
+function loadSeed(): Seed {
+  const seed: Record<string, unknown> = {};
+  for (const f of readdirSync(seedDir)) {
+    if (f.endsWith('.json')) seed[f.slice(0, -5)] = JSON.parse(readFileSync(join(seedDir, f), 'utf8'));
+  }
+  return seed as Seed;
+}
+
+/** Everything the server knows; a reset brings the seed back. */
+export class ServerState {
+  seed: Seed = loadSeed();
+  /** token -> e-mail of its user */
+  readonly tokens = new Map<string, string>();
+  /** Change marks per table, bumped on every write so polls see real changes. */
+  readonly tableMarks = new Map<string, number>();
+
+  reset(): void {
+    this.seed = loadSeed();
+    this.tokens.clear();
+    this.tableMarks.clear();
+  }
+
+  issueToken(email: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, email);
+    return token;
+  }
+
+  userByToken(token: string | undefined): SeedUser | undefined {
+    if (!token) return undefined;
+    const email = this.tokens.get(token);
+    return email ? this.userByEmail(email) : undefined;
+  }
+
+  userByEmail(email: string): SeedUser | undefined {
+    return this.seed.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+  }
+
+  touchTable(name: string): void {
+    this.tableMarks.set(name, Date.now());
+  }
+}

@@ -1,0 +1,33 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
+import { PreloadAllModules, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { routes } from './app.routes';
+import { GlobalErrorHandler } from './core/global-error-handler';
+import { newGuid } from './core/guid';
+import { AuthInterceptor } from './core/http/auth.interceptor';
+import { OAuthPassThroughInterceptor } from './core/http/oauth-pass-through.interceptor';
+import { DictionaryLoader } from './core/i18n-loader';
+import { platformProviders } from './core/platform/platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ swipeBackEnabled: false, animated: true }),
+    // An address no route matches opens nothing; the router's error stays quiet.
+    provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(() => undefined)),
+    // Order matters: XSRF handling, the OAuth slot, then our bearer token.
+    provideHttpClient(withXsrfConfiguration({}), withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: OAuthPassThroughInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideTranslateService({
+      loader: provideTranslateLoader(
+        () => new DictionaryLoader(inject(HttpClient), environment.version, location.pathname, newGuid),
+      ),
+    }),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    ...platformProviders(),
+  ],
+};

@@ -1,0 +1,18 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CredentialStore, MemoryCredentialStore, NativeCredentialStore } from './credential-store';
+import { PlatformInfo } from './platform-info';
+
+class CapacitorPlatformInfo extends PlatformInfo {
+  readonly isNativeMobile = Capacitor.isNativePlatform();
+  readonly os = Capacitor.getPlatform() as 'android' | 'ios' | 'web';
+}
+
+/** Platform ports of the real shells: the browser, or Capacitor on a phone. */
+export function platformProviders(): Provider[] {
+  const info = new CapacitorPlatformInfo();
+  return [
+    { provide: PlatformInfo, useValue: info },
+    { provide: CredentialStore, useFactory: () => (info.isNativeMobile ? new NativeCredentialStore() : new MemoryCredentialStore()) },
+  ];
+}

@@ -1,0 +1,6 @@
+export interface Environment {
+  production: boolean;
+  versionCode: number;
+  version: string;
+  isOrlen: number;
+}
