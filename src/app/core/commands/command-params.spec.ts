@@ -9,11 +9,15 @@ describe('command bodies', () => {
   });
 
   it('encodes the public user name as a whole address', () => {
-    expect(publicLoginParams('hall/écran 1?x=1&y')).toEqual({ command1: 'hall/%C3%A9cran%201?x=1&y' });
+    expect(publicLoginParams('hall/écran 1?x=1&y')).toEqual({
+      command1: 'hall/%C3%A9cran%201?x=1&y',
+    });
   });
 
   it('asks a booking event with the site as a number and var3 only for the whole series', () => {
-    expect(JSON.stringify(bookingEventParams('3', 12, 'E1'))).toBe('{"var1":3,"var2":12,"command1":"E1"}');
+    expect(JSON.stringify(bookingEventParams('3', 12, 'E1'))).toBe(
+      '{"var1":3,"var2":12,"command1":"E1"}',
+    );
     expect(bookingEventParams(3, 12, 'E1', true).var3).toBe(1);
   });
 });
@@ -31,7 +35,13 @@ describe('multicast publishing', () => {
     ['falsy', 2, 2],
   ] as const)('with the %s rule, emergency %j is sent as %j', (rule, given, sent) => {
     const body = multicastPublishRequest('', 'Root$Urgences', 5, 9, given, rule);
-    expect(Object.keys(body)).toEqual(['encryptedPassword', 'name', 'id', 'idr', ...(sent === undefined ? [] : ['emergency'])]);
+    expect(Object.keys(body)).toEqual([
+      'encryptedPassword',
+      'name',
+      'id',
+      'idr',
+      ...(sent === undefined ? [] : ['emergency']),
+    ]);
     expect(body.emergency).toBe(sent);
   });
 
@@ -54,7 +64,12 @@ describe('generic command lists', () => {
 
   it('decodes the list of a successful reply, and the second list on request', () => {
     expect(genericCommandList({ command1: 'OK', command2: b64 })).toEqual(list);
-    expect(genericCommandList({ command1: 'OK', command2: b64, command3: utf8_to_base64('[1]') }, 'command3')).toEqual([1]);
+    expect(
+      genericCommandList(
+        { command1: 'OK', command2: b64, command3: utf8_to_base64('[1]') },
+        'command3',
+      ),
+    ).toEqual([1]);
   });
 
   it.each([

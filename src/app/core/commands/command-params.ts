@@ -25,7 +25,11 @@ export interface CommandParams {
 }
 
 /** A web-page media item: the address is encoded as a query component. */
-export function webPageItemParams(address: string, title: string, duration: string | number): CommandParams {
+export function webPageItemParams(
+  address: string,
+  title: string,
+  duration: string | number,
+): CommandParams {
   const p: CommandParams = {};
   p.com = 1;
   p.Flags = 32;
@@ -65,7 +69,11 @@ export function streamItemParams(
  * A social-widget emergency row's document: every key of the existing one in its order, with the
  * message as `command2` and the title as `command4`, each the Base64 of its UTF-8 text.
  */
-export function emergencyWidgetParams(existing: PlayerParamPair[], message: string, title: string): CommandParams {
+export function emergencyWidgetParams(
+  existing: PlayerParamPair[],
+  message: string,
+  title: string,
+): CommandParams {
   const p: CommandParams = {};
   for (const { key, value } of existing) if (!(key in p)) p[key] = value;
   // A row whose document lacks them still gets the message and title.
@@ -75,7 +83,10 @@ export function emergencyWidgetParams(existing: PlayerParamPair[], message: stri
 }
 
 /** "/genericCommand" 83: a fast-model department list; `admin` (the FastModelAdmin right) for lists 6, 8 and 12. */
-export function fastModelListCommand(var1: 2 | 4 | 6 | 8 | 10 | 12, admin?: number | string): CommandParams {
+export function fastModelListCommand(
+  var1: 2 | 4 | 6 | 8 | 10 | 12,
+  admin?: number | string,
+): CommandParams {
   const p: CommandParams = {};
   p.com = 83;
   p.var1 = var1;

@@ -25,7 +25,10 @@ export function multicastPublishRequest(
   omit: EmergencyOmission,
 ): MulticastPublishRequest {
   const body: MulticastPublishRequest = { encryptedPassword, name, id, idr };
-  const leaveOut = omit === 'falsy' ? !emergency : emergency === undefined || emergency === null || emergency === 'null';
+  const leaveOut =
+    omit === 'falsy'
+      ? !emergency
+      : emergency === undefined || emergency === null || emergency === 'null';
   if (!leaveOut) body.emergency = emergency;
   return body;
 }
@@ -39,12 +42,14 @@ export interface PublishOutcome {
 
 /** What a publish reply says: "OK" with the playlist count after its first ":", or a known failure. */
 export function readPublishReply(reply: unknown): PublishOutcome {
-  const text = typeof reply === 'string' ? reply : reply === undefined || reply === null ? '' : String(reply);
+  const text =
+    typeof reply === 'string' ? reply : reply === undefined || reply === null ? '' : String(reply);
   if (text.includes('OK')) {
     const colon = text.indexOf(':');
     return { ok: true, playlists: colon < 0 ? '' : text.slice(colon + 1).trim() };
   }
-  if (text.includes('no masterDb selected')) return { ok: false, playlists: '', failure: 'noMasterDb' };
+  if (text.includes('no masterDb selected'))
+    return { ok: false, playlists: '', failure: 'noMasterDb' };
   if (text.includes('no device found')) return { ok: false, playlists: '', failure: 'noDevice' };
   return { ok: false, playlists: '' };
 }

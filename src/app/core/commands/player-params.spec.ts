@@ -10,7 +10,9 @@ import {
 
 describe('player-parameter XML', () => {
   it('writes a web-page item byte for byte', () => {
-    expect(xmlTagsBuilder([webPageItemParams('https://example.test/menu?a=1&b=é', 'Menu', 30)])).toBe(
+    expect(
+      xmlTagsBuilder([webPageItemParams('https://example.test/menu?a=1&b=é', 'Menu', 30)]),
+    ).toBe(
       '<BRVAwesomiumParams><com>1</com><Flags>32</Flags><command7>1</command7><delaiAffichage>0</delaiAffichage>' +
         '<var1>0</var1><command1>https%3A%2F%2Fexample.test%2Fmenu%3Fa%3D1%26b%3D%C3%A9</command1>' +
         '<command3>Menu</command3><command4>30</command4></BRVAwesomiumParams>',
@@ -37,16 +39,23 @@ describe('player-parameter XML', () => {
   });
 
   it('writes the members of every record in turn', () => {
-    expect(xmlTagsBuilder([{ a: 1 }, { b: 2 }])).toBe('<BRVAwesomiumParams><a>1</a><b>2</b></BRVAwesomiumParams>');
+    expect(xmlTagsBuilder([{ a: 1 }, { b: 2 }])).toBe(
+      '<BRVAwesomiumParams><a>1</a><b>2</b></BRVAwesomiumParams>',
+    );
   });
 
   it('escapes & and < so that a title cannot break the document, and reads it back', () => {
     const xml = xmlTagsBuilder([{ command3: 'Fish & <Chips> &amp; more' }]);
-    expect(xml).toBe('<BRVAwesomiumParams><command3>Fish &amp; &lt;Chips> &amp;amp; more</command3></BRVAwesomiumParams>');
-    expect(new DOMParser().parseFromString(xml, 'application/xml').querySelector('command3')?.textContent).toBe(
-      'Fish & <Chips> &amp; more',
+    expect(xml).toBe(
+      '<BRVAwesomiumParams><command3>Fish &amp; &lt;Chips> &amp;amp; more</command3></BRVAwesomiumParams>',
     );
-    expect(widgetMeteobase64toxml(utf8_to_base64(xml))).toEqual([{ key: 'command3', value: 'Fish & <Chips> &amp; more' }]);
+    expect(
+      new DOMParser().parseFromString(xml, 'application/xml').querySelector('command3')
+        ?.textContent,
+    ).toBe('Fish & <Chips> &amp; more');
+    expect(widgetMeteobase64toxml(utf8_to_base64(xml))).toEqual([
+      { key: 'command3', value: 'Fish & <Chips> &amp; more' },
+    ]);
   });
 
   it('round-trips text outside ASCII through the travelling form', () => {
@@ -60,22 +69,44 @@ describe('player-parameter XML', () => {
   });
 
   it.each([
-    ['a stored "&amp;"', '<BRVAwesomiumParams><command1>a&amp;b</command1></BRVAwesomiumParams>', [['command1', 'a&b']]],
-    ['a bare "&"', '<BRVAwesomiumParams><command3>R&D</command3></BRVAwesomiumParams>', [['command3', 'R&D']]],
-    ['a raw ">"', '<BRVAwesomiumParams><command3>a>b</command3></BRVAwesomiumParams>', [['command3', 'a>b']]],
+    [
+      'a stored "&amp;"',
+      '<BRVAwesomiumParams><command1>a&amp;b</command1></BRVAwesomiumParams>',
+      [['command1', 'a&b']],
+    ],
+    [
+      'a bare "&"',
+      '<BRVAwesomiumParams><command3>R&D</command3></BRVAwesomiumParams>',
+      [['command3', 'R&D']],
+    ],
+    [
+      'a raw ">"',
+      '<BRVAwesomiumParams><command3>a>b</command3></BRVAwesomiumParams>',
+      [['command3', 'a>b']],
+    ],
     [
       'a declaration, white space and empty elements',
       '<?xml version="1.0"?>\n<BRVAwesomiumParams>\n  <com>1</com>\n  <command2/>\n  <command5></command5>\n</BRVAwesomiumParams>',
-      [['com', '1'], ['command2', ''], ['command5', '']],
+      [
+        ['com', '1'],
+        ['command2', ''],
+        ['command5', ''],
+      ],
     ],
-    ['numeric references', '<BRVAwesomiumParams><t>&#233;&#x20AC;</t></BRVAwesomiumParams>', [['t', 'é€']]],
+    [
+      'numeric references',
+      '<BRVAwesomiumParams><t>&#233;&#x20AC;</t></BRVAwesomiumParams>',
+      [['t', 'é€']],
+    ],
   ])('reads %s tolerantly', (_what, xml, pairs) => {
     expect(readPlayerParamPairs(xml).map((p) => [p.key, p.value])).toEqual(pairs);
   });
 
   it('reads Base64 that carries line breaks', () => {
     const b64 = utf8_to_base64('<BRVAwesomiumParams><com>1</com></BRVAwesomiumParams>');
-    expect(widgetMeteobase64toxml(b64.slice(0, 10) + '\r\n' + b64.slice(10))).toEqual([{ key: 'com', value: '1' }]);
+    expect(widgetMeteobase64toxml(b64.slice(0, 10) + '\r\n' + b64.slice(10))).toEqual([
+      { key: 'com', value: '1' },
+    ]);
   });
 
   it('fails on text that is not Base64', () => {
@@ -99,7 +130,14 @@ describe('emergency widget document', () => {
 describe('playerParamsFromTree', () => {
   it('takes the texts of the root element and nothing without it', () => {
     expect(
-      playerParamsFromTree({ BRVAwesomiumParams: { com: '0', command2: '', command3: ['a', 'b'], var2: { $: { x: '1' }, _: '7' } } }),
+      playerParamsFromTree({
+        BRVAwesomiumParams: {
+          com: '0',
+          command2: '',
+          command3: ['a', 'b'],
+          var2: { $: { x: '1' }, _: '7' },
+        },
+      }),
     ).toEqual({ com: '0', command2: '', command3: 'a', var2: '7' });
     expect(playerParamsFromTree({ BRVAwesomiumParams: '' })).toEqual({});
     expect(playerParamsFromTree({ other: {} })).toBeUndefined();

@@ -22,7 +22,10 @@ const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', a
 export function unescapeXmlText(text: string): string {
   return text.replace(ENTITY, (whole, name: string) => {
     if (name[0] !== '#') return NAMED[name];
-    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    const code =
+      name[1] === 'x' || name[1] === 'X'
+        ? parseInt(name.slice(2), 16)
+        : parseInt(name.slice(1), 10);
     return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
   });
 }
@@ -94,9 +97,14 @@ export function playerParamsFromTree(tree: unknown): Record<string, string> | un
     if (key === '$' || key === '_' || key === '__proto__') continue;
     const first = Array.isArray(value) ? value[0] : value;
     if (typeof first === 'string') out[key] = first;
-    else if (first && typeof first === 'object' && typeof (first as Record<string, unknown>)['_'] === 'string')
+    else if (
+      first &&
+      typeof first === 'object' &&
+      typeof (first as Record<string, unknown>)['_'] === 'string'
+    )
       out[key] = (first as Record<string, string>)['_'];
-    else if (first && typeof first === 'object' && Object.keys(first).every((k) => k === '$')) out[key] = '';
+    else if (first && typeof first === 'object' && Object.keys(first).every((k) => k === '$'))
+      out[key] = '';
   }
   return out;
 }

@@ -9,7 +9,8 @@ import {
 } from './condition-evaluator';
 
 /** Local time: month as written (1-12). */
-const at = (d: number, mo: number, y: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const at = (d: number, mo: number, y: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s);
 
 // Wednesday 12 June 2024, 10:30 (weekday 3, mask bit value 8)
 const T = at(12, 6, 2024, 10, 30);

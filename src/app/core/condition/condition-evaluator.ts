@@ -24,7 +24,11 @@ export function getNumberOfArgument(text: string | null | undefined): number {
 }
 
 /** Item `index` (from 0) of `count`; the empty text past the last one. */
-export function getSubArgument(text: string | null | undefined, index: number, count = getNumberOfArgument(text)): string {
+export function getSubArgument(
+  text: string | null | undefined,
+  index: number,
+  count = getNumberOfArgument(text),
+): string {
   if (!text || index < 0 || index >= count) return '';
   return text.split(',')[index] ?? '';
 }
@@ -41,11 +45,15 @@ export function parseConditionDate(text: string): Date | undefined {
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(2000, mo - 1, d);
   date.setFullYear(y);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+    ? date
+    : undefined;
 }
 
-const laterThan = (date: Date | undefined, t: Date) => date !== undefined && date.getTime() > t.getTime();
-const tLaterThan = (t: Date, date: Date | undefined) => date !== undefined && t.getTime() > date.getTime();
+const laterThan = (date: Date | undefined, t: Date) =>
+  date !== undefined && date.getTime() > t.getTime();
+const tLaterThan = (t: Date, date: Date | undefined) =>
+  date !== undefined && t.getTime() > date.getTime();
 const sameDay = (t: Date, date: Date | undefined) =>
   date !== undefined &&
   t.getFullYear() === date.getFullYear() &&
@@ -72,7 +80,8 @@ function windowState(cond: string, time: Date): ConditionState.playing | Conditi
   return now >= start && now < end ? ConditionState.playing : ConditionState.notPlaying;
 }
 
-const windowOnly = (cond: string) => cond.startsWith('st') && !cond.includes('sd') && !cond.includes('ed');
+const windowOnly = (cond: string) =>
+  cond.startsWith('st') && !cond.includes('sd') && !cond.includes('ed');
 
 /**
  * The daily-window state of a condition that starts with a start time and has neither a start nor
@@ -112,7 +121,12 @@ export function teste(cond: string | null | undefined, time: Date = new Date()):
     if (!dayBit(weekdayMask(item(p)))) return ConditionState.notPlaying;
     return windowOnly(cond) ? windowState(cond, time) : ConditionState.playing;
   }
-  if (cond.startsWith('st') && !cond.includes('sd') && !cond.includes('ed') && !cond.includes('jj')) {
+  if (
+    cond.startsWith('st') &&
+    !cond.includes('sd') &&
+    !cond.includes('ed') &&
+    !cond.includes('jj')
+  ) {
     return windowState(cond, time);
   }
   if (p < count) {
@@ -129,7 +143,8 @@ export function teste(cond: string | null | undefined, time: Date = new Date()):
     }
     if (last === '' || last.includes('/')) return ConditionState.notPlaying;
     if (last.includes('wg:')) return ConditionState.none;
-    if (isItem(last, 'jj')) return dayBit(weekdayMask(last)) ? ConditionState.playing : ConditionState.notPlaying;
+    if (isItem(last, 'jj'))
+      return dayBit(weekdayMask(last)) ? ConditionState.playing : ConditionState.notPlaying;
     return ConditionState.notPlaying;
   }
   return ConditionState.playing;

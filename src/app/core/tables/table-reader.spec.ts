@@ -21,9 +21,10 @@ const header: DatabaseHeader = {
 
 describe('reading a table', () => {
   it('aligns fields with the columns after the id column and keeps the change mark', async () => {
-    const t = await readTable([{ fields: [col('Id'), col('titre'), col('brvorder')] }], [
-      { EmpId: '7', fields: [{ val: 'Menu' }, { val: '2' }] },
-    ]);
+    const t = await readTable(
+      [{ fields: [col('Id'), col('titre'), col('brvorder')] }],
+      [{ EmpId: '7', fields: [{ val: 'Menu' }, { val: '2' }] }],
+    );
     expect(t.columns.map((c) => c.name)).toEqual(['titre', 'brvorder']);
     expect(t.records[0].fields.map((f) => [f.header?.name, f.val])).toEqual([
       ['titre', 'Menu'],
@@ -42,7 +43,9 @@ describe('reading a table', () => {
   });
 
   it('shows rtf paragraphs as line breaks, only in rtf columns, without changing the reply', () => {
-    const reply: DatabaseRecord = { fields: [{ val: 'a\\parb' }, { val: 'x\\pary\\parz' }, { val: '' }, { val: '1' }] };
+    const reply: DatabaseRecord = {
+      fields: [{ val: 'a\\parb' }, { val: 'x\\pary\\parz' }, { val: '' }, { val: '1' }],
+    };
     const r = alignRecord(reply, dataColumns(header));
     expect(r.fields[0].val).toBe('a\\parb');
     expect(r.fields[1].val).toBe('x\ny\nz');
@@ -58,7 +61,14 @@ describe('reading a table', () => {
         { fields: [{ val: 'a' }, { val: '' }, { val: 'BRVCloud:/medias/x.png' }, { val: '1' }] },
         { fields: [{ val: 'b' }, { val: '' }, { val: 'BRVCloud:/medias/logo.SVG' }, { val: '2' }] },
         { fields: [{ val: 'c' }, { val: '' }, { val: 'BRVCloud:/medias/gone.png' }, { val: '3' }] },
-        { fields: [{ val: 'd' }, { val: '' }, { val: 'BRVCloud:/medias/y.png', base64: 'data:kept' }, { val: '4' }] },
+        {
+          fields: [
+            { val: 'd' },
+            { val: '' },
+            { val: 'BRVCloud:/medias/y.png', base64: 'data:kept' },
+            { val: '4' },
+          ],
+        },
         { fields: [{ val: 'e' }, { val: '' }, { val: '' }, { val: '5' }] },
       ],
       async (path, type) => {
@@ -88,7 +98,13 @@ describe('reading a table', () => {
   it('sorts by the integer order, records without one last in their order', () => {
     const cols = dataColumns({ fields: [col('id'), col('titre'), col('brvorder')] });
     const rec = (t: string, o: string) => alignRecord({ fields: [{ val: t }, { val: o }] }, cols);
-    const sorted = sortByOrder([rec('c', '10'), rec('x', ''), rec('a', '2'), rec('y', 'n/a'), rec('b', '9')]);
+    const sorted = sortByOrder([
+      rec('c', '10'),
+      rec('x', ''),
+      rec('a', '2'),
+      rec('y', 'n/a'),
+      rec('b', '9'),
+    ]);
     expect(sorted.map((r) => r.fields[0].val)).toEqual(['a', 'b', 'c', 'x', 'y']);
   });
 });
@@ -126,7 +142,10 @@ describe('column values', () => {
 
 describe('lookup columns', () => {
   const lookupHeader = [{ fields: [col('Id'), col('code'), col('libelle')] }];
-  const lookupRecords = [{ fields: [{ val: 'A1' }, { val: 'Entrée' }] }, { fields: [{ val: 'B2' }, { val: 'Plat' }] }];
+  const lookupRecords = [
+    { fields: [{ val: 'A1' }, { val: 'Entrée' }] },
+    { fields: [{ val: 'B2' }, { val: 'Plat' }] },
+  ];
 
   it.each([
     ['libelle', ['Entrée', 'Plat']],
@@ -138,8 +157,12 @@ describe('lookup columns', () => {
   });
 
   it('names the default lookup table when none is given, first "/" as "$"', () => {
-    expect(lookupTableName({ name: 'x', type: 'table1', tableName: '' })).toBe('Menu Board$listeTitre');
-    expect(lookupTableName({ name: 'x', type: 'table2', tableName: 'Root/Sub/Codes' })).toBe('Root$Sub/Codes');
+    expect(lookupTableName({ name: 'x', type: 'table1', tableName: '' })).toBe(
+      'Menu Board$listeTitre',
+    );
+    expect(lookupTableName({ name: 'x', type: 'table2', tableName: 'Root/Sub/Codes' })).toBe(
+      'Root$Sub/Codes',
+    );
   });
 });
 

@@ -52,13 +52,17 @@ export function alignRecord(record: DatabaseRecord, columns: ColumnHeader[]): Da
     const column = columns[k];
     if (!column) return;
     field.header = column;
-    if (column.type === 'rtf' && typeof field.val === 'string') field.val = parToLineBreaks(field.val);
+    if (column.type === 'rtf' && typeof field.val === 'string')
+      field.val = parToLineBreaks(field.val);
   });
   return { ...record, fields };
 }
 
 /** Fetches a media thumbnail as a data URL (the utilities' download). */
-export type ThumbnailLoader = (mediaPath: string, mediaType: 'image/png' | 'image/svg+xml') => Promise<string>;
+export type ThumbnailLoader = (
+  mediaPath: string,
+  mediaType: 'image/png' | 'image/svg+xml',
+) => Promise<string>;
 
 export interface TableContent {
   header: DatabaseHeader;
@@ -100,7 +104,12 @@ export async function readTable(
     }
     await Promise.all(pending);
   }
-  return { header: { ...header, fields: [...header.fields] }, columns, lastModified: header.lastModified, records };
+  return {
+    header: { ...header, fields: [...(header.fields ?? [])] },
+    columns,
+    lastModified: header.lastModified,
+    records,
+  };
 }
 
 /** The field of a record bound to the column of that name (after `alignRecord`). */
@@ -148,7 +157,10 @@ export function lookupTableName(column: ColumnHeader): string {
 }
 
 /** The field index, in the lookup table's records, of the offered column (the first field when it is missing). */
-export function lookupFieldIndex(lookupHeader: DatabaseHeader | undefined, tableField: string | undefined): number {
+export function lookupFieldIndex(
+  lookupHeader: DatabaseHeader | undefined,
+  tableField: string | undefined,
+): number {
   const k = (lookupHeader?.fields ?? []).findIndex((c) => c.name === tableField);
   return Math.max(k - 1, 0);
 }

@@ -1,5 +1,6 @@
 /** How a column's value is stored and edited. */
-export type ColumnType = '' | 'rtf' | 'media' | 'date' | 'bool' | 'decimal' | 'table1' | 'table2' | 'device';
+export type ColumnType =
+  '' | 'rtf' | 'media' | 'date' | 'bool' | 'decimal' | 'table1' | 'table2' | 'device';
 
 /** The column types as named constants, for callers that compare against them. */
 export const ColumnTypes = {
@@ -184,7 +185,12 @@ export const CLIENT_RECORD_MEMBERS = [
 ] as const;
 
 /** Server members of a record that are display copies, not written back. */
-export const SERVER_COPY_RECORD_MEMBERS = ['thumbnail', 'databaseLastModified', 'mdbId', 'mdbLast'] as const;
+export const SERVER_COPY_RECORD_MEMBERS = [
+  'thumbnail',
+  'databaseLastModified',
+  'mdbId',
+  'mdbLast',
+] as const;
 
 /** Members the client adds to fields, and the display copies; never sent back. */
 export const CLIENT_FIELD_MEMBERS = [

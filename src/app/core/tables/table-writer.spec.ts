@@ -6,7 +6,15 @@ function pageRecord(): DatabaseRecord {
   return {
     EmpId: '42',
     fields: [
-      { val: 'Line 1\nLine 2', header: { name: 'texte', type: 'rtf' }, page: '2', parent: 0, child: 0, textboxid: 't1', isChanged: true },
+      {
+        val: 'Line 1\nLine 2',
+        header: { name: 'texte', type: 'rtf' },
+        page: '2',
+        parent: 0,
+        child: 0,
+        textboxid: 't1',
+        isChanged: true,
+      },
       {
         val: 'BRVCloud:/medias/a.png',
         id: 5,
@@ -21,7 +29,11 @@ function pageRecord(): DatabaseRecord {
         checked: false,
         header: { name: 'photo', type: 'media' },
       },
-      { val: 'BRVCloud:/medias/c.png', id: 7, vals: [{ singleFileUrl: 'BRVCloud:/medias/old.png', multiFileUrls: [], id: 8 }] },
+      {
+        val: 'BRVCloud:/medias/c.png',
+        id: 7,
+        vals: [{ singleFileUrl: 'BRVCloud:/medias/old.png', multiFileUrls: [], id: 8 }],
+      },
       { val: '3' },
     ],
     databaseLastModified: 'm',
@@ -86,7 +98,11 @@ describe('record write bodies', () => {
 
 describe('delete and reorder bodies', () => {
   it('delete lists the ids', () => {
-    expect(deleteOrderBody('Root$Menus', ['4', 5])).toEqual({ name: 'Root$Menus', type: 0, employeeIDs: ['4', 5] });
+    expect(deleteOrderBody('Root$Menus', ['4', 5])).toEqual({
+      name: 'Root$Menus',
+      type: 0,
+      employeeIDs: ['4', 5],
+    });
   });
 
   it('reorder sends orders as text and marks only a move by the user', () => {

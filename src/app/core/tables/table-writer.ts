@@ -33,7 +33,8 @@ export function fieldForRequest(field: RecordField, opts: WriteOptions = {}): Re
   for (const m of opts.dropFieldMembers ?? []) delete out[m];
   // Lists of entries are the server's form; anything else is already what is sent back.
   if (Array.isArray(field.vals) && (field.vals.length === 0 || field.vals.some(isEntry))) {
-    const match = field.vals.find((e) => isEntry(e) && e.singleFileUrl === field.val) as MediaFileEntry | undefined;
+    const match = field.vals.find((e) => isEntry(e) && e.singleFileUrl === field.val) as
+      MediaFileEntry | undefined;
     if (match) {
       out.vals = match.multiFileUrls;
       out.id = match.id;
@@ -45,8 +46,15 @@ export function fieldForRequest(field: RecordField, opts: WriteOptions = {}): Re
 }
 
 /** A record as the server takes it; `EmpId` only when `keepId` (updates). The page's record is not changed. */
-export function recordForRequest(record: DatabaseRecord, keepId: boolean, opts: WriteOptions = {}): DatabaseRecord {
-  const out: DatabaseRecord = { ...record, fields: (record.fields ?? []).map((f) => fieldForRequest(f, opts)) };
+export function recordForRequest(
+  record: DatabaseRecord,
+  keepId: boolean,
+  opts: WriteOptions = {},
+): DatabaseRecord {
+  const out: DatabaseRecord = {
+    ...record,
+    fields: (record.fields ?? []).map((f) => fieldForRequest(f, opts)),
+  };
   for (const m of CLIENT_RECORD_MEMBERS) delete out[m];
   for (const m of SERVER_COPY_RECORD_MEMBERS) delete out[m];
   for (const m of opts.dropRecordMembers ?? []) delete out[m];
@@ -61,7 +69,11 @@ export function insertOrderBody(
   specialType?: number,
   opts: WriteOptions = {},
 ): InsertOrderRequest {
-  const body: InsertOrderRequest = { name, type: 0, employees: records.map((r) => recordForRequest(r, false, opts)) };
+  const body: InsertOrderRequest = {
+    name,
+    type: 0,
+    employees: records.map((r) => recordForRequest(r, false, opts)),
+  };
   if (specialType !== undefined) body.specialType = specialType;
   return body;
 }
@@ -73,7 +85,11 @@ export function updateOrderBody(
   type = 0,
   opts: WriteOptions = {},
 ): UpdateOrderRequest {
-  return { name: serverTableName(name), type, employees: records.map((r) => recordForRequest(r, true, opts)) };
+  return {
+    name: serverTableName(name),
+    type,
+    employees: records.map((r) => recordForRequest(r, true, opts)),
+  };
 }
 
 /** Body of POST "/DeleteOrder3". */
@@ -82,7 +98,11 @@ export function deleteOrderBody(name: string, ids: (string | number)[]): DeleteO
 }
 
 /** Body of POST "/changeOrder3"; `userMoved` when the user dragged a row (not when renumbering after an insert). */
-export function changeOrderBody(name: string, orders: RecordOrderEntry[], userMoved: boolean): ChangeOrderRequest {
+export function changeOrderBody(
+  name: string,
+  orders: RecordOrderEntry[],
+  userMoved: boolean,
+): ChangeOrderRequest {
   const body: ChangeOrderRequest = {
     name,
     type: 0,
