@@ -22,7 +22,11 @@ function toBase64(bytes: Uint8Array): string {
 /** AES-128-CBC with PKCS#7 of the text's UTF-8 bytes, as standard Base64: the form the client decrypts. */
 export async function encryptForClient(text: string): Promise<string> {
   const data = new TextEncoder().encode(text);
-  const out = await subtle.encrypt({ name: 'AES-CBC', iv: keyBytes() }, await aesKey('encrypt'), data);
+  const out = await subtle.encrypt(
+    { name: 'AES-CBC', iv: keyBytes() },
+    await aesKey('encrypt'),
+    data,
+  );
   return toBase64(new Uint8Array(out));
 }
 
@@ -30,7 +34,11 @@ export async function encryptForClient(text: string): Promise<string> {
 export async function decryptFromClient(base64: string): Promise<string> {
   const bin = atob(base64);
   const data = Uint8Array.from(bin, (c) => c.charCodeAt(0));
-  const out = await subtle.decrypt({ name: 'AES-CBC', iv: keyBytes() }, await aesKey('decrypt'), data);
+  const out = await subtle.decrypt(
+    { name: 'AES-CBC', iv: keyBytes() },
+    await aesKey('decrypt'),
+    data,
+  );
   return new TextDecoder('utf-8', { fatal: true }).decode(out);
 }
 
@@ -54,7 +62,11 @@ export function userRightsXml(rights: Record<string, unknown>): string {
     if (value === undefined || value === null) continue;
     const child = LIST_CHILD[name];
     if (child) {
-      const items = Array.isArray(value) ? value : String(value).split(',').filter((s) => s !== '');
+      const items = Array.isArray(value)
+        ? value
+        : String(value)
+            .split(',')
+            .filter((s) => s !== '');
       xml += `<${name}>${items.map((v) => `<${child}>${esc(String(v))}</${child}>`).join('')}</${name}>`;
     } else {
       xml += `<${name}>${esc(String(value))}</${name}>`;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, from } from 'rxjs';
+import { ConditionState, getStartEndTime, teste } from './condition/condition-evaluator';
 import { CredentialStore } from './platform/credential-store';
 import { DeviceStorage } from './platform/device-storage';
 import { PlatformInfo } from './platform/platform-info';
@@ -234,5 +235,17 @@ export class UtilsService {
 
   getDirectoryOrFile<T = unknown>(id: unknown): T | undefined {
     return this.mediaItems.get(String(id)) as T | undefined;
+  }
+
+  // ---- Broadcast conditions ----
+
+  /** The state of a record's prepared broadcast condition at `time` (callers pass now). */
+  teste(cond: string | null | undefined, time: Date = new Date()): ConditionState {
+    return teste(cond, time);
+  }
+
+  /** The daily-window state of a condition with a start time and no dates; nothing otherwise. */
+  getStartEndTime(cond: string, time: Date = new Date()): ConditionState | undefined {
+    return getStartEndTime(cond, time);
   }
 }

@@ -22,7 +22,11 @@ function failureOf(reply: string): unknown {
 
 describe('decodeUserRights', () => {
   it('decrypts what the stand-in server encrypts, non-ASCII text included', async () => {
-    const rights = { name: 'Zoé Müller & Co', databaseButton: '1', databaseModelsAttachedLevels: '12,34' };
+    const rights = {
+      name: 'Zoé Müller & Co',
+      databaseButton: '1',
+      databaseModelsAttachedLevels: '12,34',
+    };
     expect(userRightsXml(rights)).toBe(
       '<userRights><name>Zoé Müller &amp; Co</name><databaseButton>1</databaseButton>' +
         '<databaseModelsAttachedLevels><int>12</int><int>34</int></databaseModelsAttachedLevels></userRights>',
@@ -44,15 +48,20 @@ describe('decodeUserRights', () => {
     ['Base64 of a wrong length', async () => 'QUJ'],
     ['empty', async () => ''],
     ['not a whole block', async () => btoa('short')],
-    ['encrypted with another key', async () => encryptWith('AnotherKey16Char', new TextEncoder().encode('<userRights/>'))],
-    ['not UTF-8 once decrypted', async () => encryptWith(settings.loginCipherKey, new Uint8Array([0xc3, 0x28, 0xff]))],
+    [
+      'encrypted with another key',
+      async () => encryptWith('AnotherKey16Char', new TextEncoder().encode('<userRights/>')),
+    ],
+    [
+      'not UTF-8 once decrypted',
+      async () => encryptWith(settings.loginCipherKey, new Uint8Array([0xc3, 0x28, 0xff])),
+    ],
   ])('fails on a reply that is %s, without echoing it', async (_what, make) => {
     const reply = await make();
     const error = failureOf(reply);
     expect(error).toBeInstanceOf(RightsReplyError);
     if (reply) expect((error as Error).message).not.toContain(reply);
   });
-
 });
 
 describe('userRightsFromTree', () => {
@@ -85,7 +94,11 @@ describe('userRightsFromTree', () => {
   });
 
   it('reads the text of an element with attributes and the first of a repeated element', () => {
-    expect(userRightsFromTree({ userRights: { name: { $: { lang: 'fr' }, _: 'Zoé' }, guid: ['a', 'b'] } })).toEqual({
+    expect(
+      userRightsFromTree({
+        userRights: { name: { $: { lang: 'fr' }, _: 'Zoé' }, guid: ['a', 'b'] },
+      }),
+    ).toEqual({
       name: 'Zoé',
       guid: 'a',
     });

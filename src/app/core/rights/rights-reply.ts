@@ -56,7 +56,8 @@ const LIST_FIELDS: Record<string, 'int' | 'string'> = {
 
 type Tree = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Tree =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The text of a tree value: a text as is, an element with attributes by its "_" member. */
 function textOf(value: unknown): string | undefined {
@@ -84,7 +85,8 @@ function listItems(value: unknown, child: 'int' | 'string'): string[] {
  * text was empty or not well-formed XML).
  */
 export function userRightsFromTree(tree: unknown): UserRights | undefined {
-  if (tree === undefined || tree === null) throw new RightsReplyError('rights reply is not an XML document');
+  if (tree === undefined || tree === null)
+    throw new RightsReplyError('rights reply is not an XML document');
   if (!isRecord(tree) || !('userRights' in tree)) return undefined;
   const root = Array.isArray(tree['userRights']) ? tree['userRights'][0] : tree['userRights'];
   const rights: UserRights = {};
