@@ -61,7 +61,7 @@ export class SignInFlow {
     const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
     await this.showLoading();
-    let reply: LoginReply;
+    let reply: LoginReply | undefined;
     let rights: UserRights[] | undefined;
     try {
       reply = await this.api.LoginS(email, encrypted);
@@ -99,8 +99,8 @@ export class SignInFlow {
     try {
       let name = CHECKOUT_TABLE_EDITION0;
       if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId(String(rights['databaseStartLevelId']), 5, 0);
-        name = tableNameOf(items[0]);
+        const items = await this.api.getMediasFromId<MediaEntry[]>(String(rights['databaseStartLevelId']), 5, 0);
+        name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
       const queryParams = environment.isOrlen === 0 ? { name } : { name, databaseView: 0 };
@@ -113,7 +113,7 @@ export class SignInFlow {
   async setupLogin(reply: LoginReply, password = '', email = '', rightsList?: UserRights[]): Promise<void> {
     let rights: UserRights[];
     try {
-      rights = rightsList ? [...rightsList] : await this.api.getUserRights(reply.Token!);
+      rights = rightsList ? [...rightsList] : ((await this.api.getUserRights(reply.Token!)) ?? []);
       if (rights.length > 0) {
         this.specialUserType = rights[0]['specialUserType'];
         this.databaseStartLevel = rights[0]['databaseStartLevel'];
@@ -127,10 +127,10 @@ export class SignInFlow {
     await this.utils.login(reply.Token!, email, password, this.utils.userType);
     if (String(this.specialUserType) === '1') {
       try {
-        const top = await this.api.getMediasFromId('0', 5, 0);
+        const top = await this.api.getMediasFromId<MediaEntry[]>(0, 5, 0);
         if (!top?.length) return;
-        const below = await this.api.getMediasFromId(String(top[0].id), 5, 0);
-        this.utils.setRight('name', tableNameOf(below[0]));
+        const below = await this.api.getMediasFromId<MediaEntry[]>(top[0].id, 5, 0);
+        this.utils.setRight('name', tableNameOf(below?.[0]));
         await this.router.navigateByUrl('/database-details/' + String(this.databaseStartLevel));
       } catch (e) {
         console.log('Start database not found', e);
@@ -176,8 +176,14 @@ export class SignInFlow {
   }
 }
 
+interface MediaEntry {
+  id?: unknown;
+  root?: string;
+  text?: string;
+}
+
 /** A table name from a media entry: its root path, "/", and its name without the first ".xml". */
-function tableNameOf(item: { root?: string; text?: string } | undefined): string {
+function tableNameOf(item: MediaEntry | undefined): string {
   if (!item) throw new Error('no entry');
   return (item.root ?? '') + '/' + (item.text ?? '').replace('.xml', '');
 }

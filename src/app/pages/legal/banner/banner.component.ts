@@ -24,7 +24,7 @@ export class BannerComponent implements OnDestroy {
 
   constructor() {
     addIcons({ close });
-    this.chooseBadge(this.translate.getCurrentLang());
+    this.chooseBadge(this.translate.getCurrentLang() ?? undefined);
     this.sub = this.translate.onLangChange.subscribe((e) => this.chooseBadge(e.lang));
   }
 
