@@ -1,5 +1,15 @@
 import { Injectable } from '@angular/core';
 import {
+  AddedObjectPair,
+  getAddAdditionalMediasBase64 as buildPicture,
+  getAddTextOjectsBase64 as buildTextBox,
+} from './codec/added-object';
+import { PixelReader, SampledMedia, canvasPixelReader, cssRgb, mediaDataUrl, samplePoint } from './codec/colour-sample';
+import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from './codec/font-size';
+import { priceHtml } from './codec/price';
+import { KeyValueStore } from './codec/slide-session';
+import {
+  FieldTypeEntry,
   SlideDesign,
   SlideDesignBDD,
   decode as decodeBase64Text,
@@ -16,6 +26,16 @@ import { XmlRecord } from './codec/xml-tree';
  */
 @Injectable({ providedIn: 'root' })
 export class PreviewService {
+  /** The drawn design's height (`resy`); the drawing sets it before it draws a design. */
+  xmlHeight: number | undefined;
+  /** The theme id of the change set being replayed. */
+  selectedThemeId = '0';
+
+  /** Session keys shared with the preview page and the field editor. */
+  session: KeyValueStore = sessionStorage;
+  /** Reads a picture pixel; the page's canvas unless a test replaces it. */
+  pixelReader: PixelReader = canvasPixelReader();
+
   // ---- Design file ----
 
   /** The `XMLDesign` element of a design file, or undefined. */
@@ -40,5 +60,69 @@ export class PreviewService {
 
   rgb2hex(r: number | string, g: number | string, b: number | string): string {
     return toHex(r, g, b);
+  }
+
+  // ---- Sizes, prices, added objects, colour sampling ----
+
+  /**
+   * The `EncodedFontSize` of a design font size on the drawn slide (the first ".xmldesignbrv"
+   * element inside `container`, else in the page).
+   */
+  convertpxtoem(size: number | string, container?: ParentNode | null): EncodedFontSize {
+    return encodeFontSize(size, this.designHeight(), this.slideBox(container));
+  }
+
+  /** The design size that an encoded size ("198.1201px") carries. */
+  readFontSize(encoded: string): number | undefined {
+    return decodeFontSize(encoded);
+  }
+
+  /** The price HTML of a price field's value; its design font size is the session key "bdd" + field. */
+  convertCurrency(value: string | null | undefined, descriptor: FieldTypeEntry | undefined, fieldName: string): string {
+    if (value === undefined || value === null || value === '') return '';
+    const size = Number(this.session.getItem('bdd' + fieldName));
+    const small = this.convertpxtoem(size / 2) + 'px';
+    const middle = this.convertpxtoem(size / 1.5) + 'px';
+    return priceHtml(value, descriptor, small, middle);
+  }
+
+  getAddAdditionalMediasBase64(...args: Parameters<typeof buildPicture>): AddedObjectPair {
+    return buildPicture(...args);
+  }
+
+  getAddTextOjectsBase64(...args: Parameters<typeof buildTextBox>): AddedObjectPair {
+    return buildTextBox(...args);
+  }
+
+  /**
+   * Samples the picture of `media` under design point (dx, dy) and stores "rgb(r,g,b)" in the
+   * session key "bgColor". Completes later; a picture that cannot be read stores nothing.
+   */
+  getImageBackgroundColor(dx: number | string | undefined, dy: number | string | undefined, media: SampledMedia): void {
+    void this.sampleBackgroundColor(dx, dy, media);
+  }
+
+  /** `getImageBackgroundColor` as a promise that settles once the colour is stored (or not). */
+  async sampleBackgroundColor(dx: number | string | undefined, dy: number | string | undefined, media: SampledMedia): Promise<void> {
+    const url = mediaDataUrl(media);
+    if (!url) return;
+    const box = this.slideBox(null) ?? { width: 0, height: 0 };
+    const { x, y } = samplePoint(dx, dy, media, box);
+    try {
+      this.session.setItem('bgColor', cssRgb(await this.pixelReader(url, x, y)));
+    } catch (e) {
+      console.log('background colour sampling failed', e);
+    }
+  }
+
+  private designHeight(): number | undefined {
+    const h = Number(this.xmlHeight);
+    return this.xmlHeight === undefined || this.xmlHeight === null || !Number.isFinite(h) ? undefined : h;
+  }
+
+  private slideBox(container?: ParentNode | null): SlideBox | undefined {
+    const root: ParentNode | null = container ?? (typeof document === 'undefined' ? null : document);
+    const el = root?.querySelector?.('.xmldesignbrv') as HTMLElement | null | undefined;
+    return el ? { height: el.offsetHeight, width: el.offsetWidth } : undefined;
   }
 }
