@@ -74,3 +74,20 @@ describe('PreviewService', () => {
     });
   });
 });
+
+describe('PreviewService change sets', () => {
+  it('applies a stored set and rebuilds it from the same session keys', () => {
+    document.body.innerHTML = '';
+    sessionStorage.clear();
+    const service = TestBed.inject(PreviewService);
+    const stored = service.getbrvparam(['r'], ['id'], [{ uniqueID: '5', dx: '70', isdx: true }], [{}]);
+    const obj = { headerField: 'prix', style: { background: '', color: '', opacity: '', transform: '', display: '', zIndex: '' } };
+    service.setbrvparam(obj, 'XMLDesignTexte', { XMLDesignTexte: { uniqueID: '5', dx: '10' } }, { brvparam1: stored }, '');
+    expect(sessionStorage.getItem('prixDX')).toBe('70');
+    expect(service.brvSliderServicebase64toxml(service.getbrvparam(['r', '1'], ['id', 'prix'], [], [{ brvparam1: stored }]))).toEqual([
+      { uniqueID: '5', key: 'dx', value: '70' },
+    ]);
+    service.multiBDDSessionClear(['prix']);
+    expect(sessionStorage.getItem('prixDX')).toBe('null');
+  });
+});

@@ -4,6 +4,9 @@ import {
   getAddAdditionalMediasBase64 as buildPicture,
   getAddTextOjectsBase64 as buildTextBox,
 } from './codec/added-object';
+import { ChangeSetEntry, EditRecord, brvSliderServicebase64toxml as readChangeSet } from './codec/change-set';
+import { DrawnObject, RecordValues, multiBDDSessionClear as clearMultiField, setbrvparam as applyChangeSet } from './codec/change-set-apply';
+import { getbrvparam as buildChangeSet } from './codec/change-set-build';
 import { PixelReader, SampledMedia, canvasPixelReader, cssRgb, mediaDataUrl, samplePoint } from './codec/colour-sample';
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from './codec/font-size';
 import { priceHtml } from './codec/price';
@@ -60,6 +63,31 @@ export class PreviewService {
 
   rgb2hex(r: number | string, g: number | string, b: number | string): string {
     return toHex(r, g, b);
+  }
+
+  // ---- Change sets ----
+
+  /** The entries of a stored change set (or added object); [] for the empty text; throws on non-Base64. */
+  brvSliderServicebase64toxml(text: string | null | undefined): ChangeSetEntry[] {
+    return readChangeSet(text);
+  }
+
+  /** Applies the record's change set to one drawn object; gives back the HTML to show. */
+  setbrvparam(obj: DrawnObject, kind: string, objects: Record<string, unknown>, record: RecordValues | null | undefined, html: string): string {
+    return applyChangeSet(obj, kind, objects, record, html, { session: this.session, encode: (size) => this.convertpxtoem(size) });
+  }
+
+  /** Resets the session keys of the fields of a box that shows several fields. */
+  multiBDDSessionClear(names: readonly string[]): void {
+    clearMultiField(names, this.session);
+  }
+
+  /**
+   * The new change set of a record being saved, or "" when there is nothing to store.
+   * `values` and `names` run in the same order, the record id first.
+   */
+  getbrvparam(values: readonly unknown[], names: readonly string[], edits: readonly EditRecord[], records: readonly (RecordValues | null | undefined)[]): string {
+    return buildChangeSet(values, names, edits, records, this.session);
   }
 
   // ---- Sizes, prices, added objects, colour sampling ----
