@@ -11,6 +11,7 @@ import { PixelReader, SampledMedia, canvasPixelReader, cssRgb, mediaDataUrl, sam
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from './codec/font-size';
 import { priceHtml } from './codec/price';
 import { KeyValueStore } from './codec/slide-session';
+import { extractFirstText as firstQuoted, parseCMD as replaceCommands } from './codec/text-commands';
 import {
   FieldTypeEntry,
   SlideDesign,
@@ -63,6 +64,18 @@ export class PreviewService {
 
   rgb2hex(r: number | string, g: number | string, b: number | string): string {
     return toHex(r, g, b);
+  }
+
+  // ---- Text command tags ----
+
+  /** The design text with its date and time tags replaced for the present moment. */
+  parseCMD(text: string, now: Date = new Date()): string {
+    return replaceCommands(text, now);
+  }
+
+  /** The characters between the first pair of double quotes, or the whole text. */
+  extractFirstText(text: string): string {
+    return firstQuoted(text);
   }
 
   // ---- Change sets ----
