@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { base64ToText } from './codec/base64-text';
-import { PreviewService } from './preview.service';
+import { PreviewService, SLIDE_FONT_PORT } from './preview.service';
 
 function slideElement(height: number, width: number, parent: HTMLElement = document.body): HTMLElement {
   const el = document.createElement('div');
@@ -89,5 +89,44 @@ describe('PreviewService change sets', () => {
     ]);
     service.multiBDDSessionClear(['prix']);
     expect(sessionStorage.getItem('prixDX')).toBe('null');
+  });
+});
+
+describe('PreviewService rich text and fonts', () => {
+  const page = {
+    brvfontStyles: [{ title: 'Open Sans', regular: 'BRVCloud:/Medias/Fonts/OpenSans.ttf', bold: '', italic: '', bolditalic: '' }],
+    brvparamFontFamily: [],
+  };
+
+  function setup(port?: { downloadFont: (u: string) => Promise<Blob>; loadFont: (f: string, a: string) => Promise<void> }) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: port ? [{ provide: SLIDE_FONT_PORT, useValue: port }] : [] });
+    sessionStorage.clear();
+    return TestBed.inject(PreviewService);
+  }
+
+  it('draws markup at the slide\'s scale and loads each named font once', async () => {
+    const loads: [string, string][] = [];
+    const downloads: string[] = [];
+    const service = setup({
+      downloadFont: async (u) => (downloads.push(u), new Blob(['font'])),
+      loadFont: async (f, a) => void loads.push([f, a.slice(0, 5)]),
+    });
+    const html = service.parseCTXT('<BRVPar/><BRVFontName=Open-Sans/><BRVFontSize=40/>a<BRVPar/>', 1, null, 'AddObjectControl', { AddObjectControl: { uniqueID: '1000' } }, {}, null, true, page);
+    expect(html).toBe(`<span><span class='a' style="font-family:Open-Sans;font-size:53.401px;">a</span></span>`);
+    service.parseCTXT('<BRVFontName=Open Sans/>b', 1, null, 'AddObjectControl', {}, {}, null, true, page);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(downloads).toEqual(['BRVCloud:/Medias/Fonts/OpenSans.ttf']);
+    expect(loads).toEqual([['Open Sans', 'blob:']]);
+  });
+
+  it('loads nothing without the flag, and ignores a failed download', async () => {
+    const downloadFont = vi.fn(async () => {
+      throw new Error('404');
+    });
+    const service = setup({ downloadFont, loadFont: async () => undefined });
+    service.parseCTXT('<BRVFontName=Open Sans/>b', 1, null, 'XMLDesignTexte', {}, {}, null, false, page);
+    expect(downloadFont).not.toHaveBeenCalled();
+    await expect(service.addFontFamily(page, { fontName: 'Open Sans', fileURL: 'x' })).resolves.toBeUndefined();
   });
 });

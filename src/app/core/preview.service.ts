@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   AddedObjectPair,
   getAddAdditionalMediasBase64 as buildPicture,
@@ -10,6 +10,7 @@ import { getbrvparam as buildChangeSet } from './codec/change-set-build';
 import { PixelReader, SampledMedia, canvasPixelReader, cssRgb, mediaDataUrl, samplePoint } from './codec/colour-sample';
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from './codec/font-size';
 import { priceHtml } from './codec/price';
+import { LoadedFont, RichTextFontContext, parseCTXT as markupToHtml } from './codec/rich-text';
 import { KeyValueStore } from './codec/slide-session';
 import { extractFirstText as firstQuoted, parseCMD as replaceCommands } from './codec/text-commands';
 import {
@@ -23,6 +24,15 @@ import {
   rgb2hex as toHex,
 } from './codec/slide-design';
 import { XmlRecord } from './codec/xml-tree';
+
+/** How the codec loads the fonts that added text boxes name (wired to the font side of UtilsService). */
+export interface SlideFontPort {
+  /** The font file: GET "/getFile2" with the media path, no thumbnail, no cache bypass. */
+  downloadFont(fileURL: string): Promise<Blob>;
+  /** Registers a font face of the family from an address (an object URL), once per family. */
+  loadFont(family: string, address: string): Promise<void>;
+}
+export const SLIDE_FONT_PORT = new InjectionToken<SlideFontPort>('SlideFontPort');
 
 /**
  * The slide design and parameter codec. The work lives in the pure functions of `./codec/`;
@@ -39,6 +49,10 @@ export class PreviewService {
   session: KeyValueStore = sessionStorage;
   /** Reads a picture pixel; the page's canvas unless a test replaces it. */
   pixelReader: PixelReader = canvasPixelReader();
+
+  private readonly fontPort = inject(SLIDE_FONT_PORT, { optional: true });
+  /** Fonts asked for once already, so a redrawn box does not download them again. */
+  private readonly requestedFonts = new Set<string>();
 
   // ---- Design file ----
 
@@ -76,6 +90,50 @@ export class PreviewService {
   /** The characters between the first pair of double quotes, or the whole text. */
   extractFirstText(text: string): string {
     return firstQuoted(text);
+  }
+
+  // ---- Rich text ----
+
+  /**
+   * The HTML of a text box's markup, with its sizes encoded for the slide element inside
+   * `container` (else the page's). `scale` and `fonts` are accepted for the callers' sake and not
+   * applied. With `load` true, catalogue fonts the markup names that `page` has not loaded are
+   * loaded (`page` gives `brvfontStyles` and `brvparamFontFamily`).
+   */
+  parseCTXT(
+    text: string,
+    scale: unknown,
+    fonts: unknown,
+    kind: string,
+    objects: Record<string, unknown> | null | undefined,
+    record: RecordValues | null | undefined,
+    container?: ParentNode | null,
+    load?: boolean,
+    page?: RichTextFontContext,
+  ): string {
+    const box = this.slideBox(container);
+    const height = this.designHeight();
+    const encode = (size: number) => encodeFontSize(size, height, box);
+    const loadFont = load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
+    return markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page);
+  }
+
+  /** Downloads a font file and registers it under its family name; a failure is ignored. */
+  async addFontFamily(_page: RichTextFontContext | null | undefined, font: LoadedFont): Promise<void> {
+    const port = this.fontPort;
+    const key = font.fontName + '\n' + font.fileURL;
+    if (!port || this.requestedFonts.has(key)) return;
+    this.requestedFonts.add(key);
+    let address: string | undefined;
+    try {
+      address = URL.createObjectURL(await port.downloadFont(font.fileURL));
+      await port.loadFont(font.fontName, address);
+    } catch (e) {
+      this.requestedFonts.delete(key);
+      console.log('font could not be loaded', font.fontName, e);
+    } finally {
+      if (address) URL.revokeObjectURL(address);
+    }
   }
 
   // ---- Change sets ----
