@@ -122,6 +122,11 @@ describe('applying a change set to a drawn object', () => {
       expect(apply({ uniqueID: '1' }, { record, html: '<span>old</span>' }).html).toBe('<span>old</span>');
     });
 
+    it('keeps the given HTML when the stored text is not Base64', () => {
+      const damaged = { brvparam1: set({ uniqueID: '1', rtfData: '***' }) };
+      expect(apply({ uniqueID: '1' }, { record: damaged, html: '<span>old</span>' }).html).toBe('<span>old</span>');
+    });
+
     it('leaves the sizes of a formatted price box alone', () => {
       expect(apply({ uniqueID: '1' }, { record, html: 'style', obj: drawn({ headerFieldType: 'formattedText' }) }).html).toBe(
         `<span style="font-size:54.401px;">a b</span><br>`,

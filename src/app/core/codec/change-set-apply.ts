@@ -114,7 +114,12 @@ export function setbrvparam(
   for (const { key, value } of entries) {
     switch (key) {
       case 'rtfData': {
-        let stored = base64ToText(value).replace(/&nbsp;/g, ' ');
+        let stored: string;
+        try {
+          stored = base64ToText(value).replace(/&nbsp;/g, ' ');
+        } catch {
+          break; // a damaged stored text: the design's own text still shows
+        }
         if (!formatted) stored = reencodeHtmlFontSizes(stored, ctx.encode);
         if (stored.includes('style') === String(html).includes('style')) html = stored;
         break;

@@ -115,3 +115,18 @@ describe('rich-text markup to HTML', () => {
     });
   });
 });
+
+describe('HTML of the codec through the page\'s sanitiser', () => {
+  it('keeps classes, ids and styles, so what the slide needs survives cleaning', async () => {
+    const { default: DOMPurify } = await import('dompurify');
+    const { priceHtml } = await import('./price');
+    const rich = run(`${P}<BRVFontName="Museo Slab 300"/><BRVFontSize=40/>#BDD"prix"${P}`).html;
+    const price = priceHtml('12,5', undefined, '10.201px', '13.261px');
+    const parse = (h: string) => {
+      const t = document.createElement('template');
+      t.innerHTML = h;
+      return t.innerHTML;
+    };
+    for (const html of [rich, price]) expect(DOMPurify.sanitize(html)).toBe(parse(html));
+  });
+});
