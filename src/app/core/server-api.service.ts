@@ -1,13 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { newGuid } from './guid';
 import { ApiOptions, ApiService, FileListItem, UploadEvent } from './http/api.service';
 import { DeviceStorage } from './platform/device-storage';
 import { dollarName, partialFileUrl, queryValue as q } from './query-value';
 import { bookingCreateBody, bookingDatasBody, deviceCommandBody, multicastPublishBody } from './server-api.bodies';
 import { CustomisationConfig, LoginReply, PageParameter, ServiceConfig, VIDEO_REFUSAL } from './server-api.types';
-import { BlockingFileReader, customisationFolder, parseShippedJson } from './shipped-files';
+import { ShippedFiles } from './shipped-files';
 import { base64ToUtf8, utf8ToBase64 } from './utf8-base64';
 import { settings } from './settings';
 import { UserRights } from './user-rights';
@@ -38,14 +36,11 @@ const EMPTY_BODY: Empty = {};
 export class ServerApiService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(DeviceStorage);
-  private readonly files = inject(BlockingFileReader);
+  private readonly shipped = inject(ShippedFiles);
   private readonly readRightsReply = inject(RIGHTS_REPLY_READER);
 
   /** The current page parameter; pages may read and change it directly. */
   parameter: PageParameter;
-  serviceConfigData: ServiceConfig | undefined;
-  config: CustomisationConfig | undefined;
-  parameterTypesData: unknown;
 
   constructor() {
     void this.getParameter().catch(() => undefined);
@@ -338,12 +333,19 @@ export class ServerApiService {
 
   // ---- Shipped JSON files (blocking reads, cached for the run) ----
 
+  get serviceConfigData(): ServiceConfig | undefined {
+    return this.shipped.serviceConfigData;
+  }
+  get config(): CustomisationConfig | undefined {
+    return this.shipped.config;
+  }
+  get parameterTypesData(): unknown {
+    return this.shipped.parameterTypesData;
+  }
+
   /** The settings file, read once per run. */
   getGoogleData(): ServiceConfig {
-    if (!this.serviceConfigData) {
-      this.serviceConfigData = parseShippedJson<ServiceConfig>(this.readShipped('assets/serviceconfig.json?v=' + environment.version + newGuid(), false)!);
-    }
-    return this.serviceConfigData;
+    return this.shipped.serviceConfig();
   }
 
   /**
@@ -351,30 +353,12 @@ export class ServerApiService {
    * stays for the whole run, whatever folder is asked later. Only the shipped folders are read.
    */
   getConfigs(name: string): CustomisationConfig | false {
-    if (this.config) return this.config;
-    const folder = customisationFolder(String(name ?? ''));
-    if (!folder) return false;
-    const text = this.readShipped('assets/customization/' + folder + '/config.json?v=' + environment.version + newGuid(), true);
-    if (text === undefined) return false;
-    this.config = parseShippedJson<CustomisationConfig>(text);
-    return this.config;
+    return this.shipped.customisation(name);
   }
 
-  /** The fast model's parameter types, or nothing when the file is missing. */
+  /** The fast model's parameter types, or nothing when the file is missing (the last ones read stay). */
   getParameterTypesData<T = unknown>(): T | undefined {
-    const text = this.readShipped('assets/parameterTypes.json?v=' + environment.version.replace(/\./g, '') + newGuid(), true);
-    if (text === undefined) return undefined;
-    this.parameterTypesData = parseShippedJson<T>(text);
-    return this.parameterTypesData as T;
-  }
-
-  /** The reply text; undefined for a 404 when that means "missing"; any other failure throws. */
-  private readShipped(url: string, missingIs404: boolean): string | undefined {
-    const reply = this.files.read(url);
-    if (missingIs404 && reply.status === 404) return undefined;
-    const ok = (reply.status >= 200 && reply.status < 300) || (reply.status === 0 && reply.text !== '');
-    if (!ok) throw new Error(`Cannot read ${url.split('?')[0]} (status ${reply.status})`);
-    return reply.text;
+    return this.shipped.parameterTypes<T>();
   }
 
   // ---- Local values and encodings ----

@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, TimeoutError, catchError, concatMap, defer, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { DeviceStorage } from '../platform/device-storage';
 import { PlatformInfo } from '../platform/platform-info';
 import { queryValue } from '../query-value';
-import { ServerApiService } from '../server-api.service';
 import { settings, settingsUrl } from '../settings';
+import { ShippedFiles } from '../shipped-files';
 
 export type ReplyType = 'json' | 'text' | 'blob';
 
@@ -53,7 +53,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceStorage);
   private readonly platform = inject(PlatformInfo);
-  private readonly injector = inject(Injector);
+  private readonly shipped = inject(ShippedFiles);
 
   /** Base URL of the list downloads; the sign-in page also sets it when it sets up the server. */
   apiBase = '';
@@ -172,7 +172,7 @@ export class ApiService {
   /** The base URL rule: the companion API, else device storage, else local storage. */
   private async baseUrl(use365: boolean): Promise<string | undefined> {
     if (use365) {
-      const value = this.injector.get(ServerApiService).getGoogleData().dalvent365API;
+      const value = this.shipped.serviceConfig().dalvent365API;
       return present(value) ? value : undefined;
     }
     const device = await this.storage.get<string>('baseURL');
