@@ -50,9 +50,9 @@ export const APP_PREFIXES = ['dalvent', 'Harnok', 'Orlenza', 'Belvane', 'Tressil
 /** Serves the built app under each "/<prefix>/mobile/" with a fallback to index.html for deep links. */
 export function mountApp(app: FastifyInstance, distDir: string, defaultHost: string): void {
   const send = (req: FastifyRequest, reply: FastifyReply, rel: string) => {
+    if (rel.split('/').includes('..')) return reply.code(404).send('Not found');
     const file = resolveCaseInsensitive(distDir, rel);
-    if (!file) return reply.code(404).send('Not found');
-    if (existsSync(file) && statSync(file).isFile()) {
+    if (file && statSync(file).isFile()) {
       const ext = extname(file).toLowerCase();
       let body: Buffer | string = readFileSync(file);
       if (rel.startsWith('assets/') && ext === '.json' && req.headers.host) {

@@ -24,11 +24,14 @@ test('a demo user signs in, sees the home tiles, signs out with nothing left', a
   expect(log.find((r) => r.path === '/getUserRights2')?.auth).toBe('valid');
   expect(await page.evaluate(() => sessionStorage.getItem('databaseButton'))).toBe('1');
 
-  await page.locator('app-home ion-button[aria-label=Menu]').click();
+  await page.locator('app-home [data-action=menu]').click();
   await page.locator('[data-menu=logout]').click();
   await expect(page).toHaveURL(new RegExp(APP + '$'));
   await expect(page.locator('app-login')).toBeVisible();
-  await expect.poll(async () => Object.keys(await deviceStorage(page))).toEqual([]);
+  // the sign-in page writes its server and customisation again; nothing of the session stays
+  await expect
+    .poll(async () => Object.keys(await deviceStorage(page)).filter((k) => k !== 'baseURL' && k !== 'userType'))
+    .toEqual([]);
   expect(await page.evaluate(() => sessionStorage.getItem('databaseButton'))).toBeNull();
 });
 

@@ -54,7 +54,4 @@ export function registerLogin(api: ApiContext): void {
     return reply.type('application/json').send(JSON.stringify(text));
   });
 
-  api.get('/getUserProfile', async (req, reply) =>
-    reply.type('application/json').send(JSON.stringify(req.user!.userType ?? 'default')),
-  );
 }

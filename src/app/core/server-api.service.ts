@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiOptions, ApiService, FileListItem, UploadEvent } from './http/api.service';
+import { parseCoreXML } from './codec/slide-design';
 import { DeviceStorage } from './platform/device-storage';
+import { decodeUserRights, userRightsFromTree } from './rights/rights-reply';
 import { dollarName, partialFileUrl, queryValue as q } from './query-value';
 import { bookingCreateBody, bookingDatasBody, deviceCommandBody, multicastPublishBody } from './server-api.bodies';
 import { CustomisationConfig, LoginReply, PageParameter, ServiceConfig, VIDEO_REFUSAL } from './server-api.types';
@@ -18,8 +20,9 @@ export type RightsReplyReader = (reply: string) => { userRights?: UserRights } |
 
 export const RIGHTS_REPLY_READER = new InjectionToken<RightsReplyReader>('rights reply reader', {
   providedIn: 'root',
-  factory: () => () => {
-    throw new Error('The rights reply reader is not available');
+  factory: () => (reply: string) => {
+    const rights = userRightsFromTree(parseCoreXML(decodeUserRights(reply)));
+    return rights ? { userRights: rights } : undefined;
   },
 });
 

@@ -113,6 +113,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const chosen = lang !== 'null' && lang !== undefined ? String(lang) : 'fr';
     this.selectedLanguage.set(chosen);
     this.utils.setLanguage(chosen);
+    this.ADFSTitle.set(chosen === 'en' ? this.ADFSEN : this.ADFSFR);
   }
 
   /** A fresh browser profile starts from an empty session. */
@@ -164,7 +165,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showOffice365.set(!!config.showOffice365);
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
-    this.ADFSTitle.set(this.translate.getCurrentLang() === 'en' ? this.ADFSEN : this.ADFSFR);
+    this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
     if (config.defaultRedirectToADFS) this.signInWithADFS();
   }
 
