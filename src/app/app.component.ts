@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
   IonApp, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle,
@@ -48,6 +48,7 @@ export class AppComponent implements OnInit, RootActions {
   private readonly shell = inject(AppShell);
   private readonly browser = inject(InAppBrowser);
   private readonly identity = inject(IDENTITY_CLIENT, { optional: true });
+  private readonly injector = inject(Injector);
 
   readonly isLoggedIn = signal(false);
   readonly email = signal('');
@@ -283,6 +284,28 @@ export class AppComponent implements OnInit, RootActions {
 
   private restoreIdTokenMarker(): void {
     if (this.identity?.olderClientHasAccessToken()) sessionStorage.setItem('msal.idtoken', 'log-as');
+  }
+
+  // ---- Log in as another user ----
+
+  async getMasterUserList(): Promise<void> {
+    let list: unknown[] | null | undefined;
+    try {
+      list = await this.api.getMasterUserList<unknown[] | null>();
+    } catch (e) {
+      this.utils.handleError(e);
+      return;
+    }
+    if (list === null || list === undefined) return;
+    this.masterUserList = list;
+    // The dialogs and the modal element load with their first use.
+    const { openMasterUserList } = await import('./pages/login/log-as-dialogs');
+    await openMasterUserList(this.injector, list);
+  }
+
+  async openUserModal(): Promise<void> {
+    const { openLogasUserlist } = await import('./pages/login/log-as-dialogs');
+    await openLogasUserlist(this.injector);
   }
 
   onDarkToggle(event: Event): void {

@@ -3,6 +3,7 @@ import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { ApiService } from './http/api.service';
 import { newGuid } from './guid';
+import { queryValue } from './query-value';
 import { LoginReply } from './server-api.types';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
@@ -92,7 +93,7 @@ export class CommonService {
   }
 
   loagAs(userId: string | number): Promise<LoginReply | undefined> {
-    return this.api.getRequest<LoginReply>('/loagAs?Id=' + encodeURIComponent(String(userId)));
+    return this.api.getRequest<LoginReply>('/loagAs?Id=' + queryValue(userId));
   }
 
   publishMulticastRecord(

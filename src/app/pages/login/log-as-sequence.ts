@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CommonService } from '../../core/common.service';
+import { DeviceStorage } from '../../core/platform/device-storage';
+import { ServerApiService } from '../../core/server-api.service';
+import { UserRights } from '../../core/user-rights';
+import { UtilsService } from '../../core/utils.service';
+import { SignInFlow } from './sign-in-flow';
+
+/** How a log-as attempt ended. */
+export type LogAsOutcome = 'done' | 'refused' | 'own-account' | 'failed';
+
+/**
+ * Takes over another user's session: the server's token for that user replaces the stored one,
+ * that user's rights replace the session, and the sign-in ends like every other one. The
+ * administrator's session stays whole until the new rights are in.
+ * Needs `SignInFlow` provided beside it.
+ */
+@Injectable()
+export class LogAsSequence {
+  private readonly cs = inject(CommonService);
+  private readonly api = inject(ServerApiService);
+  private readonly storage = inject(DeviceStorage);
+  private readonly utils = inject(UtilsService);
+  private readonly translate = inject(TranslateService);
+  private readonly flow = inject(SignInFlow);
+
+  private running = false;
+
+  async logAs(userId: string | number): Promise<LogAsOutcome> {
+    if (this.running) return 'failed';
+    this.running = true;
+    try {
+      return await this.run(userId);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(userId: string | number): Promise<LogAsOutcome> {
+    await this.cs.displayLoader();
+    let reply: Awaited<ReturnType<CommonService['loagAs']>>;
+    try {
+      reply = await this.cs.loagAs(userId);
+    } catch {
+      await this.cs.hideLoader();
+      return 'failed';
+    }
+    const adminEmail = await this.storage.get<string>('email');
+    if (!reply?.Token) {
+      await this.cs.hideLoader();
+      return 'refused';
+    }
+    const adminToken = await this.storage.get<string>('auth_token');
+    // The interceptor sends the stored token, so the rights request must find the new one there.
+    await this.storage.set('auth_token', reply.Token);
+    const asking = this.api.getUserRights();
+    void this.cs.hideLoader();
+    let rights: UserRights[] | undefined;
+    try {
+      rights = await asking;
+    } catch {
+      rights = undefined;
+    }
+    const first = rights?.[0];
+    if (!first) {
+      await this.restoreToken(adminToken);
+      return 'failed';
+    }
+    const email = typeof first['email'] === 'string' ? first['email'] : '';
+    if (email && adminEmail && email.trim().toLowerCase() === adminEmail.trim().toLowerCase()) {
+      await this.restoreToken(adminToken);
+      void this.utils.ErrorToast({ message: this.translate.instant('lblownlogaserror'), duration: 3000 });
+      return 'own-account';
+    }
+    localStorage.clear();
+    sessionStorage.clear();
+    sessionStorage.setItem('rootUserEmail', adminEmail ?? '');
+    // The common end of a sign-in: rights, sign-in record and "user:login", landing page.
+    this.flow.page = {
+      loginForm: { valid: true, getRawValue: () => ({ email, password: '' }), reset: () => undefined },
+      submitted: { set: () => undefined },
+      isBelvaneADFS: () => false,
+      isPublicLogin: false,
+      publicLoginUserName: undefined,
+    };
+    await this.flow.setupLogin(reply, '', email, [first]);
+    return 'done';
+  }
+
+  private restoreToken(token: string | null): Promise<void> {
+    return token ? this.storage.set('auth_token', token) : this.storage.remove('auth_token');
+  }
+}
