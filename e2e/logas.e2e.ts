@@ -1,0 +1,156 @@
+import { Page, expect, test } from '@playwright/test';
+import { APP, LoggedRequest, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+const ADMIN_RIGHTS = {
+  databaseButton: '1', bookingButton: '1', everyWhereButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1',
+  siteAdmin: 'true', username: 'Site Admin', name: 'Site Admin',
+};
+
+/** The administrator signed in on the home page, with a token the stand-in issued. */
+async function adminAtHome(page: Page, request: import('@playwright/test').APIRequestContext, email = 'admin@brevora.test') {
+  const token = await issueToken(request, email);
+  await seedSession(page, { device: { HAS_LOGGED_IN: true, auth_token: token, email, userType: 'Orlenza' }, session: ADMIN_RIGHTS });
+  await page.goto(APP + 'home');
+  await page.locator('app-home').waitFor();
+  return token;
+}
+
+async function openMenu(page: Page) {
+  await page.locator('app-home [data-action=menu]').click();
+  await expect(page.locator('ion-menu[menu-id=first] [data-menu=logout]')).toBeVisible();
+}
+
+/** What must hold while the administrator's session is untouched. */
+async function expectAdminSession(page: Page, token: string) {
+  const device = await deviceStorage(page);
+  expect(device['auth_token']).toBe(token);
+  expect(device['email']).toBe('admin@brevora.test');
+  expect(await page.evaluate(() => [sessionStorage.getItem('rootUserEmail'), sessionStorage.getItem('siteAdmin')])).toEqual([null, 'true']);
+  expect(await page.evaluate(() => localStorage.getItem('baseURL'))).not.toBeNull();
+}
+
+test.describe('account chips', () => {
+  test('the log-as administrator gets "Log As"; the store needs the client\'s site', async ({ page, request }) => {
+    await adminAtHome(page, request);
+    await openMenu(page);
+    await expect(page.locator('[data-menu=logas]')).toBeVisible();
+    await expect(page.locator('[data-menu=store]')).toHaveCount(0);
+  });
+
+  test('another user gets neither chip', async ({ page, request }) => {
+    await adminAtHome(page, request, 'demo@brevora.test');
+    await openMenu(page);
+    await expect(page.locator('[data-menu=logas]')).toHaveCount(0);
+    await expect(page.locator('[data-menu=store]')).toHaveCount(0);
+  });
+});
+
+/** Pages on the client's own site (a host of the client-site list); the stand-in answers any localhost name. */
+const clientSite = test.extend({
+  page: async ({ browser, baseURL }, use) => {
+    const context = await browser.newContext({ baseURL: baseURL!.replace('//localhost', '//harnok.localhost'), ignoreHTTPSErrors: true });
+    await use(await context.newPage());
+    await context.close();
+  },
+});
+
+clientSite.describe('the store on the client\'s site', () => {
+  const test = clientSite;
+
+  async function openStore(page: Page) {
+    await openMenu(page);
+    await page.locator('[data-menu=store]').click();
+    const dialog = page.locator('app-master-user-list-modal');
+    await expect(dialog.locator('ion-item')).toHaveText(['Demo User', 'Booking Only']);
+    return dialog;
+  }
+
+  test('choosing a user and Ok takes over that user\'s session', async ({ page, request }) => {
+    const adminToken = await adminAtHome(page, request);
+    const dialog = await openStore(page);
+    expect((await serverLog(request)).find((r) => r.path === '/getMasterUserList')?.body).toEqual({});
+    await expect(dialog.locator('[data-action=ok]')).toHaveAttribute('disabled', '');
+    await dialog.locator('ion-item', { hasText: 'Demo User' }).click();
+    await expect(dialog.locator('ion-item.highlight')).toHaveText('Demo User');
+    await dialog.locator('ion-item', { hasText: 'Booking Only' }).click();
+    await dialog.locator('ion-item', { hasText: 'Demo User' }).click();
+    await expect(dialog.locator('ion-item.highlight')).toHaveCount(1);
+    await dialog.locator('[data-action=ok]').click();
+
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    // the rights came for the chosen user, so the rights request carried the new token
+    await expect(page.locator('app-home .logas-name')).toHaveText('Demo User');
+    const log = await serverLog(request);
+    const at = (p: string) => log.findIndex((r) => r.path === p && r.method !== 'OPTIONS');
+    expect(log[at('/loagAs')].rawQuery).toBe('Id=620');
+    expect(at('/getUserRights2')).toBeGreaterThan(at('/loagAs'));
+    expect(log[at('/getUserRights2')].auth).toBe('valid');
+
+    const device = await deviceStorage(page);
+    expect(device['auth_token']).not.toBe(adminToken);
+    expect(device['email']).toBe('demo@brevora.test');
+    expect(device['password']).toBeUndefined();
+    expect(device['userType']).toBe('Orlenza');
+    expect(await page.evaluate(() => [sessionStorage.getItem('rootUserEmail'), sessionStorage.getItem('siteAdmin')])).toEqual(['admin@brevora.test', 'false']);
+    expect(await page.evaluate(() => [localStorage.getItem('baseURL'), localStorage.getItem('isMobile')])).toEqual([null, null]);
+
+    // the new session works against the server with the device's base URL
+    await openMenu(page);
+    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText('demo@brevora.test');
+    await expect(page.locator('[data-menu=store]')).toHaveCount(0);
+  });
+
+  const failures: [string, { path: string; status?: number; body?: string }][] = [
+    ['the take-over fails', { path: '/loagAs', status: 500 }],
+    ['the take-over gives no token', { path: '/loagAs', body: '{}' }],
+    ['the rights of the chosen user fail', { path: '/getUserRights2', status: 500 }],
+  ];
+  for (const [what, fault] of failures) {
+    test(`nothing changes when ${what}`, async ({ page, request }) => {
+      const adminToken = await adminAtHome(page, request);
+      const dialog = await openStore(page);
+      await injectFault(request, { ...fault, times: 1 });
+      await dialog.locator('ion-item', { hasText: 'Booking Only' }).click();
+      await dialog.locator('[data-action=ok]').click();
+      await expect.poll(async () => (await serverLog(request)).some((r: LoggedRequest) => r.path === fault.path && r.method !== 'OPTIONS')).toBe(true);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expectAdminSession(page, adminToken);
+      await expect(dialog.locator('[data-action=ok]')).not.toHaveAttribute('disabled', '');
+    });
+  }
+
+  test('Cancel closes the list and opens home', async ({ page, request }) => {
+    const adminToken = await adminAtHome(page, request);
+    const dialog = await openStore(page);
+    await dialog.locator('[data-action=cancel]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await serverLog(request)).filter((r) => r.path === '/loagAs')).toEqual([]);
+    await expectAdminSession(page, adminToken);
+  });
+
+  test('a list the server refuses opens no dialog', async ({ page, request }) => {
+    await adminAtHome(page, request);
+    await injectFault(request, { path: '/getMasterUserList', body: 'null' });
+    await openMenu(page);
+    await page.locator('[data-menu=store]').click();
+    await expect.poll(async () => (await serverLog(request)).some((r) => r.path === '/getMasterUserList')).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-master-user-list-modal')).toHaveCount(0);
+  });
+});
+
+test('the stand-in lets only administrators take over a session', async ({ request }) => {
+  const demo = await issueToken(request, 'demo@brevora.test');
+  const admin = await issueToken(request, 'admin@brevora.test');
+  const api = '/dalventapi/api/PreparationApi';
+  expect((await request.get(api + '/loagAs?Id=650', { headers: { Authorization: 'Bearer ' + demo } })).status()).toBe(403);
+  expect((await request.post(api + '/getMasterUserList', { headers: { Authorization: 'Bearer ' + demo }, data: {} })).status()).toBe(403);
+  const taken = await request.get(api + '/loagAs?Id=620', { headers: { Authorization: 'Bearer ' + admin } });
+  expect(Object.keys(await taken.json())).toEqual(['Token']);
+  expect(await (await request.get(api + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })).json()).toEqual({});
+});
