@@ -259,7 +259,7 @@ export function registerMediaUpload(api: ApiContext): void {
     const aweParams = q['aweParams'];
     if (dirID === undefined || id === undefined || typeof aweParams !== 'string') return badRequest(reply, 'dirID, databaseID and aweParams are required');
     const e = byId(mediaStore(api.state), id);
-    if (!e || e.parent !== dirID || (e.subtype !== 'url' && e.subtype !== 'stream')) return reply.code(404).type('text/plain').send('No such URL or stream media');
+    if (!e || (e.subtype !== 'url' && e.subtype !== 'stream')) return reply.code(404).type('text/plain').send('No such URL or stream media');
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(aweParams) || aweParams.length % 4 !== 0) return badRequest(reply, 'aweParams is not Base64');
     const xml = Buffer.from(aweParams, 'base64').toString('utf8');
     const match = /^<BRVAwesomiumParams>(.*)<\/BRVAwesomiumParams>$/s.exec(xml);

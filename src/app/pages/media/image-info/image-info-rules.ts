@@ -69,3 +69,10 @@ export function detailsButtons(s: DetailsButtonState): DetailsButtons {
     edit: s.isVisibleEditBtn && !s.fromCommandScreen,
   };
 }
+
+/** Subtypes of the items whose content is a player-parameter file (edited in place). */
+export const EDITABLE_SUBTYPES = ['url', 'stream'];
+
+export function isEditableMedia(subtype: unknown): boolean {
+  return typeof subtype === 'string' && EDITABLE_SUBTYPES.includes(subtype);
+}
