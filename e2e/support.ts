@@ -7,8 +7,22 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query string as sent; token values show as "valid" or "invalid". */
+  rawQuery: string;
+  /** Request headers; "authorization" shows as "Bearer valid" or "Bearer invalid". */
+  headers: Record<string, unknown>;
   body: unknown;
   auth: 'none' | 'valid' | 'invalid';
+}
+
+/** The API base of the stand-in. */
+export const API = '/dalventapi/api/PreparationApi';
+
+/** A session token the stand-in issued for a seeded user. */
+export async function issueToken(request: APIRequestContext, email = 'demo@brevora.test'): Promise<string> {
+  const res = await request.post('/__test/token', { data: { email } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).token;
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {

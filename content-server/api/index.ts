@@ -1,6 +1,9 @@
 import type { ApiContext } from './context';
+import { registerLogin } from './login';
+import { registerSession } from './session';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
-  void api;
+  registerSession(api);
+  registerLogin(api);
 }

@@ -7,6 +7,9 @@ import { FileSystemPort } from './file-system';
 import { FileTransferPort, WebFileTransfer } from './file-transfer';
 import { FakeCamera, FakeFileChooser, FakeFileOpener, FakeFileSystem } from './media-fakes.e2e-native';
 import { PlatformInfo } from './platform-info';
+import { NetworkStatus, WebNetworkStatus } from './network-status';
+import { AppShell, WebAppShell } from './app-shell';
+import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
 
 /** Browser-test build that plays the phone shell: fakes in place of the native plugins. */
 class FakePhonePlatformInfo extends PlatformInfo {
@@ -18,6 +21,9 @@ export function platformProviders(): Provider[] {
   return [
     { provide: PlatformInfo, useValue: new FakePhonePlatformInfo() },
     { provide: CredentialStore, useValue: new MemoryCredentialStore() },
+    { provide: InAppBrowser, useValue: new WebInAppBrowser() },
+    { provide: AppShell, useValue: new WebAppShell() },
+    { provide: NetworkStatus, useValue: new WebNetworkStatus() },
     // Media files: the test decides what the camera and choosers give; uploads really go out
     { provide: CameraPort, useValue: new FakeCamera() },
     { provide: FileChooser, useValue: new FakeFileChooser() },

@@ -7,6 +7,10 @@ import { FileOpenerPort, NativeFileOpener, WebFileOpener } from './file-opener';
 import { CapacitorFileSystem, FileSystemPort } from './file-system';
 import { FileTransferPort, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { PlatformInfo } from './platform-info';
+import { NativeNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
+import { AppShell, NativeAppShell, WebAppShell } from './app-shell';
+import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { NativeInAppBrowser } from './native-in-app-browser';
 
 class CapacitorPlatformInfo extends PlatformInfo {
   readonly isNativeMobile = Capacitor.isNativePlatform();
@@ -19,6 +23,9 @@ export function platformProviders(): Provider[] {
   return [
     { provide: PlatformInfo, useValue: info },
     { provide: CredentialStore, useFactory: () => (info.isNativeMobile ? new NativeCredentialStore() : new MemoryCredentialStore()) },
+    { provide: InAppBrowser, useFactory: () => (info.isNativeMobile ? new NativeInAppBrowser() : new WebInAppBrowser()) },
+    { provide: AppShell, useFactory: () => (info.isNativeMobile ? new NativeAppShell() : new WebAppShell()) },
+    { provide: NetworkStatus, useFactory: () => (info.isNativeMobile ? new NativeNetworkStatus() : new WebNetworkStatus()) },
     // Media files: camera and photo library, file chooser, file system, opener, transfer
     { provide: CameraPort, useFactory: () => (info.isNativeMobile ? new NativeCamera() : new WebCamera()) },
     { provide: FileChooser, useFactory: () => (info.isNativeMobile ? new NativeFileChooser() : new WebFileChooser()) },
