@@ -205,8 +205,8 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     }
     item.base64 = this.displayUrl(blob);
     item.blob = blob;
-    const val = item.field?.val;
-    if (val !== undefined && val !== null && val !== '') item.fileUrl = String(val);
+    // The asking field takes the picked file (its old value would hand the old file back).
+    if (item.field && typeof item.field === 'object') item.field.val = item.fileUrl;
     await this.server.setParameter(item);
     await this.common.hideLoader();
     const previewPath = await this.utils.getStoredRight('preview-path');
