@@ -1,6 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { PickedFile } from './picked-file';
 
 /** A camera shot: where it is for sending, and an address an image element can load. */
@@ -17,9 +15,10 @@ export abstract class CameraPort {
   abstract pickFromLibrary(): Promise<PickedFile | undefined>;
 }
 
-/** The phone's camera plugin, and its media picker for pictures and videos alike. */
+/** The phone's camera plugin, and its media picker for pictures and videos alike; loaded on first use. */
 export class NativeCamera extends CameraPort {
   async takePicture(quality: number): Promise<CameraShot | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         quality,
@@ -36,6 +35,7 @@ export class NativeCamera extends CameraPort {
   }
 
   async pickFromLibrary(): Promise<PickedFile | undefined> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     try {
       const f = (await FilePicker.pickMedia({ limit: 1 })).files[0];
       if (!f) return undefined;

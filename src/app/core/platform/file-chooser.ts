@@ -1,4 +1,3 @@
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { PickedFile } from './picked-file';
 
 /** The platform's file chooser; undefined when the user cancels. */
@@ -31,6 +30,7 @@ export class WebFileChooser extends FileChooser {
 /** The phone's document chooser; the reply already carries a native path. */
 export class NativeFileChooser extends FileChooser {
   async choose(accept: string): Promise<PickedFile | undefined> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     let picked;
     try {
       picked = await FilePicker.pickFiles({ types: accept.split(','), limit: 1 });

@@ -1,5 +1,3 @@
-import { FileOpener } from '@capacitor-community/file-opener';
-
 /** Opening failed; `noApp` when the device has no app for that kind of file. */
 export class FileOpenError extends Error {
   constructor(readonly noApp: boolean, message = noApp ? 'No app can open this file' : 'The file cannot be opened') {
@@ -15,6 +13,7 @@ export abstract class FileOpenerPort {
 /** The phone's file opener. */
 export class NativeFileOpener extends FileOpenerPort {
   async open(uri: string, mimeType: string): Promise<void> {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
     try {
       await FileOpener.open({ filePath: uri, contentType: mimeType });
     } catch (e) {

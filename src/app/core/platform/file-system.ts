@@ -1,13 +1,16 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 
 /** The app's own folders: its cache, Android's external cache, and the backed-up data folder. */
 export type AppFolder = 'cache' | 'externalCache' | 'syncedData';
 
+// The plugin's Directory values, spelled out so that the plugin loads only when a file is written.
 const DIRECTORIES: Record<AppFolder, Directory> = {
-  cache: Directory.Cache,
-  externalCache: Directory.ExternalCache,
-  syncedData: Directory.Library,
+  cache: 'CACHE' as Directory,
+  externalCache: 'EXTERNAL_CACHE' as Directory,
+  syncedData: 'LIBRARY' as Directory,
 };
+
+const plugin = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
 
 /** The device's file system, inside the app's own folders. */
 export abstract class FileSystemPort {
@@ -31,6 +34,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
 /** The Capacitor file system: the phone's folders, or its IndexedDB stand-in in a browser. */
 export class CapacitorFileSystem extends FileSystemPort {
   async writeFile(folder: AppFolder, path: string, data: Blob): Promise<string> {
+    const Filesystem = await plugin();
     const directory = DIRECTORIES[folder];
     const dir = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
     if (dir) await Filesystem.mkdir({ path: dir, directory, recursive: true }).catch(() => undefined);
@@ -39,11 +43,13 @@ export class CapacitorFileSystem extends FileSystemPort {
   }
 
   async copyFile(from: string, folder: AppFolder, path: string): Promise<string> {
+    const Filesystem = await plugin();
     const copied = await Filesystem.copy({ from, to: path, toDirectory: DIRECTORIES[folder] });
     return copied.uri;
   }
 
   async uri(folder: AppFolder, path: string): Promise<string> {
+    const Filesystem = await plugin();
     return (await Filesystem.getUri({ path, directory: DIRECTORIES[folder] })).uri;
   }
 }

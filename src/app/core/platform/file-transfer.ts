@@ -1,4 +1,3 @@
-import { FileTransfer } from '@capacitor/file-transfer';
 import type { AppFolder, FileSystemPort } from './file-system';
 
 /** One file posted as a multipart form under "file", in one request. */
@@ -74,6 +73,7 @@ export class NativeFileTransfer extends FileTransferPort {
     const local = /^(data:|blob:)/.test(request.source) || request.blob
       ? await this.files.writeFile('cache', path, await bytesOf(request))
       : await this.files.copyFile(request.source, 'cache', path);
+    const { FileTransfer } = await import('@capacitor/file-transfer');
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'upload') onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0);
     });
@@ -98,6 +98,7 @@ export class NativeFileTransfer extends FileTransferPort {
   }
 
   async download(url: string, folder: AppFolder, name: string): Promise<string> {
+    const { FileTransfer } = await import('@capacitor/file-transfer');
     const path = await this.files.uri(folder, name);
     const result = await FileTransfer.downloadFile({ url, path });
     return result.path ?? path;

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MediaItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media/media-item';
+import { MediaItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from './uploaded-item';
 import { CameraPort } from '../../../core/platform/camera';
 import { FileChooser } from '../../../core/platform/file-chooser';
 import { FileTransferPort } from '../../../core/platform/file-transfer';
