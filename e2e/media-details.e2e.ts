@@ -1,0 +1,253 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { API, APP, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+const RIGHTS = {
+  databaseButton: '1',
+  mediaLibraryButton: '1',
+  mediaLibraryCanUse: '1',
+  bookingButton: '0',
+  everyWhereButton: '0',
+  databaseEmergencyId: '0',
+  'database-details-path': 'Shop menus',
+  'preview-path': 'Shop$menus',
+  currentIdstr: '10;12',
+  position: '3',
+};
+
+const PHOTO = {
+  id: 1201,
+  text: 'shot-01.jpg',
+  title: null,
+  fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg',
+  dirType: 0,
+  type: 0,
+  parentId: 12,
+  rootId: 12,
+  currentId: 12,
+  isMasterDB: false,
+  mediaType: 0,
+  datatype: 0,
+};
+const VIDEO = { ...PHOTO, id: 1401, text: 'welcome.mp4', fileUrl: 'BRVCloud:/medias/Brand assets/Videos/welcome.mp4', parentId: 14, rootId: 14 };
+const URL_ITEM = { ...PHOTO, id: 1502, text: 'Opening hours page', subtype: 'url', fileUrl: 'BRVCloud:/medias/Brand assets/Maps and links/Opening hours page', parentId: 15, rootId: 15 };
+const STREAM_ITEM = { ...URL_ITEM, id: 1503, text: 'Lobby stream', subtype: 'stream', fileUrl: 'BRVCloud:/medias/Brand assets/Maps and links/Lobby stream' };
+
+/** Signs in with a real token, stores the item as the page parameter and opens the details page. */
+async function openDetails(page: Page, request: APIRequestContext, baseURL: string | undefined, item: object, query: string, rights: Record<string, string> = {}) {
+  const token = await issueToken(request);
+  await seedSession(page, {
+    device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', baseURL: baseURL + API, param: item },
+    session: { ...RIGHTS, ...rights },
+  });
+  await page.goto(APP + 'image-info?' + query);
+  await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();
+}
+
+const shown = async (page: Page) => {
+  const out: string[] = [];
+  for (const b of ['select', 'preview', 'delete', 'edit']) if (await page.locator(`app-image-info [data-test=${b}]`).isVisible()) out.push(b);
+  return out;
+};
+
+test.describe('the details page', () => {
+  const cases: [string, object, string, string[]][] = [
+    ['a record field, a picture', PHOTO, 'name=Shop%20menus&imageName=shot-01.jpg', ['select', 'preview', 'delete']],
+    ['home navigation', PHOTO, 'imageName=shot-01.jpg', ['preview', 'delete']],
+    ['a slide background', PHOTO, 'isBigContainer=true&imageName=shot-01.jpg', ['select']],
+    ['a URL item for a slide background', URL_ITEM, 'isBigContainer=true&imageName=x', ['select', 'edit']],
+    ['command mode', PHOTO, 'commandScr=true&name=CMDT_screens&imageName=shot-01.jpg', ['preview']],
+    ['a master-database item', { ...PHOTO, isMasterDB: true }, 'name=Shop%20menus&imageName=x', ['select']],
+    ['a URL item', URL_ITEM, 'name=Shop%20menus&imageName=x', ['select', 'delete', 'edit']],
+    ['a stream item', STREAM_ITEM, 'name=Shop%20menus&imageName=x', ['select', 'delete', 'edit']],
+  ];
+  for (const [what, item, query, buttons] of cases) {
+    test(`shows the buttons for ${what}`, async ({ page, request, baseURL }) => {
+      await openDetails(page, request, baseURL, item, query);
+      await expect.poll(() => shown(page)).toEqual(buttons);
+    });
+  }
+
+  test('a master item shows its name without the ending, command mode shows no name', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, { ...PHOTO, isMasterDB: true, text: 'Promo.v2.xml' }, 'name=Shop%20menus&imageName=x');
+    await expect(page.locator('app-image-info [data-test=title]')).toHaveText('Promo.v2');
+    await openDetails(page, request, baseURL, PHOTO, 'commandScr=true&name=CMDT&imageName=x');
+    await expect(page.locator('app-image-info [data-test=title]')).toHaveCount(0);
+  });
+
+  test('Select fetches the picture and hands it back to the asking field', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, { ...PHOTO, field: { headerField: 'visuel', val: 'BRVCloud:/medias/old.jpg' } }, 'name=Shop%20menus&imageName=shot-01.jpg');
+    await page.locator('app-image-info [data-test=select]').click();
+    await expect(page).toHaveURL(/\/database-details\?name=Shop%20menus$/);
+    const fetches = (await serverLog(request)).filter((r) => r.path === '/getFile2' && r.query['fileName'] === PHOTO.fileUrl);
+    expect(fetches.map((r) => r.query['thumb'])).toContain('false');
+    expect(fetches.every((r) => r.auth === 'valid')).toBe(true);
+    const param = (await deviceStorage(page))['param'] as Record<string, unknown>;
+    expect(param).toMatchObject({ id: 1201, image: true, child: 3, fileUrl: PHOTO.fileUrl, field: { headerField: 'visuel', val: PHOTO.fileUrl } });
+  });
+
+  test('Select of a video fetches its thumbnail and returns to the slide preview that asked', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, { ...VIDEO, isEditionMode: true, field: { ImageElementId: 'img3', val: '' } }, 'name=Shop%20menus&imageName=welcome.mp4');
+    await page.locator('app-image-info [data-test=select]').click();
+    await expect(page).toHaveURL(/\/preview\?name=Shop%24menus$/);
+    const fetch = (await serverLog(request)).find((r) => r.path === '/getFile2' && r.query['fileName'] === VIDEO.fileUrl && r.rawQuery.includes('thumb=true'));
+    expect(fetch).toBeTruthy();
+  });
+
+  test('Select that cannot fetch the file stays on the page without an overlay', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, PHOTO, 'name=Shop%20menus&imageName=shot-01.jpg');
+    await injectFault(request, { path: '/getFile2', status: 500, body: 'boom', contentType: 'text/plain' });
+    await page.locator('app-image-info [data-test=select]').click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/image-info/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('Delete asks first; Yes deletes and returns to the library, which no longer lists it', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, PHOTO, 'imageName=shot-01.jpg');
+    await page.locator('app-image-info [data-test=delete]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete ?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    expect((await serverLog(request)).some((r) => r.path === '/deleteMedia')).toBe(false);
+
+    await page.locator('app-image-info [data-test=delete]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/images$/);
+    const del = (await serverLog(request)).find((r) => r.path === '/deleteMedia');
+    expect(del?.query).toEqual({ name: '1201', type: '0' });
+    const token = await issueToken(request);
+    const listing = await (await request.get(`${API}/getMediasFromId?Id=12&type=0&notBase64=1`, { headers: { Authorization: 'Bearer ' + token } })).json();
+    expect(listing.map((e: { id: number }) => e.id)).not.toContain(1201);
+    expect(((await deviceStorage(page))['param'] as Record<string, unknown>)['isDeleted']).toBe(true);
+  });
+
+  test('Back returns to the library: home navigation replaces the entry, a field keeps its directory', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, PHOTO, 'imageName=shot-01.jpg');
+    await page.locator('app-image-info [data-test=back]').click();
+    await expect(page).toHaveURL(/\/images\?homeNav=true$/);
+    await openDetails(page, request, baseURL, PHOTO, 'name=Shop%20menus&imageName=shot-01.jpg');
+    await page.locator('app-image-info [data-test=back]').click();
+    await expect(page).toHaveURL(/\/images\?name=Shop%20menus&parentId=10%3B12$/);
+  });
+
+  test('Preview of a picture opens the preview of the media alone', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, PHOTO, 'name=Shop%20menus&imageName=shot-01.jpg');
+    await page.locator('app-image-info [data-test=preview]').click();
+    await expect(page).toHaveURL(/\/preview\?name=Shop%20menus%2FMediaPreview$/);
+    expect((await deviceStorage(page))['param']).toMatchObject({ id: 1201, MediaPreview: true, frominfo: true });
+  });
+
+  test('Preview of a PDF opens it in a new window', async ({ page, request, baseURL }) => {
+    const token = await issueToken(request);
+    const up = await request.post(`${API}/UploadFile1?dirID=12`, {
+      headers: { Authorization: 'Bearer ' + token },
+      multipart: { file: { name: 'Menu.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') } },
+    });
+    const [pdf] = await up.json();
+    await openDetails(page, request, baseURL, { ...PHOTO, ...pdf, parentId: 12 }, 'name=Shop%20menus&imageName=Menu.PDF');
+    const popup = page.waitForEvent('popup');
+    await page.locator('app-image-info [data-test=preview]').click();
+    expect((await popup).url()).toMatch(/^blob:/);
+    expect((await serverLog(request)).some((r) => r.path === '/getFile2' && r.rawQuery.includes('nocache=false') && r.query['fileName'] === pdf.fileUrl)).toBe(true);
+  });
+});
+
+test.describe('the URL and stream editor', () => {
+  const decoded = async (request: APIRequestContext) => {
+    const save = (await serverLog(request)).filter((r) => r.path === '/UploadBRVAwesomiumParams');
+    return save.map((r) => ({ query: r.query, xml: Buffer.from(String(r.query['aweParams']), 'base64').toString('utf8') }));
+  };
+
+  test('saves exactly the URL item document, the title escaped, and reads the title back', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, URL_ITEM, 'name=Shop%20menus&imageName=x');
+    await page.locator('app-image-info [data-test=edit]').click();
+    const editor = page.locator('app-edit-stream-url');
+    await expect(editor.locator('[data-test=heading]')).toHaveText('URL parameters');
+    await expect(editor.locator('[data-test=title] input')).toHaveValue('Opening hours');
+    await expect(editor.locator('[data-test=url] textarea')).toHaveValue('https://shop.brevora.test/opening-hours?lang=en');
+    await expect(editor.locator('[data-test=duration] input')).toHaveValue('20');
+    await editor.locator('[data-test=title] input').fill('Menu & drinks <today>');
+    await editor.locator('[data-test=duration] input').fill('30');
+    await editor.locator('[data-test=ok]').click();
+    await expect(editor).toHaveCount(0);
+    const [save] = await decoded(request);
+    expect(save.query).toMatchObject({ dirID: '15', databaseID: '1502' });
+    expect(save.xml).toBe(
+      '<BRVAwesomiumParams><com>1</com><Flags>32</Flags><command7>1</command7><delaiAffichage>0</delaiAffichage><var1>0</var1>' +
+        '<command1>https%3A%2F%2Fshop.brevora.test%2Fopening-hours%3Flang%3Den</command1>' +
+        '<command3>Menu &amp; drinks &lt;today></command3><command4>30</command4></BRVAwesomiumParams>',
+    );
+    await page.locator('app-image-info [data-test=edit]').click();
+    await expect(editor.locator('[data-test=title] input')).toHaveValue('Menu & drinks <today>');
+  });
+
+  test('a stream keeps its own members; a double click sends one save', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, STREAM_ITEM, 'name=Shop%20menus&imageName=x');
+    await page.locator('app-image-info [data-test=edit]').click();
+    const editor = page.locator('app-edit-stream-url');
+    await expect(editor.locator('[data-test=heading]')).toHaveText('Stream parameters');
+    await expect(editor.locator('[data-test=duration] input')).toHaveValue('0');
+    await editor.locator('[data-test=duration-info]').click();
+    await expect(page.locator('[data-test=duration-hint]')).toHaveText('0 for live stream or if stream duration is unknown');
+    await page.mouse.click(5, 5);
+    await editor.locator('[data-test=ok]').dblclick();
+    await expect(editor).toHaveCount(0);
+    const saves = await decoded(request);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].xml).toBe(
+      '<BRVAwesomiumParams><com>0</com><command2>h264</command2><command5>1</command5><command6></command6><command7>0</command7>' +
+        '<var2>4</var2><type>1</type><var1>0</var1><command1>rtsp%3A%2F%2Fcam.brevora.test%2Flobby</command1>' +
+        '<command3>Lobby stream</command3><command4>0</command4></BRVAwesomiumParams>',
+    );
+  });
+
+  test('refuses a missing or wrong address with its message and sends nothing; See opens only web addresses', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, URL_ITEM, 'name=Shop%20menus&imageName=x');
+    await page.locator('app-image-info [data-test=edit]').click();
+    const editor = page.locator('app-edit-stream-url');
+    const url = editor.locator('[data-test=url] textarea');
+    await url.fill('');
+    await editor.locator('[data-test=title] input').click();
+    await expect(editor.locator('[data-test=url-error]')).toHaveText('Please enter URL.');
+    await expect(editor.locator('[data-test=see]')).toBeDisabled();
+    await url.fill('ftp://files.brevora.test/menu');
+    await expect(editor.locator('[data-test=url-error]')).toHaveText('Please enter valid URL.');
+    await editor.locator('[data-test=ok]').click();
+    await page.waitForTimeout(300);
+    expect(await decoded(request)).toEqual([]);
+    await expect(editor).toBeVisible();
+
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await editor.locator('[data-test=see]').click();
+    await expect(page.locator('ion-toast')).toContainText('Please enter valid URL');
+    await url.fill('javascript:alert(1)//https://x.test');
+    await editor.locator('[data-test=see]').click();
+    await page.waitForTimeout(300);
+    expect(popups).toBe(0);
+  });
+
+  test('a save the server refuses keeps the editor open with what was typed', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, URL_ITEM, 'name=Shop%20menus&imageName=x');
+    await page.locator('app-image-info [data-test=edit]').click();
+    const editor = page.locator('app-edit-stream-url');
+    await editor.locator('[data-test=title] input').fill('Changed');
+    await injectFault(request, { path: '/UploadBRVAwesomiumParams', status: 500 });
+    await editor.locator('[data-test=ok]').click();
+    await page.waitForTimeout(500);
+    await expect(editor.locator('[data-test=title] input')).toHaveValue('Changed');
+  });
+
+  test('an item whose file is not a parameter document shows no form', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL, URL_ITEM, 'name=Shop%20menus&imageName=x');
+    await injectFault(request, { path: '/getFile2', body: 'not xml <', contentType: 'text/plain' });
+    await page.locator('app-image-info [data-test=edit]').click();
+    const editor = page.locator('app-edit-stream-url');
+    await expect(editor.locator('[data-test=heading]')).toBeVisible();
+    await expect(editor.locator('[data-test=title]')).toHaveCount(0);
+    await expect(editor.locator('[data-test=see]')).toBeDisabled();
+  });
+});
