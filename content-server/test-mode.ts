@@ -76,6 +76,12 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     faults.push(req.body as Fault);
     return { ok: true };
   });
+  app.post('/__test/token', async (req, reply) => {
+    // A session for a seed user without going through a sign-in page.
+    const email = (req.body as { email?: unknown } | null)?.email;
+    if (typeof email !== 'string' || !state.userByEmail(email)) return reply.code(400).send({ error: 'unknown user' });
+    return { token: state.issueToken(email) };
+  });
   app.post('/__test/state', async (req) => {
     // Lets a test place its own seed entries (a user with odd rights, say).
     Object.assign(state.seed, req.body as object);

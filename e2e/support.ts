@@ -96,3 +96,10 @@ export async function deviceStorage(page: Page): Promise<Record<string, unknown>
 export function signedIn(rights: Record<string, string>, token = 'not-a-real-token'): SessionSeed {
   return { device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test' }, session: rights };
 }
+
+/** A real token of a seed user, issued by the stand-in's test mode (after the reset of a test). */
+export async function testToken(request: APIRequestContext, email = 'demo@brevora.test'): Promise<string> {
+  const res = await request.post('/__test/token', { data: { email } });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { token: string }).token;
+}

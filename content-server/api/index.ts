@@ -1,6 +1,7 @@
 import type { ApiContext } from './context';
+import { registerMedia } from './media';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
-  void api;
+  registerMedia(api);
 }
