@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -23,19 +23,40 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** The file for a relative path; a missing segment is matched without regard to case. */
+function resolveCaseInsensitive(root: string, rel: string): string | undefined {
+  const file = normalize(join(root, rel));
+  if (!file.startsWith(root)) return undefined;
+  if (existsSync(file)) return file;
+  let dir = root;
+  for (const seg of rel.split('/').filter(Boolean)) {
+    if (seg === '..') return undefined;
+    const exact = join(dir, seg);
+    if (existsSync(exact)) {
+      dir = exact;
+      continue;
+    }
+    if (!existsSync(dir) || !statSync(dir).isDirectory()) return undefined;
+    const match = readdirSync(dir).find((n) => n.toLowerCase() === seg.toLowerCase());
+    if (!match) return undefined;
+    dir = join(dir, match);
+  }
+  return dir;
+}
+
 /** Paths under which the one build of the app is served. */
 export const APP_PREFIXES = ['dalvent', 'Harnok', 'Orlenza', 'Belvane', 'Tressil'];
 
 /** Serves the built app under each "/<prefix>/mobile/" with a fallback to index.html for deep links. */
 export function mountApp(app: FastifyInstance, distDir: string, defaultHost: string): void {
   const send = (req: FastifyRequest, reply: FastifyReply, rel: string) => {
-    const file = normalize(join(distDir, rel));
-    if (!file.startsWith(distDir)) return reply.code(404).send('Not found');
-    if (existsSync(file) && statSync(file).isFile()) {
+    if (rel.split('/').includes('..')) return reply.code(404).send('Not found');
+    const file = resolveCaseInsensitive(distDir, rel);
+    if (file && statSync(file).isFile()) {
       const ext = extname(file).toLowerCase();
       let body: Buffer | string = readFileSync(file);
-      if (rel.endsWith('assets/serviceconfig.json') && req.headers.host) {
-        // The shipped settings name the default address; point them at the host that served them.
+      if (rel.startsWith('assets/') && ext === '.json' && req.headers.host) {
+        // Shipped settings name the default address; point them at the host that served them.
         body = body.toString('utf8').split(defaultHost).join(req.headers.host);
       }
       const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);

@@ -7,6 +7,10 @@ export interface LoggedRequest {
   /** Path under the API base (or the full path for other services). */
   path: string;
   query: Record<string, unknown>;
+  /** The query string as sent, after the "?" ("" when none); token values masked. */
+  rawQuery: string;
+  /** Request headers; the bearer token shows only as "Bearer valid" or "Bearer invalid", cookies not at all. */
+  headers: Record<string, unknown>;
   body: unknown;
   /** "none", "valid" or "invalid": the token itself is never logged. */
   auth: 'none' | 'valid' | 'invalid';
@@ -36,6 +40,51 @@ function servicePath(url: string): string | undefined {
   return undefined;
 }
 
+const TOKEN_KEYS = /^(token|ssotoken)$/i;
+
+/** What the log keeps of a token: whether the server issued it, never the token itself. */
+function tokenVerdict(state: ServerState, token: string): string {
+  return state.tokens.has(token) ? 'valid' : 'invalid';
+}
+
+function maskedRawQuery(url: string, state: ServerState): string {
+  const at = url.indexOf('?');
+  if (at < 0) return '';
+  return url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || !TOKEN_KEYS.test(pair.slice(0, eq))) return pair;
+      let value = pair.slice(eq + 1);
+      try {
+        value = decodeURIComponent(value);
+      } catch {
+        // a malformed escape is logged as the server received it
+      }
+      return pair.slice(0, eq + 1) + tokenVerdict(state, value);
+    })
+    .join('&');
+}
+
+function maskedQuery(query: Record<string, unknown>, state: ServerState): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(query)) out[k] = TOKEN_KEYS.test(k) && typeof v === 'string' ? tokenVerdict(state, v) : v;
+  return out;
+}
+
+function maskedHeaders(req: FastifyRequest, state: ServerState): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (k === 'cookie') continue;
+    if (k === 'authorization') {
+      const token = bearer(req);
+      out[k] = token ? 'Bearer ' + tokenVerdict(state, token) : v;
+    } else out[k] = v;
+  }
+  return out;
+}
+
 /** Request log, state reset and faults on demand; only mounted with --test. */
 export function mountTestMode(app: FastifyInstance, state: ServerState): void {
   let log: LoggedRequest[] = [];
@@ -48,7 +97,9 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     log.push({
       method: req.method,
       path,
-      query: { ...(req.query as Record<string, unknown>) },
+      query: maskedQuery({ ...(req.query as Record<string, unknown>) }, state),
+      rawQuery: maskedRawQuery(req.url, state),
+      headers: maskedHeaders(req, state),
       body: req.body ?? null,
       auth: !token ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid',
       at: Date.now(),
@@ -76,11 +127,12 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     faults.push(req.body as Fault);
     return { ok: true };
   });
+  // A real session token for a seeded user, so a test can start signed in without the sign-in page.
   app.post('/__test/token', async (req, reply) => {
-    // A session for a seed user without going through a sign-in page.
-    const email = (req.body as { email?: unknown } | null)?.email;
-    if (typeof email !== 'string' || !state.userByEmail(email)) return reply.code(400).send({ error: 'unknown user' });
-    return { token: state.issueToken(email) };
+    const email = (req.body as { email?: string } | null)?.email ?? '';
+    const user = state.userByEmail(email);
+    if (!user) return reply.code(404).type('text/plain').send('No such user');
+    return { token: state.issueToken(user.email) };
   });
   app.post('/__test/state', async (req) => {
     // Lets a test place its own seed entries (a user with odd rights, say).

@@ -7,8 +7,22 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query string as sent; token values show as "valid" or "invalid". */
+  rawQuery: string;
+  /** Request headers; "authorization" shows as "Bearer valid" or "Bearer invalid". */
+  headers: Record<string, unknown>;
   body: unknown;
   auth: 'none' | 'valid' | 'invalid';
+}
+
+/** The API base of the stand-in. */
+export const API = '/dalventapi/api/PreparationApi';
+
+/** A session token the stand-in issued for a seeded user. */
+export async function issueToken(request: APIRequestContext, email = 'demo@brevora.test'): Promise<string> {
+  const res = await request.post('/__test/token', { data: { email } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).token;
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -95,11 +109,4 @@ export async function deviceStorage(page: Page): Promise<Record<string, unknown>
 /** A signed-in session with the given rights (stored rights on the web). */
 export function signedIn(rights: Record<string, string>, token = 'not-a-real-token'): SessionSeed {
   return { device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test' }, session: rights };
-}
-
-/** A real token of a seed user, issued by the stand-in's test mode (after the reset of a test). */
-export async function testToken(request: APIRequestContext, email = 'demo@brevora.test'): Promise<string> {
-  const res = await request.post('/__test/token', { data: { email } });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { token: string }).token;
 }

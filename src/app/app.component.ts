@@ -1,13 +1,307 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  IonApp, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle,
+  IonRouterOutlet, IonToggle, IonToolbar, MenuController, Platform,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menuOutline, moon } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { environment } from '../environments/environment';
+import { FAST_MODEL_CACHE_KEYS, adfsPhoneSignOutUrl, adfsWebSignOutUrl, firstSegment } from './app-sign-out';
+import { BookingFilterOptions, CommonService } from './core/common.service';
+import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
+import { IDENTITY_CLIENT } from './core/identity-client';
+import { NetworkService } from './core/network.service';
+import { AppShell } from './core/platform/app-shell';
+import { DeviceStorage } from './core/platform/device-storage';
+import { InAppBrowser } from './core/platform/in-app-browser';
+import { ResponseCacheService } from './core/response-cache.service';
+import { RootActions, RootComponentService } from './core/root-component.service';
+import { ServerApiService } from './core/server-api.service';
+import { settings } from './core/settings';
+import { isSet } from './core/stored-right';
+import { SideMenuRequest, UtilsService } from './core/utils.service';
+
+const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `
-    <ion-app>
-      <ion-router-outlet id="main-content" [animated]="false"></ion-router-outlet>
-    </ion-app>
-  `,
+  imports: [
+    IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonChip, IonToggle,
+    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, RootActions {
+  readonly utils = inject(UtilsService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly storage = inject(DeviceStorage);
+  private readonly cache = inject(ResponseCacheService);
+  private readonly api = inject(ServerApiService);
+  private readonly cs = inject(CommonService);
+  private readonly network = inject(NetworkService);
+  private readonly shell = inject(AppShell);
+  private readonly browser = inject(InAppBrowser);
+  private readonly identity = inject(IDENTITY_CLIENT, { optional: true });
+
+  readonly isLoggedIn = signal(false);
+  readonly email = signal('');
+  readonly logo = signal(DEFAULT_LOGO);
+  readonly clientName = signal('');
+  readonly isDarkModeSignal = signal(false);
+  readonly isSiteAdmin = signal(false);
+  readonly isHarnokSite = signal(false);
+  readonly options = signal<SideMenuRequest | undefined>(undefined);
+  readonly version = environment.version;
+  readonly logAsAdminEmail = settings.logAsAdminEmail;
+  masterUserList: unknown[] = [];
+
+  private navigated = false;
+
+  bookingOptions(): BookingFilterOptions | undefined {
+    const o = this.options();
+    return o?.menuId === 'second' ? (o as BookingFilterOptions) : undefined;
+  }
+
+  get isDarkMode(): boolean {
+    return this.isDarkModeSignal();
+  }
+
+  constructor() {
+    addIcons({ menuOutline, moon });
+    inject(RootComponentService).root = this;
+    this.router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe((e) => this.reloadRule(e.url));
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => (this.navigated = true));
+  }
+
+  ngOnInit(): void {
+    this.identity?.logoutSuccess$.subscribe(() => void this.afterIdentitySignOut());
+    if (location.hash.includes('access_token')) this.identity?.takeUpOlderTokenReply();
+    this.utils.currentMessage.subscribe((request) => this.onSideMenuRequest(request));
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  // ---- Start-up ----
+
+  private async startUp(): Promise<void> {
+    void this.applyStoredTheme();
+    this.cache.setDefaultTTL(604800);
+    if (this.utils.isNativeMobile) void this.shell.setStatusBarLightContent().catch(() => undefined);
+    if (environment.isOrlen === 1) this.utils.setUserType('Orlenza');
+    else if (environment.isOrlen === 2) this.utils.setUserType('Harnok');
+    void this.utils.isLoggedIn().then((signedIn) => {
+      this.isLoggedIn.set(signedIn);
+      if (signedIn) void this.setUserData();
+    });
+    void this.utils.getDefaultLanguage();
+    this.network.initializeNetwork();
+    void this.readEmail();
+    void this.getAnotherUserData();
+    this.listenToSession();
+    if (this.utils.isNativeMobile) void this.tokenCheck();
+  }
+
+  private async applyStoredTheme(): Promise<void> {
+    const stored = await this.utils.isDarkMode();
+    const dark = stored === null || stored === undefined ? matchMedia('(prefers-color-scheme: dark)').matches : stored === true;
+    this.isDarkModeSignal.set(dark);
+    this.toggleTheme({ detail: { checked: dark } });
+  }
+
+  private async readEmail(): Promise<void> {
+    this.email.set(((await this.storage.get<string>('email')) ?? '') as string);
+  }
+
+  private listenToSession(): void {
+    window.addEventListener('user:login', () => {
+      setTimeout(() => this.isLoggedIn.set(true), 300);
+      void this.setUserData();
+      setTimeout(() => {
+        void this.readEmail();
+        void this.getAnotherUserData();
+      }, 800);
+    });
+    window.addEventListener('user:logout', () => setTimeout(() => this.isLoggedIn.set(false), 300));
+    this.utils.userTypeChanged$.subscribe(() => void this.setUserData());
+  }
+
+  async setUserData(): Promise<void> {
+    const type = await this.utils.getUserType();
+    const web = !this.utils.isNativeMobile;
+    if (environment.isOrlen === 1) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Orlenza/logo.svg');
+    else if (environment.isOrlen === 2) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Harnok/logo.svg');
+    else this.logo.set('assets/customization/' + this.utils.capitalize(type) + '/logo.svg');
+    const config = await this.utils.getConfig().catch(() => false as const);
+    if (config) this.clientName.set(config.clientName ?? '');
+  }
+
+  async getAnotherUserData(): Promise<void> {
+    const onHost = (address: string) => settings.clientSiteHosts.some((h) => address.includes(h));
+    if (this.utils.isNativeMobile) {
+      await this.storage.forEach((value, key) => {
+        if (key === 'siteAdmin') this.isSiteAdmin.set(value === 'true');
+        if (key === 'baseURL') this.isHarnokSite.set(onHost(String(value)));
+      });
+    } else {
+      this.isSiteAdmin.set(sessionStorage.getItem('siteAdmin') === 'true');
+      this.isHarnokSite.set(onHost(location.origin));
+    }
+  }
+
+  private async tokenCheck(): Promise<void> {
+    try {
+      const reply = await this.api.verifyToken();
+      if (reply !== undefined && reply !== null && readsAsZero(reply)) await this.Logout();
+    } catch (e) {
+      this.utils.handleError(e);
+    }
+  }
+
+  // ---- Reload rule ----
+
+  private reloadRule(url: string): void {
+    const fresh = !this.navigated;
+    sessionStorage.setItem('browserRefresh', String(fresh));
+    if (!fresh || !environment.production) return;
+    if (location.href.includes('access_token') || location.href.includes('id_token')) return;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    if (nav?.type !== 'reload') return;
+    const page = firstSegment(url);
+    if (page !== 'preview' && page !== 'inputs') return;
+    void this.utils.getStoredRight('database-details-path').then((path) => {
+      if (isSet(path)) void this.router.navigate(['database-details', String(path)]);
+    });
+  }
+
+  // ---- Side menus ----
+
+  private onSideMenuRequest(request: SideMenuRequest): void {
+    if (!request?.menuId) return;
+    this.options.set(request);
+    void this.menu.enable(true, request.menuId).then(() => this.menu.open(request.menuId));
+  }
+
+  toggleTheme(event: { detail?: { checked?: boolean } } | Event, keep?: boolean): void {
+    const on = !!(event as { detail?: { checked?: boolean } }).detail?.checked;
+    document.body.classList.toggle('dark', on);
+    // The widgets' palette follows the same switch.
+    document.documentElement.classList.toggle('ion-palette-dark', on);
+    void this.utils.setDarkMode(on);
+    if (keep !== undefined) this.isDarkModeSignal.set(on);
+  }
+
+  async Redirect(key: 'site' | 'contact'): Promise<void> {
+    try {
+      const config = await this.utils.getConfig();
+      const address = config ? config[key] : undefined;
+      if (!address || !/^https?:\/\//i.test(address)) return;
+      this.browser.open(address, '_system');
+    } catch (e) {
+      console.log('Customisation settings cannot be read', e);
+    }
+  }
+
+  // ---- Sign-out ----
+
+  async Logout(): Promise<void> {
+    const provider = await this.storage.get('provider');
+    const adfs = sessionStorage.getItem('isADFSLogin') === 'true' || provider === 'ADFS';
+    if (adfs && this.utils.isNativeMobile) return this.adfsPhoneSignOut();
+    if (adfs) return this.adfsWebSignOut();
+    await this.utils.Logout();
+    if (sessionStorage.getItem('msal.logout') === '0' && this.identity) {
+      void this.identity.logout(() => {
+        sessionStorage.setItem('msal.logout', '1');
+        return false;
+      });
+    } else {
+      void this.router.navigateByUrl('');
+    }
+    await this.shell.clearWebViewCache();
+    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
+    await this.cache.clearAll();
+    sessionStorage.clear();
+    await this.storage.clear();
+    this.restoreIdTokenMarker();
+  }
+
+  private adfsPhoneSignOut(): Promise<void> {
+    localStorage.setItem('isMobile', '1');
+    return new Promise((resolve) => {
+      void this.storage.get<string>('baseURL').then(async (base) => {
+        if (!base) return resolve();
+        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
+        ref.loadStop$.subscribe((url) => {
+          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
+        });
+        let done = false;
+        ref.exit$.subscribe(async () => {
+          if (done) return;
+          done = true;
+          localStorage.clear();
+          await this.utils.Logout();
+          await this.shell.clearWebViewCache();
+          await this.cache.clearAll();
+          sessionStorage.clear();
+          this.restoreIdTokenMarker();
+          await this.utils.removeLoginProvider();
+          await this.router.navigateByUrl('');
+          resolve();
+        });
+      });
+    });
+  }
+
+  private async adfsWebSignOut(): Promise<void> {
+    const target = adfsWebSignOutUrl(location.href);
+    localStorage.clear();
+    await this.utils.Logout();
+    sessionStorage.clear();
+    this.restoreIdTokenMarker();
+    await this.cache.clearAll();
+    location.assign(target);
+  }
+
+  private async afterIdentitySignOut(): Promise<void> {
+    await this.shell.clearWebViewCache();
+    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
+    await this.cache.clearAll();
+    sessionStorage.clear();
+    await this.storage.clear();
+    this.restoreIdTokenMarker();
+    await this.cs.displayLoader();
+    setTimeout(() => {
+      void this.cs.hideLoader();
+      void this.router.navigateByUrl('/');
+    }, 1000);
+  }
+
+  private restoreIdTokenMarker(): void {
+    if (this.identity?.olderClientHasAccessToken()) sessionStorage.setItem('msal.idtoken', 'log-as');
+  }
+
+  onDarkToggle(event: Event): void {
+    this.isDarkModeSignal.set(!!(event as CustomEvent<{ checked: boolean }>).detail?.checked);
+    this.toggleTheme(event);
+  }
+
+  openLegalNotice(): void {
+    void this.router.navigateByUrl('/legal-notice');
+  }
+
+  logoError(event: Event): void {
+    (event.target as HTMLImageElement).src = DEFAULT_LOGO;
+  }
+}
+
+/** A verdict that reads as zero: false, 0, or a text that is "0", empty or blank. */
+export function readsAsZero(reply: unknown): boolean {
+  if (reply === false || reply === 0) return true;
+  if (typeof reply === 'string') return reply.trim() === '' || reply.trim() === '0';
+  return false;
+}

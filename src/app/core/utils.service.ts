@@ -1,12 +1,23 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions, ToastOptions } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, ReplaySubject, from } from 'rxjs';
 import { ConditionState, getStartEndTime, teste } from './condition/condition-evaluator';
+import { environment } from '../../environments/environment';
+import { CommandDeviceItem, commandDevicesFromRecords } from './command-devices';
+import { Downloads } from './downloads';
+import type { ReplyType } from './http/api.service';
+import { DataGridTexts, LNG_KEY, LanguageChoice, LanguageCode } from './language';
+import { Messages } from './messages';
 import { CredentialStore } from './platform/credential-store';
 import { DeviceStorage } from './platform/device-storage';
 import { PlatformInfo } from './platform/platform-info';
 import { CREDENTIAL_NAME, SIGN_OUT_RIGHTS, USER_DEVICE_KEYS } from './session-keys';
 import { RightValue, convertStoredRight, counts, readAreaValues, sessionText } from './stored-right';
+import { ServerApiService } from './server-api.service';
+import type { CustomisationConfig } from './server-api.types';
 import { UserRights, rightsWrites } from './user-rights';
+import * as helpers from './utils-helpers';
+import { utf8ToBase64 } from './utf8-base64';
 
 /** Which media the command-device flow sends. */
 export enum CommandMediaType {
@@ -247,5 +258,186 @@ export class UtilsService {
   /** The daily-window state of a condition with a start time and no dates; nothing otherwise. */
   getStartEndTime(cond: string, time: Date = new Date()): ConditionState | undefined {
     return getStartEndTime(cond, time);
+  }
+
+  // ---- Messages, language and downloads ----
+
+  // Resolved on first use: they reach the HTTP client and the translations, which the session side needs not.
+  private readonly injector = inject(Injector);
+  private get messages(): Messages {
+    return this.injector.get(Messages);
+  }
+  private get language(): LanguageChoice {
+    return this.injector.get(LanguageChoice);
+  }
+  private get downloads(): Downloads {
+    return this.injector.get(Downloads);
+  }
+  private get server(): ServerApiService {
+    return this.injector.get(ServerApiService);
+  }
+
+  readonly LNG_KEY = LNG_KEY;
+  readonly VERSION = environment.version;
+  readonly urlValidationPattern = helpers.urlValidationPattern;
+  /** Devices of the open command-screen table; kept for the run, sign-out included. */
+  commandScreenAllADevices: CommandDeviceItem[] = [];
+
+  /** The page-header style: the dark grey picture, centred, covering the bar. */
+  readonly HeaderBackgroundStyle: Readonly<Record<string, string>> = {
+    'background-image': 'url(assets/images/fond_gris_fonce.jpg)',
+    'background-repeat': 'no-repeat',
+    'background-position': 'center',
+    'background-size': 'cover',
+  };
+
+  CreateAndPresentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.messages.CreateAndPresentToast(options);
+  }
+
+  CreateToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.messages.CreateToast(options);
+  }
+
+  /** Red background, light text, the iOS look, 3000 ms unless the options say otherwise. */
+  ErrorToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.messages.ErrorToast(options);
+  }
+
+  PresentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.messages.PresentAlert(options);
+  }
+
+  ShowNetworkToast(): Promise<HTMLIonToastElement> {
+    return this.messages.ShowNetworkToast();
+  }
+
+  /** Asks whether to leave; "Yes" quits the phone app (a browser only closes the alert). */
+  ExitApp(): Promise<HTMLIonAlertElement> {
+    return this.messages.ExitApp();
+  }
+
+  DissmisLoader(): Promise<void> {
+    return this.messages.DissmisLoader();
+  }
+
+  setLanguage(code: string): Promise<void> {
+    return this.language.setLanguage(code);
+  }
+
+  /** Phones: the stored choice, French by default; web: the browser's language. */
+  getDefaultLanguage(): Promise<LanguageCode> {
+    return this.language.getDefaultLanguage((k) => this.getStoredRight(k));
+  }
+
+  /** The data-grid widgets' language and texts, also kept in `dataGridTexts`. */
+  setI18nDatagrid(): DataGridTexts {
+    return this.language.setI18nDatagrid((k) => this.messages.text(k));
+  }
+
+  get dataGridTexts() {
+    return this.language.dataGridTexts;
+  }
+
+  /** The customisation file of the user type; false when it has none. */
+  async getConfig(): Promise<CustomisationConfig | false> {
+    return this.server.getConfigs(this.capitalize(await this.getUserType()));
+  }
+
+  getFileinBlobUrl<T = Blob>(path: string, thumb = true, responseType: ReplyType = 'blob'): Promise<T | undefined> {
+    return this.downloads.getFileinBlobUrl<T>(path, thumb, responseType);
+  }
+
+  /** A data URL of the file; fails with "err" when the bytes cannot be read. */
+  getFileinBase64(path: string, thumb = true, responseType: ReplyType = 'blob', type?: string): Promise<string | undefined> {
+    return this.downloads.getFileinBase64(path, thumb, responseType, type);
+  }
+
+  /** The file as UTF-8 text; fails with "err" when the bytes cannot be read. */
+  getXMLFile(path: string, thumb = true): Promise<string | undefined> {
+    return this.downloads.getXMLFile(path, thumb);
+  }
+
+  getPartialFile(fileName: string): Promise<string | undefined> {
+    return this.downloads.getPartialFile(fileName);
+  }
+
+  getBRVAwesomiumParamsXml(path: string, thumb = false): Promise<string | undefined> {
+    return this.downloads.getBRVAwesomiumParamsXml(path, thumb);
+  }
+
+  /** Reads the devices of the command-screen table named by the stored right "tableName" and caches them. */
+  async getImagesrcItems(): Promise<CommandDeviceItem[]> {
+    const table = await this.getStoredRight('tableName');
+    const records = await this.server.getTableData(table, 0);
+    this.commandScreenAllADevices = commandDevicesFromRecords(records);
+    return this.commandScreenAllADevices;
+  }
+
+  getCommandDevices(): Promise<CommandDeviceItem[]> {
+    if (this.commandScreenAllADevices.length > 0) return Promise.resolve(this.commandScreenAllADevices);
+    return this.getImagesrcItems();
+  }
+
+  setCommandDevices(list: CommandDeviceItem[]): void {
+    this.commandScreenAllADevices = list;
+  }
+
+  /** The sink of errors: gives a dated diagnostic text; shows, keeps and changes nothing. */
+  handleError(error: unknown): string {
+    return helpers.describeError(error);
+  }
+
+  getBitFromValue(value: unknown, bit: number): boolean {
+    return helpers.getBitFromValue(value, bit);
+  }
+
+  removeExtention(name: string): string {
+    return helpers.removeExtention(name);
+  }
+
+  getImageRatioStyle(boxWidth: number, boxHeight: number, width: number, height: number): { width: string; height: string } {
+    return helpers.getImageRatioStyle(boxWidth, boxHeight, width, height);
+  }
+
+  logoErrorHandler(event: Event): void {
+    const img = event?.target as HTMLImageElement | null;
+    if (img) img.src = 'assets/customization/default/logo.svg';
+  }
+
+  /** Whether the element's content is shorter than the window less that percent of it. */
+  isContentSmallthenScreen(percent: number, element: HTMLElement): boolean {
+    const h = window.innerHeight;
+    return element.scrollHeight < h - (h * percent) / 100;
+  }
+
+  getUniqueArrayofObjs<T extends { id?: unknown }>(list: T[]): T[] {
+    return helpers.getUniqueArrayofObjs(list);
+  }
+
+  getParsedJSONObj(text: unknown): unknown {
+    return helpers.getParsedJSONObj(text);
+  }
+
+  utf8_to_base64(text: string): string {
+    return utf8ToBase64(text);
+  }
+
+  /** Opens an http: or https: address in a new window; anything else gets the error notification. */
+  openUrl(address: string): void {
+    if (!address) return;
+    if (helpers.isOpenableUrl(address)) {
+      window.open(address, '_blank', 'noopener');
+      return;
+    }
+    void this.ErrorToast({ message: this.messages.text('lblurlStreamerror'), duration: 2000 });
+  }
+
+  extractPathnameFromURL(url: string): string {
+    return helpers.extractPathnameFromURL(url);
+  }
+
+  xmlToJson(text: string): Promise<unknown> {
+    return helpers.xmlToJson(text);
   }
 }

@@ -2,6 +2,10 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CredentialStore, MemoryCredentialStore, NativeCredentialStore } from './credential-store';
 import { PlatformInfo } from './platform-info';
+import { NativeNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
+import { AppShell, NativeAppShell, WebAppShell } from './app-shell';
+import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { NativeInAppBrowser } from './native-in-app-browser';
 
 class CapacitorPlatformInfo extends PlatformInfo {
   readonly isNativeMobile = Capacitor.isNativePlatform();
@@ -14,5 +18,8 @@ export function platformProviders(): Provider[] {
   return [
     { provide: PlatformInfo, useValue: info },
     { provide: CredentialStore, useFactory: () => (info.isNativeMobile ? new NativeCredentialStore() : new MemoryCredentialStore()) },
+    { provide: InAppBrowser, useFactory: () => (info.isNativeMobile ? new NativeInAppBrowser() : new WebInAppBrowser()) },
+    { provide: AppShell, useFactory: () => (info.isNativeMobile ? new NativeAppShell() : new WebAppShell()) },
+    { provide: NetworkStatus, useFactory: () => (info.isNativeMobile ? new NativeNetworkStatus() : new WebNetworkStatus()) },
   ];
 }

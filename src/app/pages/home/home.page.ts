@@ -1,12 +1,88 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRippleEffect, IonRow, IonTitle,
+  IonToolbar, MenuController, Platform,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CommandMediaType, UtilsService } from '../../core/utils.service';
+import { HomeTiles, homeLogo, noAccess, readHomeTiles, trueValue } from './home-rights';
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonRippleEffect, TranslatePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+
+  readonly logo = signal('assets/customization/default/logo.svg');
+  readonly logasUserName = signal('');
+  readonly tiles = signal<HomeTiles | undefined>(undefined);
+  readonly trueValue = trueValue;
+  readonly noAccess = noAccess;
+
+  private backSub?: Subscription;
+  private readonly onLogin = () => {
+    void this.setLogo();
+    void this.readRights();
+  };
+
+  ngOnInit(): void {
+    void this.menu.enable(true, 'first');
+    void this.menu.swipeGesture(true, 'first');
+    void this.setLogo();
+    void this.readRights();
+    this.eventListener();
+  }
+
+  ionViewWillEnter(): void {
+    // One subscription for the page's life: its handler asks before leaving the app.
+    this.backSub ??= this.platform.backButton.subscribeWithPriority(1, () => void this.utils.ExitApp());
+  }
+
+  ngOnDestroy(): void {
+    this.backSub?.unsubscribe();
+    window.removeEventListener('user:login', this.onLogin);
+  }
+
+  eventListener(): void {
+    window.addEventListener('user:login', this.onLogin);
+  }
+
+  async setLogo(): Promise<void> {
+    const type = await this.utils.getUserType();
+    this.logo.set(homeLogo(environment.isOrlen, this.utils.isNativeMobile, this.utils.capitalize(type)));
+    if (sessionStorage.getItem('rootUserEmail') !== null) {
+      const name = await this.utils.getStoredRight('username');
+      this.logasUserName.set(name === undefined ? '' : String(name));
+    } else {
+      this.logasUserName.set('');
+    }
+  }
+
+  private async readRights(): Promise<void> {
+    this.tiles.set(await readHomeTiles((k) => this.utils.getStoredRight(k)));
+  }
+
+  navigateToMedia(): void {
+    this.utils.commandMediaType$.next(CommandMediaType.medias);
+    void this.router.navigate(['images'], { queryParams: { homeNav: true } });
+  }
+
+  open(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+
+  openMenu(): void {
+    this.utils.changeMessage({ menuId: 'first' });
+  }
+}

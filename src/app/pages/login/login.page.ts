@@ -1,12 +1,285 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
+  IonSelect, IonSelectOption, IonToolbar, LoadingController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle, homeOutline, lockClosedOutline, mailOutline, menuOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ApiService } from '../../core/http/api.service';
+import { NetworkService } from '../../core/network.service';
+import { AppShell } from '../../core/platform/app-shell';
+import { DeviceStorage } from '../../core/platform/device-storage';
+import { ResponseCacheService } from '../../core/response-cache.service';
+import { RootComponentService } from '../../core/root-component.service';
+import { ServerApiService } from '../../core/server-api.service';
+import { ServerListEntry } from '../../core/server-api.types';
+import { UtilsService } from '../../core/utils.service';
+import { BannerComponent } from '../legal/banner/banner.component';
+import { companyNameFromPath } from './password-cipher';
+import { SignInFlow } from './sign-in-flow';
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Sign in</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
+    IonInput, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonFooter, BannerComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  providers: [SignInFlow],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  readonly rootUi = inject(RootComponentService);
+  private readonly api = inject(ServerApiService);
+  private readonly http = inject(ApiService);
+  private readonly route = inject(ActivatedRoute);
+  readonly router = inject(Router);
+  private readonly storage = inject(DeviceStorage);
+  private readonly cache = inject(ResponseCacheService);
+  private readonly shell = inject(AppShell);
+  readonly translate = inject(TranslateService);
+  readonly network = inject(NetworkService);
+  readonly loadingCtrl = inject(LoadingController);
+  private readonly flow = inject(SignInFlow);
+
+  readonly edition = environment.isOrlen;
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    email: [localStorage.getItem('localEmail') ?? '', Validators.required],
+    password: ['', Validators.required],
+  });
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly submitted = signal(false);
+  readonly selectedLanguage = signal('fr');
+  companyName = 'default';
+  readonly isHnMode = signal(true);
+  readonly isBelvaneADFS = signal(false);
+  readonly ServerList = signal<ServerListEntry[] | undefined>(undefined);
+  readonly Server = signal<string | undefined>(undefined);
+  readonly clientName = signal('Brevora 2027');
+  readonly logo = signal('');
+  readonly showOffice365 = signal(false);
+  readonly showADFS = signal(true);
+  ADFSEN = '';
+  ADFSFR = '';
+  readonly ADFSTitle = signal('');
+  readonly isPageShow = signal(true);
+  readonly isKeyboardVisible = signal(false);
+  isPublicLogin = false;
+  publicLoginUserName: string | undefined;
+  readonly showBanner = this.isPhoneBrowser() && environment.isOrlen !== 2;
+
+  readonly flags = [
+    { lang: 'fr', img: 'assets/images/flag_french_02.svg' },
+    { lang: 'en', img: 'assets/images/flag_english_02.svg' },
+    { lang: 'es', img: 'assets/images/flag_spain.svg' },
+    { lang: 'de', img: 'assets/images/flag_german_02.svg' },
+  ];
+
+  readonly slideIndex = signal(0);
+  private slideTimer?: ReturnType<typeof setInterval>;
+
+  private subs: Subscription[] = [];
+
+  constructor() {
+    addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
+    this.flow.page = this;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.subs.push(
+      this.route.queryParams.subscribe((q) => {
+        this.publicLoginUserName = q['name'];
+        if (this.publicLoginUserName) {
+          sessionStorage.removeItem('auth_token');
+          this.isPublicLogin = true;
+        }
+      }),
+    );
+    this.companyName = companyNameFromPath(location.pathname);
+    if (this.utils.isNativeMobile) {
+      this.subs.push(
+        this.shell.keyboardWillShow$.subscribe(() => this.isKeyboardVisible.set(true)),
+        this.shell.keyboardWillHide$.subscribe(() => this.isKeyboardVisible.set(false)),
+      );
+    }
+    this.initialise();
+    const lang = await this.utils.getStoredRight('Language');
+    const chosen = lang !== 'null' && lang !== undefined ? String(lang) : 'fr';
+    this.selectedLanguage.set(chosen);
+    this.utils.setLanguage(chosen);
+    this.ADFSTitle.set(chosen === 'en' ? this.ADFSEN : this.ADFSFR);
+  }
+
+  /** A fresh browser profile starts from an empty session. */
+  private initialise(): void {
+    this.submitted.set(false);
+    const mobile = localStorage.getItem('isMobile');
+    if (mobile === null || mobile === '0') {
+      sessionStorage.clear();
+      void this.cache.clearAll();
+      sessionStorage.setItem('msal.idtoken', 'log-as');
+      localStorage.setItem('isMobile', '1');
+    }
+    sessionStorage.removeItem('isPublicLogin');
+  }
+
+  ionViewWillEnter(): void {
+    if (sessionStorage.getItem('msal.logout') === '0') this.isPageShow.set(false);
+    this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
+    const type = this.utils.isNativeMobile && this.edition === 1 ? 'Orlenza' : this.utils.isNativeMobile && this.edition === 2 ? 'Harnok' : this.companyName;
+    this.utils.setUserType(type);
+    void this.applyCustomisation();
+    this.Logo();
+  }
+
+  ionViewDidEnter(): void {
+    clearInterval(this.slideTimer);
+    if (this.utils.isNativeMobile) this.slideTimer = setInterval(() => this.slideIndex.set((this.slideIndex() + 1) % 3), 4000);
+  }
+
+  ionViewDidLeave(): void {
+    clearInterval(this.slideTimer);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.slideTimer);
+    for (const s of this.subs) s.unsubscribe();
+    void this.utils.DissmisLoader();
+  }
+
+  private async applyCustomisation(): Promise<void> {
+    let config: Awaited<ReturnType<UtilsService['getConfig']>> = false;
+    try {
+      config = await this.utils.getConfig();
+    } catch (e) {
+      console.log('Customisation cannot be read', e);
+    }
+    if (!config) return;
+    this.showADFS.set(!!config.showADFS);
+    this.showOffice365.set(!!config.showOffice365);
+    this.ADFSFR = config.ADFSMessageFR ?? '';
+    this.ADFSEN = config.ADFSMessageEN ?? '';
+    this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
+    if (config.defaultRedirectToADFS) this.signInWithADFS();
+  }
+
+  // ---- Server and base URL ----
+
+  async setServerConfigs(): Promise<void> {
+    const config = this.api.getGoogleData();
+    const custom = await this.utils.getConfig().catch(() => false as const);
+    if (custom) this.clientName.set(custom.clientName ?? this.clientName());
+    this.ServerList.set(config.ServerList);
+    this.isHnMode.set(this.edition === 2);
+    this.Server.set(localStorage.getItem('serverName') ?? config.defaultServerMobile);
+    let entry: ServerListEntry | undefined;
+    if (this.utils.isNativeMobile && (this.edition === 1 || this.edition === 2)) {
+      const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
+      this.utils.setUserType(name);
+      this.Server.set(name);
+      entry = { ServerName: name, baseURL: this.edition === 1 ? this.flow.settings.orlenzaServerBaseUrl : this.flow.settings.harnokServerBaseUrl };
+      await this.storage.clear();
+    } else if (this.utils.isNativeMobile) {
+      entry = config.ServerList.find((e) => e.ServerName === this.Server());
+    }
+    const base = this.utils.isNativeMobile ? entry?.baseURL : config.baseURL;
+    const stored = await this.utils.getStoredRight('baseURL');
+    if (stored !== undefined && stored !== 'null') {
+      if (this.isPublicLogin) void this.flow.checkLogin();
+    } else if (base) {
+      const full = this.utils.isNativeMobile ? base : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
+      localStorage.setItem('baseURL', full);
+      await this.storage.set('baseURL', full);
+      if (entry) this.Server.set(entry.ServerName);
+      if (this.isPublicLogin) void this.flow.checkLogin();
+    }
+    if (base) this.http.apiBase = base;
+  }
+
+  async serverChanged(event: Event): Promise<void> {
+    const name = (event as CustomEvent<{ value: string }>).detail.value;
+    const entry = this.ServerList()?.find((e) => e.ServerName === name);
+    if (!entry) return;
+    localStorage.setItem('baseURL', entry.baseURL);
+    await this.storage.set('baseURL', entry.baseURL);
+    localStorage.setItem('serverName', entry.ServerName);
+    this.Server.set(entry.ServerName);
+    const belvane = entry.ServerName === 'belvane';
+    this.isBelvaneADFS.set(belvane);
+    this.utils.setUserType(belvane ? 'belvane' : this.companyName);
+    this.Logo();
+    const config = await this.utils.getConfig().catch(() => false as const);
+    if (config) this.clientName.set(config.clientName ?? this.clientName());
+    this.utils.userTypeChanged$.next(true);
+  }
+
+  Logo(): void {
+    const phone = this.utils.isNativeMobile;
+    if (this.edition === 1) this.logo.set(phone ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg');
+    else if (this.edition === 2) this.logo.set(phone ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg');
+    else this.logo.set('assets/customization/' + this.utils.capitalize(this.utils.userType) + '/logo.svg');
+  }
+
+  browserLogoError(event: Event): void {
+    (event.target as HTMLImageElement).src = 'assets/images/logoBRV.PNG';
+  }
+
+  // ---- Small operations ----
+
+  setLanguage(event: MouseEvent, lang: string): void {
+    if (event.shiftKey) this.isHnMode.set(false);
+    this.selectedLanguage.set(lang);
+    this.utils.setLanguage(lang);
+    this.ADFSTitle.set(lang === 'en' ? this.ADFSEN : this.ADFSFR);
+  }
+
+  togglepasswordType(): void {
+    this.passwordType.set(this.passwordType() === 'password' ? 'text' : 'password');
+  }
+
+  removeEmail(): void {
+    if (this.loginForm.controls.email.value) this.loginForm.controls.email.setValue('');
+  }
+
+  keyup(): void {
+    if (this.shell.isKeyboardVisible()) void this.shell.hideKeyboard();
+  }
+
+  openMenu(): void {
+    this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  getEmailPlace(): string {
+    const key = this.edition === 1 && this.selectedLanguage() === 'fr' ? 'lblIdentifiant' : 'Email';
+    return this.translate.instant(key);
+  }
+
+  onDarkTheme(event: Event): void {
+    this.rootUi.root?.toggleTheme(event, true);
+  }
+
+  // ---- Sign-in ----
+
+  login(event?: Event): void {
+    event?.preventDefault();
+    void this.flow.login();
+  }
+
+  signInWithOffice365(): void {
+    void this.flow.signInWithOffice365();
+  }
+
+  signInWithADFS(): void {
+    void this.flow.signInWithADFS();
+  }
+
+  private isPhoneBrowser(): boolean {
+    return !this.utils.isNativeMobile && /android|iphone|ipad|ipod/i.test(navigator.userAgent);
+  }
+}

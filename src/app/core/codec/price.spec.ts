@@ -1,0 +1,33 @@
+import { priceHtml } from './price';
+
+const S = '10.201px';
+const M = '13.261px';
+const euro = `<span id='price1' style='font-size:${S};vertical-align: super;'>€</span>`;
+const p0 = (i: string) => `<span id='price0'>${i}</span>`;
+const p2 = (d: string) => `<span id='price2' style='font-size:${M};'>,${d}</span>`;
+
+describe('price HTML', () => {
+  it.each([
+    ['12,5', 0, p0('12') + euro + p2('50')],
+    ['12', 0, p0('12') + euro],
+    ['12,00', 0, p0('12') + euro],
+    ['1234.5', 0, p0('1234') + euro + p2('50')],
+    ['1 234,56 EUR', 0, p0('1234') + euro + p2('56')],
+    ['12,345', 0, p0('12') + euro + p2('345')],
+    ['12,3456', 0, p0('12') + euro + p2('346')],
+    ['12,5', 1, p0('12') + euro],
+    ['99,99', 1, p0('99') + euro],
+  ])('%j with input type %i', (value, type, html) => {
+    expect(priceHtml(value, { typeDonneesEntree: type, typeDonneesSortieSubVal: '' }, S, M)).toBe(html);
+  });
+
+  it.each([[''], [undefined], [null]])('is empty for %j', (value) => {
+    expect(priceHtml(value, undefined, S, M)).toBe('');
+  });
+
+  it('keeps the three spans, escaped, for a value that is not a number', () => {
+    expect(priceHtml('<b>€12', undefined, S, M)).toBe(
+      `<span id='price0'>&lt;&gt;€12</span>${euro}<span id='price2' style='font-size:${M};'></span>`,
+    );
+  });
+});

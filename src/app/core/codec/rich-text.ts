@@ -1,0 +1,261 @@
+import { brvSliderServicebase64toxml, entriesOf } from './change-set';
+import { RecordValues } from './change-set-apply';
+import { EncodedFontSize } from './font-size';
+import { ObjectCore } from './slide-design';
+import { KeyValueStore } from './slide-session';
+
+/**
+ * The design's rich-text markup (`RichTextMarkup`): plain text between self-closing tags
+ * "<BRVPar/>", "<BRVFontName=…/>", "<BRVFontSize=…/>", "<BRVFontBold=…/>", "<BRVFontItalic=…/>",
+ * "<BRVFontUnderline=…/>", "<BRVFontColor=Color [A=a, R=r, G=g, B=b]/>"; other "BRV" tags are ignored.
+ */
+export type RichTextMarkup = string;
+
+/** A font of the catalogue. */
+export interface FontCatalogueEntry {
+  id?: number;
+  title: string;
+  regular: string;
+  bold: string;
+  italic: string;
+  bolditalic: string;
+  isShownInDropdown?: boolean;
+  lineSpacing?: string;
+}
+
+export interface LoadedFont {
+  fontName: string;
+  fileURL: string;
+}
+
+/** What the page offers and has loaded: catalogue fonts offered to the user, fonts already loaded. */
+export interface RichTextFontContext {
+  brvfontStyles?: FontCatalogueEntry[];
+  brvparamFontFamily?: LoadedFont[];
+}
+
+export interface RichTextContext {
+  session: KeyValueStore;
+  encode: (size: number) => EncodedFontSize;
+  /** Asked to load a catalogue font that the markup names and the page has not loaded. */
+  loadFont?: (font: LoadedFont) => void;
+}
+
+interface StyleProp {
+  name: string;
+  value: string;
+  /** For font-size: the design size it encodes. */
+  size?: number;
+}
+
+const isTrue = (v: string) => v === 'true' || v === 'True';
+
+/** Splits markup into tag insides and the texts between them; empty pieces are dropped. */
+export function markupPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let i = 0;
+  while (i < text.length) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) {
+      pieces.push(text.slice(i));
+      break;
+    }
+    if (lt > i) pieces.push(text.slice(i, lt));
+    const gt = text.indexOf('>', lt + 1);
+    if (gt < 0) {
+      pieces.push(text.slice(lt + 1));
+      break;
+    }
+    pieces.push(text.slice(lt + 1, gt));
+    i = gt + 1;
+  }
+  return pieces.filter((p) => p !== '');
+}
+
+const isTag = (piece: string) => piece.startsWith('BRV') && piece.endsWith('/');
+const PAR = 'BRVPar/';
+
+/** A family name as CSS: quoted when a bare name would not parse (a word starting with a digit, say). */
+export function cssFamily(family: string): string {
+  const plain = family.split(/\s+/).filter(Boolean).every((w) => /^-?[A-Za-z_][A-Za-z0-9_-]*$/.test(w));
+  return plain && family.trim() !== '' ? family : `'${family.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+}
+
+/** The field name a field piece binds. */
+export function fieldOfPiece(piece: string): string {
+  let b = piece.replace('#BDD', '').replace(/[%>]/g, '').trim();
+  if (b.includes('#BDD')) b = b.slice(0, b.indexOf('#')).replace(/["%>]/g, '').trim();
+  return b.replace(/["\-'>]/g, '').trim();
+}
+
+/**
+ * The HTML of a text box's markup: an outer span from the first paragraph mark, "<br>" for
+ * each further one, one span per text piece with its class (the field it binds, or its own
+ * text) and its style. Fills the field's session keys on the way.
+ */
+export function parseCTXT(
+  text: RichTextMarkup,
+  kind: string,
+  objects: Record<string, unknown> | null | undefined,
+  record: RecordValues | null | undefined,
+  ctx: RichTextContext,
+  fonts?: RichTextFontContext,
+): string {
+  const { session } = ctx;
+  const core = ((objects?.[kind] as ObjectCore | undefined) ?? (objects as ObjectCore | undefined)) ?? ({} as ObjectCore);
+  let pieces = markupPieces(String(text ?? ''));
+  if (pieces[0] === PAR && pieces[1] === PAR) {
+    let n = 1;
+    while (pieces[n] === PAR) n++;
+    pieces = [PAR, ...pieces.slice(n)];
+    core['multiStartBRV'] = 'true';
+  }
+  const uid = core.uniqueID === undefined || core.uniqueID === null ? '' : String(core.uniqueID);
+  const multi = (String(text ?? '').match(/#BDD/g)?.length ?? 0) >= 2;
+  session.setItem(uid + 'isMultiBDD', multi ? 'true' : 'false');
+
+  let storedFore: string | undefined;
+  let storedSize: string | undefined;
+  let storedFamily: string | undefined;
+  const changeSet = record?.['brvparam1'];
+  if (uid !== '' && typeof changeSet === 'string' && changeSet !== '') {
+    for (const e of entriesOf(brvSliderServicebase64toxml(changeSet), uid)) {
+      if (e.key === 'fore' && storedFore === undefined) storedFore = e.value;
+      else if (e.key === 'fontsize' && storedSize === undefined) storedSize = e.value;
+      else if (e.key === 'fontFamily' && storedFamily === undefined) storedFamily = e.value;
+    }
+  }
+
+  const style: StyleProp[] = [];
+  const setProp = (name: string, value: string, after?: string, size?: number) => {
+    const at = style.findIndex((p) => p.name === name);
+    if (at >= 0) style[at] = { name, value, size };
+    else if (after !== undefined) style.splice(style.findIndex((p) => p.name === after) + 1, 0, { name, value, size });
+    else style.push({ name, value, size });
+  };
+  const prop = (name: string) => style.find((p) => p.name === name);
+  let open = false;
+  let html = '';
+
+  pieces.forEach((piece, index) => {
+    if (isTag(piece)) {
+      const body = piece.slice(0, -1);
+      const eq = body.indexOf('=');
+      const name = eq < 0 ? body : body.slice(0, eq);
+      const value = eq < 0 ? '' : body.slice(eq + 1);
+      switch (name) {
+        case 'BRVPar':
+          if (index === pieces.length - 1) html += '</span>';
+          else if (!open) {
+            html += '<span>';
+            open = true;
+          } else html += '<br>';
+          break;
+        case 'BRVFontName': {
+          const family = value.replace(/"/g, '');
+          setProp('font-family', family);
+          if (ctx.loadFont && fonts) requestFont(family, fonts, ctx.loadFont);
+          break;
+        }
+        case 'BRVFontSize': {
+          const size = Math.trunc(parseFloat(value));
+          setProp('font-size', ctx.encode(size) + 'px', undefined, size);
+          break;
+        }
+        case 'BRVFontBold':
+          setProp('font-weight', isTrue(value) ? 'bold' : 'normal');
+          break;
+        case 'BRVFontItalic':
+          setProp('font-style', isTrue(value) ? 'italic' : 'normal');
+          break;
+        case 'BRVFontUnderline':
+          setProp('text-decoration', isTrue(value) ? 'underline' : 'normal');
+          break;
+        case 'BRVFontColor': {
+          if (storedFore !== undefined && !multi) break;
+          const n = value.match(/\d+/g);
+          if (!n || n.length !== 4) break;
+          const first = prop('color') === undefined;
+          setProp('color', `rgb(${n[1]},${n[2]},${n[3]})`);
+          if (first) setProp('opacity', (Number(n[0]) / 255).toFixed(1), 'color');
+          break;
+        }
+      }
+      return;
+    }
+
+    const field = piece.includes('#BDD');
+    let shown = piece;
+    let cls: string | undefined;
+    if (field) {
+      if (shown.includes('(euro')) shown = shown.replace(/\([^)]*\)/, '').trim();
+      cls = fieldOfPiece(shown);
+    } else {
+      cls = piece.replace(/["\-']/g, '').trim();
+      if (piece === 'container' || piece === 'Container') cls = undefined;
+    }
+    const B = cls ?? '';
+    let css = '';
+    for (const p of style) {
+      if (p.name === 'font-family') {
+        const bold = prop('font-weight')?.value === 'bold';
+        const italic = prop('font-style')?.value === 'italic';
+        let type = bold && italic ? 'bolditalic' : bold ? 'bold' : italic ? 'italic' : 'regular';
+        let family = p.value;
+        session.setItem(family.replace(/"/g, '') + 'fonttype' + uid, type);
+        if (field) {
+          if (storedFamily !== undefined) {
+            family = storedFamily;
+            p.value = storedFamily;
+            const storedType = session.getItem(storedFamily.replace(/"/g, '') + 'fonttype' + uid);
+            if (storedType !== null && storedType !== 'null' && storedType !== '') type = storedType;
+          }
+          session.setItem('bdd' + B + 'fontFamily', family);
+          session.setItem('default' + B + 'fontFamily', family);
+          session.setItem(B + 'fontFamilyType', type);
+          session.setItem('default' + B + 'fontFamilyType', type);
+        }
+        css += `font-family:${cssFamily(family)};`;
+      } else if (p.name === 'font-size') {
+        let value = p.value;
+        if (field) {
+          const size = String(p.size);
+          session.setItem(B + 'fontsize', size);
+          session.setItem('default' + B + 'fontsize', size);
+          session.setItem('bdd' + B, size);
+          if (!multi && storedSize !== undefined) {
+            value = ctx.encode(Number(storedSize)) + 'px';
+            session.setItem('bdd' + B, storedSize);
+          }
+        }
+        css += `font-size:${value};`;
+      } else {
+        if (p.name === 'color' && field) session.setItem('default' + B + 'fore', p.value);
+        css += `${p.name}:${p.value};`;
+      }
+    }
+    // Text pieces cannot hold "<" (it opens a tag) and classes lose their quotes, so neither can leave its place.
+    const classAttr = cls === undefined ? '' : ` class='${cls}'`;
+    html += `<span${classAttr} style="${css}">${shown}</span>`;
+  });
+  return html;
+}
+
+/** Asks for a catalogue font the markup names, under the form of the name that matched, unless loaded. */
+function requestFont(family: string, fonts: RichTextFontContext, load: (font: LoadedFont) => void): void {
+  const catalogue = fonts.brvfontStyles ?? [];
+  const plain = family.trim();
+  const blanked = family.replace(/-/g, ' ').trim();
+  let name = plain;
+  let entry = catalogue.find((f) => f.title === plain);
+  if (!entry) {
+    name = blanked;
+    entry = catalogue.find((f) => f.title === blanked);
+  }
+  // Most catalogue families have no regular file; their first file stands in for it.
+  const file = entry && [entry.regular, entry.bold, entry.italic, entry.bolditalic].find((f) => !!f);
+  if (!entry || !file) return;
+  const loaded = fonts.brvparamFontFamily ?? [];
+  if (loaded.some((f) => f.fontName === plain || f.fontName === blanked)) return;
+  load({ fontName: name, fileURL: file });
+}

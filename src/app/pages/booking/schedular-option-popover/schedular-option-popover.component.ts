@@ -1,0 +1,62 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingFilterOptions, CommonService } from '../../../core/common.service';
+
+/** The booking filter of side menu "second": every change goes straight to the booking page. */
+@Component({
+  selector: 'app-schedular-option-popover',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonCheckbox, TranslatePipe],
+  template: `
+    @if (options) {
+      <ion-list>
+        <ion-list-header><ion-label> Booking Filter </ion-label></ion-list-header>
+        @if (options.sitesData.sites.length > 1) {
+          <ion-item>
+            <ion-select [placeholder]="'Batiment' | translate" [value]="options.sitesData.id" (ionChange)="set('site', $event)" aria-label="Batiment" data-filter="site">
+              @for (s of options.sitesData.sites; track s.id) {
+                <ion-select-option [value]="s.id">{{ s.Name }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        }
+        <ion-item>
+          <ion-select [placeholder]="'Nbre de personnes' | translate" [value]="options.personsData.id" (ionChange)="set('persons', $event)" aria-label="Nbre de personnes" data-filter="persons">
+            @for (p of options.personsData.personsNumberList; track p.value) {
+              <ion-select-option [value]="p.value">{{ p.name | translate }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+        <ion-item>
+          <ion-select [value]="options.durationData.id" (ionChange)="set('duration', $event)" aria-label="Duration" data-filter="duration">
+            @for (d of options.durationData.durationList; track d.value) {
+              <ion-select-option [value]="d.value">{{ d.name | translate }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+        <ion-item>
+          <ion-checkbox [checked]="options.isVisio" (ionChange)="set('visio', $event)" labelPlacement="end" data-filter="visio">Visio</ion-checkbox>
+        </ion-item>
+      </ion-list>
+    }
+  `,
+})
+export class SchedularOptionPopoverComponent {
+  private readonly cs = inject(CommonService);
+  @Input() options?: BookingFilterOptions;
+  @Input() isDarkMode = false;
+
+  set(which: 'site' | 'persons' | 'duration' | 'visio', event: Event): void {
+    if (!this.options) return;
+    const detail = (event as CustomEvent<{ value?: unknown; checked?: boolean }>).detail;
+    if (which === 'site') this.options.sitesData.id = detail.value as number;
+    if (which === 'persons') this.options.personsData.id = detail.value as number;
+    if (which === 'duration') this.options.durationData.id = detail.value as number;
+    if (which === 'visio') this.options.isVisio = !!detail.checked;
+    this.sendData();
+  }
+
+  sendData(): void {
+    if (this.options) this.cs.sendData(this.options);
+  }
+}

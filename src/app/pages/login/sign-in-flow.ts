@@ -1,0 +1,189 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import { NetworkService } from '../../core/network.service';
+import { RootComponentService } from '../../core/root-component.service';
+import { ServerApiService } from '../../core/server-api.service';
+import { LoginReply } from '../../core/server-api.types';
+import { settings } from '../../core/settings';
+import { UserRights } from '../../core/user-rights';
+import { UtilsService } from '../../core/utils.service';
+import { encodePublicName, encryptPassword } from './password-cipher';
+
+/** The parts of the sign-in page that the sign-in sequences read and change. */
+export interface SignInPage {
+  loginForm: { valid: boolean; getRawValue(): { email: string; password: string }; reset(v: { email: string; password: string }): void };
+  submitted: { set(v: boolean): void };
+  isBelvaneADFS: () => boolean;
+  isPublicLogin: boolean;
+  publicLoginUserName: string | undefined;
+}
+
+const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
+
+/** Password and public sign-in, and the completion every sign-in shares. */
+@Injectable()
+export class SignInFlow {
+  private readonly utils = inject(UtilsService);
+  private readonly api = inject(ServerApiService);
+  private readonly router = inject(Router);
+  private readonly network = inject(NetworkService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly rootUi = inject(RootComponentService);
+  readonly settings = settings;
+  page!: SignInPage;
+
+  private loading?: HTMLIonLoadingElement;
+  private specialUserType: unknown;
+  private databaseStartLevel: unknown;
+
+  private async showLoading(): Promise<void> {
+    this.loading = await this.loadingCtrl.create({});
+    await this.loading.present();
+  }
+
+  private hideLoading(): void {
+    void this.loading?.dismiss();
+    this.loading = undefined;
+  }
+
+  async login(): Promise<void> {
+    if (this.network.Offline) return void this.utils.ShowNetworkToast();
+    if (this.page.isBelvaneADFS()) {
+      const config = await this.utils.getConfig().catch(() => false as const);
+      if (config && config.showADFS) return this.signInWithADFS();
+    }
+    this.page.submitted.set(true);
+    const { email, password } = this.page.loginForm.getRawValue();
+    const encrypted = encryptPassword(password, settings.loginCipherKey);
+    if (!this.page.loginForm.valid) return;
+    await this.showLoading();
+    let reply: LoginReply | undefined;
+    let rights: UserRights[] | undefined;
+    try {
+      reply = await this.api.LoginS(email, encrypted);
+      rights = reply?.Token ? await this.api.getUserRights(reply.Token) : undefined;
+    } catch {
+      this.hideLoading();
+      return this.failureToast();
+    }
+    if (!reply?.Token) {
+      this.hideLoading();
+      return this.failureToast();
+    }
+    localStorage.setItem('localEmail', email);
+    this.utils.setUserType(await this.userTypeAfterSignIn(reply.Token));
+    const first = rights?.[0];
+    if (first && String(first['specialUserType']) === '8') void this.checkoutHandOver(reply.Token, email, encrypted, first);
+    else void this.setupLogin(reply, encrypted, email, rights);
+    this.hideLoading();
+  }
+
+  private async userTypeAfterSignIn(token: string): Promise<string> {
+    if (environment.isOrlen === 1) return 'Orlenza';
+    if (environment.isOrlen === 2) return 'Harnok';
+    try {
+      const type = await this.api.getUserProfile(token);
+      return type ? String(type) : 'default';
+    } catch {
+      return 'default';
+    }
+  }
+
+  private async checkoutHandOver(token: string, email: string, password: string, rights: UserRights): Promise<void> {
+    await this.utils.login(token, email, password, this.utils.userType);
+    this.utils.storeUserRights(rights);
+    try {
+      let name = CHECKOUT_TABLE_EDITION0;
+      if (environment.isOrlen === 1 || environment.isOrlen === 2) {
+        const items = await this.api.getMediasFromId<MediaEntry[]>(String(rights['databaseStartLevelId']), 5, 0);
+        name = tableNameOf(items?.[0]);
+      }
+      this.utils.setRight('name', name);
+      const queryParams = environment.isOrlen === 0 ? { name } : { name, databaseView: 0 };
+      await this.router.navigate(['database-details'], { queryParams });
+    } catch (e) {
+      console.log('Checkout table not found', e);
+    }
+  }
+
+  async setupLogin(reply: LoginReply, password = '', email = '', rightsList?: UserRights[]): Promise<void> {
+    let rights: UserRights[];
+    try {
+      rights = rightsList ? [...rightsList] : ((await this.api.getUserRights(reply.Token!)) ?? []);
+      if (rights.length > 0) {
+        this.specialUserType = rights[0]['specialUserType'];
+        this.databaseStartLevel = rights[0]['databaseStartLevel'];
+        this.utils.storeUserRights(rights[0]);
+      }
+    } catch {
+      this.hideLoading();
+      return;
+    }
+    this.hideLoading();
+    await this.utils.login(reply.Token!, email, password, this.utils.userType);
+    if (String(this.specialUserType) === '1') {
+      try {
+        const top = await this.api.getMediasFromId<MediaEntry[]>(0, 5, 0);
+        if (!top?.length) return;
+        const below = await this.api.getMediasFromId<MediaEntry[]>(top[0].id, 5, 0);
+        this.utils.setRight('name', tableNameOf(below?.[0]));
+        await this.router.navigateByUrl('/database-details/' + String(this.databaseStartLevel));
+      } catch (e) {
+        console.log('Start database not found', e);
+      }
+      return;
+    }
+    sessionStorage.setItem('isPublicLogin', 'true');
+    const target = this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
+    await this.router.navigateByUrl(target, { replaceUrl: true });
+    setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
+  }
+
+  async checkLogin(): Promise<void> {
+    if (await this.utils.isLoggedIn()) await this.rootUi.root?.Logout();
+    await this.publicLogin();
+  }
+
+  async publicLogin(): Promise<void> {
+    try {
+      const reply = await this.api.publicLogin({ command1: encodePublicName(this.page.publicLoginUserName ?? '') });
+      if (!reply?.Token) return;
+      sessionStorage.setItem('auth_token', reply.Token);
+      sessionStorage.setItem('isPublicLogin', 'true');
+      await this.setupLogin(reply);
+    } catch (e) {
+      const message = (e as { message?: string })?.message;
+      if (message) void this.utils.ErrorToast({ message, duration: 2000 });
+    }
+  }
+
+  async signInWithOffice365(): Promise<void> {}
+
+  async signInWithADFS(): Promise<void> {}
+
+  private failureToast(): void {
+    void this.utils.CreateAndPresentToast({
+      message: this.translate.instant('lblInvalidLoginError'),
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'errorLogin',
+      color: 'danger',
+    });
+  }
+}
+
+interface MediaEntry {
+  id?: unknown;
+  root?: string;
+  text?: string;
+}
+
+/** A table name from a media entry: its root path, "/", and its name without the first ".xml". */
+function tableNameOf(item: MediaEntry | undefined): string {
+  if (!item) throw new Error('no entry');
+  return (item.root ?? '') + '/' + (item.text ?? '').replace('.xml', '');
+}
