@@ -1,9 +1,11 @@
 import type { ApiContext } from './context';
 import { registerLogin } from './login';
+import { registerMedia } from './media';
 import { registerSession } from './session';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
+  registerMedia(api);
 }
