@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MediaItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from './uploaded-item';
+import { MediaItem as StoreItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media/media-item';
 import { CameraPort } from '../../../core/platform/camera';
 import { FileChooser } from '../../../core/platform/file-chooser';
 import { FileTransferPort } from '../../../core/platform/file-transfer';
@@ -27,6 +27,9 @@ import {
   proposedUploadName,
   transferReply,
 } from './upload-rules';
+
+/** An uploaded entry with the members the upload sets before handing it on. */
+export type MediaItem = StoreItem & { image?: boolean; child?: unknown };
 
 /** What the upload needs of the media library page it runs in. */
 export interface MediaUploadHost {

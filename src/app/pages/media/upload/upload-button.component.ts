@@ -1,6 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonProgressBar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { ImagesPage } from '../images/images.page';
+import { libraryUploadHost } from './library-upload-host';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 
 /** The library's Upload button and the progress bar of the upload it starts. */
@@ -9,11 +11,11 @@ import { MediaUploadHost, MediaUploadService } from './media-upload.service';
   imports: [IonButton, IonProgressBar, TranslatePipe],
   providers: [MediaUploadService],
   styles: `
-    :host { display: contents; }
-    ion-progress-bar { position: absolute; left: 0; right: 0; bottom: 0; }
+    :host { display: inline-flex; flex-direction: column; align-items: stretch; }
+    ion-progress-bar { height: 4px; }
   `,
   template: `
-    <ion-button shape="round" size="small" data-test="upload" [disabled]="disabled" (click)="selectFile()">{{ 'Upload' | translate }}</ion-button>
+    <ion-button size="small" data-test="upload" [disabled]="disabled" (click)="selectFile()">{{ 'Upload' | translate }}</ion-button>
     @if (uploader.ShowProgressbar()) {
       <ion-progress-bar data-test="upload-progress" [value]="uploader.progress()" />
     }
@@ -22,8 +24,13 @@ import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 export class UploadButtonComponent {
   readonly uploader = inject(MediaUploadService);
 
-  @Input({ required: true }) set host(host: MediaUploadHost) {
+  /** The page the upload runs in, or any other host of an upload. */
+  @Input() set host(host: MediaUploadHost) {
     this.uploader.host = host;
+  }
+  /** The media library page: its directory and listing take the upload. */
+  @Input() set library(page: ImagesPage) {
+    this.uploader.host = libraryUploadHost(page);
   }
   @Input() disabled = false;
 
