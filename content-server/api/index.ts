@@ -1,6 +1,7 @@
 import type { ApiContext } from './context';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
+import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 
 /** Every area of the API; each later area adds its register function here. */
@@ -8,4 +9,5 @@ export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
   registerMedia(api);
+  registerMediaUpload(api);
 }

@@ -2,14 +2,12 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import {
   IonButton,
-  IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonPopover,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -32,6 +30,14 @@ export interface EditedMedia {
   [key: string]: unknown;
 }
 
+@Component({
+  selector: 'app-duration-hint',
+  imports: [TranslatePipe],
+  styles: `:host { display: block; padding: 12px; }`,
+  template: `<span data-test="duration-hint">{{ 'lblDurationMsg' | translate }}</span>`,
+})
+export class DurationHintComponent {}
+
 function urlRule(control: AbstractControl): ValidationErrors | null {
   const v = control.value;
   if (v === null || v === undefined || v === '') return null; // "required" speaks then
@@ -47,7 +53,6 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonContent,
     IonFooter,
     IonItem,
     IonLabel,
@@ -55,14 +60,13 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     IonTextarea,
     IonButton,
     IonIcon,
-    IonPopover,
   ],
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; }
+    :host { display: flex; flex-direction: column; max-height: 90vh; }
+    .body { overflow-y: auto; flex: 1 1 auto; }
     .error { color: var(--ion-color-danger); font-size: 0.85em; padding: 0 16px 6px; }
     .unit { margin-left: 4px; }
     .footer { display: flex; justify-content: center; gap: 8px; padding: 8px; }
-    .hint { padding: 12px; }
   `,
   template: `
     <ion-header>
@@ -70,7 +74,7 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
         <ion-title data-test="heading">{{ (isStreamMedia ? 'lblbtheadingEditStream' : 'lblbtheadingEdit') | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <div class="body">
       @if (showForm()) {
         <form [formGroup]="form" (ngSubmit)="$event.preventDefault()">
           <ion-item>
@@ -102,10 +106,7 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
           }
         </form>
       }
-      <ion-popover [isOpen]="hintOpen()" [event]="hintEvent" (didDismiss)="hintOpen.set(false)" [style.--width]="'50vw'">
-        <ng-template><div class="hint" data-test="duration-hint">{{ 'lblDurationMsg' | translate }}</div></ng-template>
-      </ion-popover>
-    </ion-content>
+    </div>
     <ion-footer>
       <div class="footer">
         <ion-button shape="round" data-test="see" [disabled]="!showForm() || !form.controls.url.value" (click)="see()">{{ 'lblSeeURLbtn' | translate }}</ion-button>
@@ -129,8 +130,6 @@ export class EditStreamUrlComponent implements OnInit {
   private params: Record<string, string> = {};
   private saving = false;
   readonly showForm = signal(false);
-  readonly hintOpen = signal(false);
-  hintEvent: Event | undefined;
   /** Bumped when a field is left, so messages show without a zone. */
   private readonly touched = signal(0);
 
@@ -212,8 +211,9 @@ export class EditStreamUrlComponent implements OnInit {
     return this.popovers.dismiss();
   }
 
-  showDurInfo(event: Event): void {
-    this.hintEvent = event;
-    this.hintOpen.set(true);
+  /** The duration hint, anchored at the icon; a tap outside closes it. */
+  async showDurInfo(event: Event): Promise<void> {
+    const hint = await this.popovers.create({ component: DurationHintComponent, event, cssClass: 'duration-hint-popover' });
+    await hint.present();
   }
 }

@@ -97,7 +97,7 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
           </ion-button>
         }
         @if (buttons().edit) {
-          <ion-button fill="clear" class="icon-button" data-test="edit" aria-label="Edit" (click)="presentPopover($event)">
+          <ion-button fill="clear" class="icon-button" data-test="edit" aria-label="Edit" (click)="presentPopover()">
             <img src="assets/images/edit-button-svgrepo-com.svg" alt="" />
           </ion-button>
         }
@@ -345,12 +345,11 @@ export class ImageInfoPage implements OnInit, OnDestroy {
 
   // ---- Edit ----
 
-  async presentPopover(event: Event): Promise<void> {
+  async presentPopover(): Promise<void> {
     const popover = await this.popovers.create({
       component: EditStreamUrlComponent,
       componentProps: { item: this.item },
       id: 'edit-stream-url',
-      event,
       cssClass: 'edit-stream-url-popover',
     });
     await popover.present();
