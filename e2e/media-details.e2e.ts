@@ -260,3 +260,159 @@ test.describe('the URL and stream editor', () => {
     await expect(editor.locator('[data-test=see]')).toHaveAttribute('aria-disabled', 'true');
   });
 });
+
+const GALLERY = JSON.stringify({ id: 12, text: 'Gallery', root: 'Medias/Brand assets', parentId: 10, type: 0, dirType: 1 });
+const VIDEOS = JSON.stringify({ id: 14, text: 'Videos', root: 'Medias/Brand assets', parentId: 10, type: 0, dirType: 1 });
+
+/** The library open at the gallery: from the home tile, or for a record field when `request` is given. */
+async function openGallery(page: Page, request: APIRequestContext, baseURL: string | undefined, o: { field?: boolean; native?: boolean; videos?: boolean } = {}) {
+  const token = await issueToken(request);
+  const rights = { ...RIGHTS, lastVisitedMediaDir: o.videos ? VIDEOS : GALLERY };
+  const param = o.field ? { mediaType: 0, field: { headerField: 'visuel', val: 'BRVCloud:/medias/Brand assets/Gallery/shot-02.jpg' } } : undefined;
+  const device: Record<string, unknown> = { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', baseURL: baseURL + API, Language: 'en' };
+  if (param) device['param'] = param;
+  // Stored rights live in device storage on phones, in session storage in a browser.
+  if (o.native) Object.assign(device, rights);
+  await seedSession(page, { device, session: o.native ? {} : rights });
+  await page.goto(APP + (o.field ? 'images?name=Shop%20menus&parentId=10;12&isImageClicked=true' : 'images'));
+  await expect(page.locator(`app-images .file-tile[data-id="${o.videos ? 1401 : 1202}"]`)).toBeVisible();
+  await expect(page.locator('app-upload-button [data-test=upload]')).toBeVisible();
+}
+
+const uploads = async (request: APIRequestContext) => (await serverLog(request)).filter((r) => r.path === '/UploadFile1');
+
+test.describe('uploading from the browser', () => {
+  test('from the home tile sends the file with the token, shows the progress and opens the new item', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL);
+    // The server takes its time, so the progress shows part-way.
+    await injectFault(request, { path: '/UploadFile1', delayMs: 1500, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-upload-button [data-test=upload]').click();
+    const picked = await chooser;
+    expect(picked.element()).toBeTruthy();
+    expect(await picked.element().getAttribute('accept')).toBe(
+      'application/pdf,image/jpeg,image/gif,image/png,video/mp4,video/mpeg,video/quicktime,video/x-msvideo,video/x-ms-wmv,application/zip,application/x-7z-compressed,application/x-compressed,application/x-zip-compressed,multipart/x-zip',
+    );
+    await picked.setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: Buffer.alloc(24 * 1024 * 1024, 7) });
+    const bar = page.locator('app-upload-button [data-test=upload-progress]');
+    await expect(bar).toBeVisible();
+    await expect(page).toHaveURL(/\/image-info\?imageName=poster\.png$/, { timeout: 20_000 });
+    const [sent] = await uploads(request);
+    expect(sent).toMatchObject({ method: 'POST', query: { dirID: '12' }, auth: 'valid' });
+    expect(String(sent.headers['content-type'])).toContain('multipart/form-data');
+    await expect(page.locator('app-image-info [data-test=title]')).toHaveText('poster.png');
+    const token = await issueToken(request);
+    const listing = await (await request.get(`${API}/getMediasFromId?Id=12&type=0&notBase64=1`, { headers: { Authorization: 'Bearer ' + token } })).json();
+    expect(listing.filter((e: { text: string }) => e.text === 'poster.png')).toHaveLength(1);
+  });
+
+  test('for a record field goes straight back to the database page with the item', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL, { field: true });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await (await chooser).setFiles({ name: 'Promo.JPG', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    await expect(page).toHaveURL(/\/database-details\?name=Shop%20menus$/);
+    const param = (await deviceStorage(page))['param'] as Record<string, unknown>;
+    expect(param).toMatchObject({ text: 'Promo.JPG', image: true, child: 3, parent: 12 });
+  });
+
+  test('a video the server still converts stays in the listing with a warning', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL, { videos: true });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await (await chooser).setFiles({ name: 'teaser.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(4096, 1) });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('You have to wait for the server to verify the new video.');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/images$/);
+    const [{ id }] = await (await request.get(`${API}/getMediasFromId?Id=14&type=0&notBase64=1`, { headers: { Authorization: 'Bearer ' + (await issueToken(request)) } })).json().then((l: { id: number; text: string }[]) => l.filter((e) => e.text === 'teaser.mp4'));
+    await expect(page.locator(`app-images .file-tile[data-id="${id}"] [data-role=encoding]`)).toBeVisible();
+  });
+
+  test('a text file is refused before anything is sent', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await expect(page.locator('ion-toast')).toContainText('Please select a valid file');
+    await page.waitForTimeout(300);
+    expect(await uploads(request)).toEqual([]);
+  });
+
+  test('an upload the server refuses hides the progress and says so', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL);
+    await injectFault(request, { path: '/UploadFile1', status: 403, body: 'Uploads are not allowed in this directory', contentType: 'text/plain' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: Buffer.alloc(1024, 1) });
+    await expect(page.locator('ion-toast')).toContainText('The file could not be uploaded.');
+    await expect(page.locator('app-upload-button [data-test=upload-progress]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/images$/);
+  });
+});
+
+test.describe('uploading from a phone', () => {
+  const fakes = (page: Page, set: object) => page.evaluate((v) => Object.assign(((window as unknown as { __phoneFakes: object }).__phoneFakes ??= { calls: { cameraQuality: [], chooserAccept: [], opened: [], written: [] } }), v), set);
+
+  test('a camera shot is sized for the players, named in the alert, and refused names keep the alert @native', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL, { native: true });
+    await fakes(page, { camera: { width: 4000, height: 3000 } });
+    await page.locator('app-upload-button [data-test=upload]').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Select File source');
+    await sheet.getByRole('button', { name: 'Use Camera' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Your media will be added to Brevora database');
+    const input = alert.locator('input');
+    await expect(input).toHaveValue(/^demo_\d{8}_\d{6}$/);
+    await input.fill('shot.1');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please enter valid text');
+    await expect(alert).toBeVisible();
+    expect(await uploads(request)).toEqual([]);
+    await input.fill('front desk');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/image-info\?imageName=front%20desk\.jpeg$/);
+    const [sent] = await uploads(request);
+    expect(sent).toMatchObject({ query: { dirID: '12' }, auth: 'valid' });
+    const token = await issueToken(request);
+    const listing = await (await request.get(`${API}/getMediasFromId?Id=12&type=0&notBase64=1`, { headers: { Authorization: 'Bearer ' + token } })).json();
+    expect(listing.find((e: { text: string }) => e.text === 'front desk.jpeg')).toMatchObject({ sizex: 1920, sizey: 1080 });
+    expect(await page.evaluate(() => (window as unknown as { __phoneFakes: { calls: { cameraQuality: number[] } } }).__phoneFakes.calls.cameraQuality)).toEqual([100]);
+  });
+
+  test('a portrait shot becomes 1080 by 1920 and a small one keeps its size @native', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL, { native: true });
+    const token = await issueToken(request);
+    for (const [w, h, sx, sy, name] of [[3000, 4000, 1080, 1920, 'tall'], [1000, 800, 1000, 800, 'small']] as const) {
+      await page.goto(APP + 'images');
+      await fakes(page, { camera: { width: w, height: h } });
+      await page.locator('app-upload-button [data-test=upload]').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.locator('input').fill(name);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(page).toHaveURL(new RegExp(`imageName=${name}\\.jpeg$`));
+      const listing = await (await request.get(`${API}/getMediasFromId?Id=12&type=0&notBase64=1`, { headers: { Authorization: 'Bearer ' + token } })).json();
+      expect(listing.find((e: { text: string }) => e.text === `${name}.jpeg`)).toMatchObject({ sizex: sx, sizey: sy });
+    }
+  });
+
+  test('a chosen file keeps its ending under the typed name; another ending is refused @native', async ({ page, request, baseURL }) => {
+    await openGallery(page, request, baseURL, { native: true });
+    await fakes(page, { chosenFile: { name: 'readme.txt', type: 'text/plain', text: 'x' } });
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please select a valid file');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await fakes(page, { chosenFile: { name: 'IMG_0042.PNG', type: 'image/png', width: 320, height: 200 } });
+    await page.locator('app-upload-button [data-test=upload]').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input').fill('Menu board');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/imageName=Menu%20board\.png$/);
+    expect(await uploads(request)).toHaveLength(1);
+  });
+});
