@@ -27,6 +27,7 @@ export class NativeFileOpener extends FileOpenerPort {
 export class WebFileOpener extends FileOpenerPort {
   async open(uri: string): Promise<void> {
     if (!/^(blob:|https?:)/i.test(uri)) throw new FileOpenError(false);
-    if (!window.open(uri, '_blank', 'noopener')) throw new FileOpenError(false, 'The window was blocked');
+    // With "noopener" the browser hands back no window, opened or not.
+    window.open(uri, '_blank', 'noopener');
   }
 }
