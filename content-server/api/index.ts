@@ -1,4 +1,5 @@
 import type { ApiContext } from './context';
+import { registerCommon } from './common';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
@@ -8,6 +9,7 @@ import { registerSession } from './session';
 export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
+  registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
 }
