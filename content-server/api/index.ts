@@ -1,4 +1,6 @@
 import type { ApiContext } from './context';
+import { registerAdfs } from './adfs';
+import { registerIdentity } from './identity';
 import { registerLogin } from './login';
 import { registerSession } from './session';
 
@@ -6,4 +8,6 @@ import { registerSession } from './session';
 export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
+  registerIdentity(api);
+  registerAdfs(api);
 }

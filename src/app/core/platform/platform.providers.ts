@@ -6,6 +6,7 @@ import { NativeNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-
 import { AppShell, NativeAppShell, WebAppShell } from './app-shell';
 import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativePhoneIdentity, PhoneIdentity, WebPhoneIdentity } from './phone-identity';
 
 class CapacitorPlatformInfo extends PlatformInfo {
   readonly isNativeMobile = Capacitor.isNativePlatform();
@@ -21,5 +22,6 @@ export function platformProviders(): Provider[] {
     { provide: InAppBrowser, useFactory: () => (info.isNativeMobile ? new NativeInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppShell, useFactory: () => (info.isNativeMobile ? new NativeAppShell() : new WebAppShell()) },
     { provide: NetworkStatus, useFactory: () => (info.isNativeMobile ? new NativeNetworkStatus() : new WebNetworkStatus()) },
+    { provide: PhoneIdentity, useFactory: () => (info.isNativeMobile ? new NativePhoneIdentity() : new WebPhoneIdentity()) },
   ];
 }
