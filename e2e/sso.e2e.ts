@@ -174,3 +174,64 @@ test.describe('ADFS', () => {
     expect(device['provider']).toBeUndefined();
   });
 });
+
+test.describe('ADFS on phones', () => {
+  const browserDriver = (page: Page) => ({
+    opened: () => page.evaluate(() => (window as unknown as { __inAppBrowser: { opened: { url: string; target: string; closed: boolean }[] } }).__inAppBrowser.opened),
+    load: (url: string) => page.evaluate((u) => (window as unknown as { __inAppBrowser: { load(u: string): void } }).__inAppBrowser.load(u), url),
+  });
+
+  test('the server page opens in the in-app browser and only a true return signs in @native', async ({ page, request }) => {
+    await page.goto(APP);
+    const origin = new URL(page.url()).origin;
+    // The client server of the list: its sign-in goes through ADFS.
+    await page.locator('app-login ion-select').click();
+    await page.locator('ion-alert button', { hasText: 'belvane' }).click();
+    await page.locator('ion-alert button', { hasText: /^OK$/i }).click();
+    await page.locator('app-login [data-action=login]').click();
+    const browser = browserDriver(page);
+    await expect.poll(browser.opened).toEqual([{ url: origin + '/belvane/adfs?isMobile=true', target: '_blank', closed: false }]);
+
+    const back = new URL(await adfsReturn(request, origin + '/belvane/mobile/', 'fragment'));
+    const token = back.hash.split('/')[2];
+    for (const address of [
+      'https://pages.example.test/dalvent/#/adfs-callback/' + token + '/demo%40brevora.test',
+      origin + '/dalvent/#/adfs-callback',
+      origin + '/dalvent/#/adfs-callback/' + token,
+    ]) {
+      await browser.load(address);
+    }
+    expect((await browser.opened())[0].closed).toBe(false);
+    expect((await serverLog(request)).some((r) => r.path === '/Login2')).toBe(false);
+
+    await browser.load(origin + '/dalvent/#/adfs-callback/' + token + '/demo%40brevora.test');
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await browser.opened())[0].closed).toBe(true);
+    const device = await deviceStorage(page);
+    expect(device['provider']).toBe('ADFS');
+    expect(device['email']).toBe('demo@brevora.test');
+  });
+
+  test('sign-out opens the ADFS sign-out page and ends the session when it is done @native', async ({ page, request }) => {
+    await page.goto(APP);
+    const origin = new URL(page.url()).origin;
+    const token = (await (await request.post('/__test/token', { data: { email: 'demo@brevora.test' } })).json()).token;
+    await seedSession(page, {
+      // On phones the stored rights live in device storage too.
+      device: {
+        HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', provider: 'ADFS', userType: 'belvane',
+        baseURL: origin + '/dalventapi/api/PreparationApi', databaseButton: '1', bookingButton: '1',
+      },
+    });
+    await page.goto(APP + 'home');
+    await page.locator('app-home [data-action=menu]').click();
+    await page.locator('[data-menu=logout]').click();
+    const browser = browserDriver(page);
+    await expect.poll(browser.opened).toEqual([{ url: origin + '/belvane/adfs?isLogout=true', target: '_blank', closed: false }]);
+    await browser.load(origin + '/adfs/ls/?wa=wsignoutcleanup1.0');
+    await expect(page).toHaveURL(new RegExp(APP + '$'));
+    const device = await deviceStorage(page);
+    expect(device['HAS_LOGGED_IN']).toBeUndefined();
+    expect(device['provider']).toBeUndefined();
+  });
+});

@@ -1,10 +1,19 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AccountInfo, IPublicClientApplication } from '@azure/msal-browser';
 import { Subject } from 'rxjs';
 import { IdentityClient, IdentityRedirectResult } from './identity-client';
-import { signInScope } from './sso-config';
+import type { IdentityHooks } from './msal-instance';
+import { SsoConfig, signInScope } from './sso-config';
 import { SsoSettings } from './sso-settings';
 import { SsoUserService } from './sso-user.service';
+
+/** Builds the platform library's client; the library itself is fetched only when this runs. */
+export type IdentityInstanceFactory = (sso: SsoConfig, hooks: IdentityHooks) => Promise<IPublicClientApplication>;
+
+export const IDENTITY_INSTANCE_FACTORY = new InjectionToken<IdentityInstanceFactory>('identity instance factory', {
+  providedIn: 'root',
+  factory: () => (sso, hooks) => import('./msal-instance').then((m) => m.createIdentityInstance(sso, hooks)),
+});
 
 /**
  * The identity-platform client over the platform's browser library. The library is loaded and
@@ -15,6 +24,7 @@ import { SsoUserService } from './sso-user.service';
 export class MsalIdentityClient implements IdentityClient {
   private readonly settings = inject(SsoSettings);
   private readonly ssoUser = inject(SsoUserService);
+  private readonly createInstance = inject(IDENTITY_INSTANCE_FACTORY);
 
   readonly logoutSuccess$ = new Subject<void>();
 
@@ -24,9 +34,9 @@ export class MsalIdentityClient implements IdentityClient {
   private logoutsSeen = 0;
 
   private client(): Promise<IPublicClientApplication> {
-    this.instance ??= import('./msal-instance')
-      .then((m) =>
-        m.createIdentityInstance(this.settings.load(true), {
+    this.instance ??= Promise.resolve()
+      .then(() =>
+        this.createInstance(this.settings.load(true), {
           onRedirectNavigate: (url) => (this.navigateHook ? this.navigateHook(url) : true),
           onLogoutSuccess: () => {
             this.logoutsSeen++;
