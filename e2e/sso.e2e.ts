@@ -219,7 +219,7 @@ test.describe('ADFS on phones', () => {
     await seedSession(page, {
       // On phones the stored rights live in device storage too.
       device: {
-        HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', provider: 'ADFS', userType: 'belvane',
+        HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', provider: 'ADFS', userType: 'default',
         baseURL: origin + '/dalventapi/api/PreparationApi', databaseButton: '1', bookingButton: '1',
       },
     });
@@ -227,7 +227,7 @@ test.describe('ADFS on phones', () => {
     await page.locator('app-home [data-action=menu]').click();
     await page.locator('[data-menu=logout]').click();
     const browser = browserDriver(page);
-    await expect.poll(browser.opened).toEqual([{ url: origin + '/belvane/adfs?isLogout=true', target: '_blank', closed: false }]);
+    await expect.poll(browser.opened).toEqual([{ url: origin + '/dalvent/adfs?isLogout=true', target: '_blank', closed: false }]);
     await browser.load(origin + '/adfs/ls/?wa=wsignoutcleanup1.0');
     await expect(page).toHaveURL(new RegExp(APP + '$'));
     const device = await deviceStorage(page);
