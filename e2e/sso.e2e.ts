@@ -15,7 +15,10 @@ async function office365SignIn(page: Page, account: string): Promise<void> {
 }
 
 test.describe('Office 365', () => {
-  test('a round trip through the identity platform lands on home with the first employee', async ({ page, request }) => {
+  test('a round trip through the identity platform lands on home with the first employee', async ({
+    page,
+    request,
+  }) => {
     // A slow exchange shows that the returning sign-in page keeps its form hidden meanwhile.
     await injectFault(request, { path: '/Login2', delayMs: 1500, times: 1 });
     await office365SignIn(page, OLIVIA);
@@ -39,13 +42,19 @@ test.describe('Office 365', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('msal.logout'))).toBe('0');
   });
 
-  test('a "/Login2" that answers nothing makes the identity token the session token', async ({ page, request }) => {
+  test('a "/Login2" that answers nothing makes the identity token the session token', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, { path: '/Login2', body: 'null' });
     await office365SignIn(page, OLIVIA);
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     const log = await serverLog(request);
     expect(log.find((r) => r.path === '/getUserRights2')?.auth).toBe('identity');
-    const [token, identity] = await Promise.all([deviceStorage(page).then((d) => d['auth_token']), page.evaluate(() => sessionStorage.getItem('msal.idtoken'))]);
+    const [token, identity] = await Promise.all([
+      deviceStorage(page).then((d) => d['auth_token']),
+      page.evaluate(() => sessionStorage.getItem('msal.idtoken')),
+    ]);
     expect(token).toBe(identity);
   });
 
@@ -56,7 +65,10 @@ test.describe('Office 365', () => {
     expect((await deviceStorage(page))['userType']).toBe('default');
   });
 
-  test('an account without employees gets the form back and nobody is signed in', async ({ page, request }) => {
+  test('an account without employees gets the form back and nobody is signed in', async ({
+    page,
+    request,
+  }) => {
     await office365SignIn(page, NADIA);
     await expect(page.locator('app-login [data-action=signin]')).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => sessionStorage.getItem('ssoSuccess'))).toBe('2');
@@ -64,7 +76,10 @@ test.describe('Office 365', () => {
     expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
   });
 
-  test('no rights for the account: the form comes back with the reason', async ({ page, request }) => {
+  test('no rights for the account: the form comes back with the reason', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, { path: '/getUserRights2', status: 500 });
     await office365SignIn(page, OLIVIA);
     await expect(page.locator('app-login [data-action=signin]')).toBeVisible({ timeout: 15_000 });
@@ -80,10 +95,20 @@ test.describe('Office 365', () => {
     await expect(page).toHaveURL(new RegExp(APP + '$'));
     await expect(page.locator('app-login [data-action=signin]')).toBeVisible();
     // The identity platform's own sign-out page was never loaded.
-    expect((await serverLog(request)).some((r) => r.path.endsWith('/oauth2/v2.0/logout'))).toBe(false);
+    expect((await serverLog(request)).some((r) => r.path.endsWith('/oauth2/v2.0/logout'))).toBe(
+      false,
+    );
     // The sign-in page writes its server, customisation and language again; nothing of the session stays.
-    await expect.poll(async () => Object.keys(await deviceStorage(page)).filter((k) => !['baseURL', 'userType', 'Language'].includes(k))).toEqual([]);
-    const msalKeys = await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('msal.') && k !== 'msal.idtoken'));
+    await expect
+      .poll(async () =>
+        Object.keys(await deviceStorage(page)).filter(
+          (k) => !['baseURL', 'userType', 'Language'].includes(k),
+        ),
+      )
+      .toEqual([]);
+    const msalKeys = await page.evaluate(() =>
+      Object.keys(sessionStorage).filter((k) => k.startsWith('msal.') && k !== 'msal.idtoken'),
+    );
     expect(msalKeys).toEqual([]);
   });
 
@@ -96,14 +121,25 @@ test.describe('Office 365', () => {
 });
 
 /** A one-time token of the ADFS stand-in, as its sign-in would hand it back, and the return address. */
-async function adfsReturn(request: APIRequestContext, app: string, form: 'path' | 'fragment', email = 'demo@brevora.test'): Promise<string> {
-  const res = await request.post('/adfs/signin', { form: { account: email, app, form }, maxRedirects: 0 });
+async function adfsReturn(
+  request: APIRequestContext,
+  app: string,
+  form: 'path' | 'fragment',
+  email = 'demo@brevora.test',
+): Promise<string> {
+  const res = await request.post('/adfs/signin', {
+    form: { account: email, app, form },
+    maxRedirects: 0,
+  });
   expect(res.status()).toBe(302);
   return res.headers()['location'];
 }
 
 test.describe('ADFS', () => {
-  test('the ADFS item leads to the server page and back through the callback to home', async ({ page, request }) => {
+  test('the ADFS item leads to the server page and back through the callback to home', async ({
+    page,
+    request,
+  }) => {
     await page.goto(APP);
     await page.locator('app-login [data-action=adfs]').click();
     await page.waitForURL((u) => u.pathname === '/dalvent/adfs' && u.search === '?isMobile=true');
@@ -128,7 +164,10 @@ test.describe('ADFS', () => {
     expect((await deviceStorage(page))['provider']).toBe('ADFS');
   });
 
-  test('a callback link that this browser did not ask for signs nobody in', async ({ page, request }) => {
+  test('a callback link that this browser did not ask for signs nobody in', async ({
+    page,
+    request,
+  }) => {
     await page.goto(APP);
     await page.locator('app-login').waitFor();
     const back = await adfsReturn(request, new URL(page.url()).origin + APP, 'path');
@@ -139,7 +178,10 @@ test.describe('ADFS', () => {
     expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
   });
 
-  test('the automatic redirect sends the user to ADFS; a failed return comes back once without looping @edition0', async ({ page, request }) => {
+  test('the automatic redirect sends the user to ADFS; a failed return comes back once without looping @edition0', async ({
+    page,
+    request,
+  }) => {
     // A returning Belvane user: the run's first customisation read is Belvane's.
     await seedSession(page, { device: { userType: 'Belvane' } });
     await page.goto('/Belvane/mobile/');
@@ -156,7 +198,10 @@ test.describe('ADFS', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('ssoSuccess'))).toBe('2');
   });
 
-  test('sign-out goes to the ADFS sign-out page and clears the session', async ({ page, request }) => {
+  test('sign-out goes to the ADFS sign-out page and clears the session', async ({
+    page,
+    request,
+  }) => {
     await page.goto(APP);
     await page.locator('app-login [data-action=adfs]').click();
     await page.locator('[data-account="demo@brevora.test"]').click();
@@ -177,11 +222,29 @@ test.describe('ADFS', () => {
 
 test.describe('ADFS on phones', () => {
   const browserDriver = (page: Page) => ({
-    opened: () => page.evaluate(() => (window as unknown as { __inAppBrowser: { opened: { url: string; target: string; closed: boolean }[] } }).__inAppBrowser.opened),
-    load: (url: string) => page.evaluate((u) => (window as unknown as { __inAppBrowser: { load(u: string): void } }).__inAppBrowser.load(u), url),
+    opened: () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __inAppBrowser: { opened: { url: string; target: string; closed: boolean }[] };
+            }
+          ).__inAppBrowser.opened,
+      ),
+    load: (url: string) =>
+      page.evaluate(
+        (u) =>
+          (window as unknown as { __inAppBrowser: { load(u: string): void } }).__inAppBrowser.load(
+            u,
+          ),
+        url,
+      ),
   });
 
-  test('the server page opens in the in-app browser and only a true return signs in @native', async ({ page, request }) => {
+  test('the server page opens in the in-app browser and only a true return signs in @native', async ({
+    page,
+    request,
+  }) => {
     await page.goto(APP);
     const origin = new URL(page.url()).origin;
     // The client server of the list: its sign-in goes through ADFS.
@@ -190,7 +253,9 @@ test.describe('ADFS on phones', () => {
     await page.locator('ion-alert button', { hasText: /^OK$/i }).click();
     await page.locator('app-login [data-action=login]').click();
     const browser = browserDriver(page);
-    await expect.poll(browser.opened).toEqual([{ url: origin + '/belvane/adfs?isMobile=true', target: '_blank', closed: false }]);
+    await expect
+      .poll(browser.opened)
+      .toEqual([{ url: origin + '/belvane/adfs?isMobile=true', target: '_blank', closed: false }]);
 
     const back = new URL(await adfsReturn(request, origin + '/belvane/mobile/', 'fragment'));
     const token = back.hash.split('/')[2];
@@ -212,22 +277,35 @@ test.describe('ADFS on phones', () => {
     expect(device['email']).toBe('demo@brevora.test');
   });
 
-  test('sign-out opens the ADFS sign-out page and ends the session when it is done @native', async ({ page, request }) => {
+  test('sign-out opens the ADFS sign-out page and ends the session when it is done @native', async ({
+    page,
+    request,
+  }) => {
     await page.goto(APP);
     const origin = new URL(page.url()).origin;
-    const token = (await (await request.post('/__test/token', { data: { email: 'demo@brevora.test' } })).json()).token;
+    const token = (
+      await (await request.post('/__test/token', { data: { email: 'demo@brevora.test' } })).json()
+    ).token;
     await seedSession(page, {
       // On phones the stored rights live in device storage too.
       device: {
-        HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test', provider: 'ADFS', userType: 'default',
-        baseURL: origin + '/dalventapi/api/PreparationApi', databaseButton: '1', bookingButton: '1',
+        HAS_LOGGED_IN: true,
+        auth_token: token,
+        email: 'demo@brevora.test',
+        provider: 'ADFS',
+        userType: 'default',
+        baseURL: origin + '/dalventapi/api/PreparationApi',
+        databaseButton: '1',
+        bookingButton: '1',
       },
     });
     await page.goto(APP + 'home');
     await page.locator('app-home [data-action=menu]').click();
     await page.locator('[data-menu=logout]').click();
     const browser = browserDriver(page);
-    await expect.poll(browser.opened).toEqual([{ url: origin + '/dalvent/adfs?isLogout=true', target: '_blank', closed: false }]);
+    await expect
+      .poll(browser.opened)
+      .toEqual([{ url: origin + '/dalvent/adfs?isLogout=true', target: '_blank', closed: false }]);
     await browser.load(origin + '/adfs/ls/?wa=wsignoutcleanup1.0');
     await expect(page).toHaveURL(new RegExp(APP + '$'));
     const device = await deviceStorage(page);

@@ -26,14 +26,18 @@ function page(title: string, body: string): string {
 }
 
 export function registerAdfs(api: ApiContext): void {
-  const accounts = (): AdfsAccount[] => (api.state.seed['sso'] as { adfs: { accounts: AdfsAccount[] } }).adfs.accounts;
+  const accounts = (): AdfsAccount[] =>
+    (api.state.seed['sso'] as { adfs: { accounts: AdfsAccount[] } }).adfs.accounts;
 
   /**
    * Where the app is and how it takes the return: a page of the app that sent the browser here
    * gets the path form of its callback route; a fresh browser (the phone's in-app browser) gets
    * the fragment form on the folder's app address.
    */
-  const appReturn = (req: ApiRequest, folder: string): { base: string; form: 'path' | 'fragment' } => {
+  const appReturn = (
+    req: ApiRequest,
+    folder: string,
+  ): { base: string; form: 'path' | 'fragment' } => {
     const from = sameOriginAddress(req, req.headers.referer);
     const m = from?.pathname.match(/^\/[^/]+\/mobile\//);
     if (m) return { base: from!.origin + m[0], form: 'path' };
@@ -47,12 +51,28 @@ export function registerAdfs(api: ApiContext): void {
     const back = appReturn(req, folder);
     const hidden = `<input type="hidden" name="app" value="${escapeHtml(back.base)}"><input type="hidden" name="form" value="${back.form}">`;
     const buttons = accounts()
-      .map((a) => `<button type="submit" name="account" value="${escapeHtml(a.email)}" data-account="${escapeHtml(a.email)}">${escapeHtml(a.name)}</button>`)
+      .map(
+        (a) =>
+          `<button type="submit" name="account" value="${escapeHtml(a.email)}" data-account="${escapeHtml(a.email)}">${escapeHtml(a.name)}</button>`,
+      )
       .join('');
-    return reply.type('text/html').send(page('Company sign-in', `<form method="post" action="/adfs/signin">${hidden}${buttons}</form>`));
+    return reply
+      .type('text/html')
+      .send(
+        page(
+          'Company sign-in',
+          `<form method="post" action="/adfs/signin">${hidden}${buttons}</form>`,
+        ),
+      );
   };
 
-  api.route('GET', '/:folder/adfs', (req, reply) => adfsPage(req, reply, (req.params as { folder: string }).folder), { auth: false }, '');
+  api.route(
+    'GET',
+    '/:folder/adfs',
+    (req, reply) => adfsPage(req, reply, (req.params as { folder: string }).folder),
+    { auth: false },
+    '',
+  );
   // The sign-out page is also asked for beside a deeper page of the app ("/dalvent/home/adfs").
   api.route(
     'GET',
@@ -73,9 +93,14 @@ export function registerAdfs(api: ApiContext): void {
       const f = formFields(req.body);
       const account = accounts().find((a) => a.email === f['account']);
       const app = sameOriginAddress(req, f['app']);
-      if (!account || !app || !APP_PATH.test(app.pathname) || app.search || app.hash) return badRequest(reply, 'Unknown account or return address');
+      if (!account || !app || !APP_PATH.test(app.pathname) || app.search || app.hash)
+        return badRequest(reply, 'Unknown account or return address');
       const token = randomBytes(24).toString('base64url');
-      api.state.oneTimeCodes.set(token, { kind: 'adfs-token', expires: Date.now() + ONE_TIME_MS, email: account.email });
+      api.state.oneTimeCodes.set(token, {
+        kind: 'adfs-token',
+        expires: Date.now() + ONE_TIME_MS,
+        email: account.email,
+      });
       const tail = 'adfs-callback/' + token + '/' + encodeURIComponent(account.email);
       return reply.redirect(app.toString() + (f['form'] === 'path' ? tail : '#/' + tail), 302);
     },
@@ -83,19 +108,32 @@ export function registerAdfs(api: ApiContext): void {
     '',
   );
 
-  api.route('GET', '/adfs/ls/', (_req, reply) => reply.type('text/html').send(page('You have signed out', '<p>You may close this window.</p>')), { auth: false }, '');
+  api.route(
+    'GET',
+    '/adfs/ls/',
+    (_req, reply) =>
+      reply
+        .type('text/html')
+        .send(page('You have signed out', '<p>You may close this window.</p>')),
+    { auth: false },
+    '',
+  );
 
   api.get(
     '/Login2',
     (req, reply) => {
       const q = req.query as Record<string, unknown>;
       const proof = q['ssoToken'];
-      if (typeof proof !== 'string' || proof === '') return badRequest(reply, 'ssoToken is required');
+      if (typeof proof !== 'string' || proof === '')
+        return badRequest(reply, 'ssoToken is required');
       const json = (value: unknown) => reply.type('application/json').send(JSON.stringify(value));
       if (q['type'] !== undefined || q['userName'] !== undefined) {
-        if (String(q['type']) !== '1' || typeof q['userName'] !== 'string') return badRequest(reply, 'type 1 and userName go together');
+        if (String(q['type']) !== '1' || typeof q['userName'] !== 'string')
+          return badRequest(reply, 'type 1 and userName go together');
         const name = (q['userName'] as string).toLowerCase();
-        const user = api.state.seed.users.find((u) => u.rights['guid'] === proof && u.email.toLowerCase() === name);
+        const user = api.state.seed.users.find(
+          (u) => u.rights['guid'] === proof && u.email.toLowerCase() === name,
+        );
         return json(user ? { Token: api.state.issueToken(user.email) } : null);
       }
       const grant = api.state.oneTimeCodes.get(proof);

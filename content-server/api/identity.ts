@@ -43,12 +43,17 @@ function b64url(data: Buffer | string): string {
 function jwt(claims: Record<string, unknown>): string {
   const head = b64url(JSON.stringify({ typ: 'JWT', alg: 'HS256', kid: 'stand-in' }));
   const body = b64url(JSON.stringify(claims));
-  const sig = createHmac('sha256', SIGNING_KEY).update(head + '.' + body).digest('base64url');
+  const sig = createHmac('sha256', SIGNING_KEY)
+    .update(head + '.' + body)
+    .digest('base64url');
   return head + '.' + body + '.' + sig;
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 export function originOf(req: FastifyRequest): string {
@@ -57,12 +62,16 @@ export function originOf(req: FastifyRequest): string {
 
 export function formFields(body: unknown): Record<string, string> {
   if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body));
-  if (body && typeof body === 'object') return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+  if (body && typeof body === 'object')
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
   return {};
 }
 
 /** An address the browser may be sent back to: on this server's origin, nowhere else. */
-export function sameOriginAddress(req: FastifyRequest, address: string | undefined): URL | undefined {
+export function sameOriginAddress(
+  req: FastifyRequest,
+  address: string | undefined,
+): URL | undefined {
   if (!address) return undefined;
   try {
     const url = new URL(address);
@@ -79,7 +88,17 @@ function page(title: string, body: string): string {
 </head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
-const AUTHORIZE_KEYS = ['client_id', 'redirect_uri', 'scope', 'state', 'nonce', 'code_challenge', 'code_challenge_method', 'response_mode', 'response_type'];
+const AUTHORIZE_KEYS = [
+  'client_id',
+  'redirect_uri',
+  'scope',
+  'state',
+  'nonce',
+  'code_challenge',
+  'code_challenge_method',
+  'response_mode',
+  'response_type',
+];
 
 export function registerIdentity(api: ApiContext): void {
   const seed = (): IdentitySeed => (api.state.seed['sso'] as { identity: IdentitySeed }).identity;
@@ -88,8 +107,21 @@ export function registerIdentity(api: ApiContext): void {
     const t = (req.params as { tenant: string }).tenant;
     return t === seed().tenantId || t === 'common' || t === 'organizations';
   };
-  const route = (method: 'GET' | 'POST', path: string, handler: (req: ApiRequest, reply: FastifyReply) => unknown) =>
-    api.route(method, base + path, (req, reply) => (tenantOk(req) ? handler(req, reply) : reply.code(400).type('text/plain').send('Unknown tenant')), { auth: false }, '');
+  const route = (
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (req: ApiRequest, reply: FastifyReply) => unknown,
+  ) =>
+    api.route(
+      method,
+      base + path,
+      (req, reply) =>
+        tenantOk(req)
+          ? handler(req, reply)
+          : reply.code(400).type('text/plain').send('Unknown tenant'),
+      { auth: false },
+      '',
+    );
 
   route('GET', '/v2.0/.well-known/openid-configuration', (req) => {
     const tenant = (req.params as { tenant: string }).tenant;
@@ -116,7 +148,8 @@ export function registerIdentity(api: ApiContext): void {
     if (q['client_id'] !== seed().clientId) return 'Unknown application';
     if (q['response_type'] !== 'code') return 'Only the authorization code flow is offered';
     if (!sameOriginAddress(req, q['redirect_uri'])) return 'The return address is not registered';
-    if (!q['code_challenge'] || q['code_challenge_method'] !== 'S256') return 'PKCE with S256 is required';
+    if (!q['code_challenge'] || q['code_challenge_method'] !== 'S256')
+      return 'PKCE with S256 is required';
     if (!q['state']) return 'state is required';
     return undefined;
   };
@@ -124,30 +157,62 @@ export function registerIdentity(api: ApiContext): void {
   route('GET', '/oauth2/v2.0/authorize', (req, reply) => {
     const q = req.query as Record<string, string>;
     const why = refusal(req, q);
-    if (why) return reply.code(400).type('text/html').send(page('Sign-in refused', `<p>${escapeHtml(why)}</p>`));
+    if (why)
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(page('Sign-in refused', `<p>${escapeHtml(why)}</p>`));
     const hidden = AUTHORIZE_KEYS.filter((k) => q[k] !== undefined)
       .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k])}">`)
       .join('');
     const buttons = seed()
-      .accounts.map((a) => `<button type="submit" name="account" value="${escapeHtml(a.username)}" data-account="${escapeHtml(a.username)}">${escapeHtml(a.name)}<br><small>${escapeHtml(a.username)}</small></button>`)
+      .accounts.map(
+        (a) =>
+          `<button type="submit" name="account" value="${escapeHtml(a.username)}" data-account="${escapeHtml(a.username)}">${escapeHtml(a.name)}<br><small>${escapeHtml(a.username)}</small></button>`,
+      )
       .join('');
     const tenant = (req.params as { tenant: string }).tenant;
     const action = `/identity/${encodeURIComponent(tenant)}/oauth2/v2.0/authorize/continue`;
-    return reply.type('text/html').send(page('Pick an account', `<form method="post" action="${action}">${hidden}${buttons}</form>`));
+    return reply
+      .type('text/html')
+      .send(
+        page(
+          'Pick an account',
+          `<form method="post" action="${action}">${hidden}${buttons}</form>`,
+        ),
+      );
   });
 
   route('POST', '/oauth2/v2.0/authorize/continue', (req, reply) => {
     const f = formFields(req.body);
     const why = refusal(req, f);
-    if (why) return reply.code(400).type('text/html').send(page('Sign-in refused', `<p>${escapeHtml(why)}</p>`));
+    if (why)
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(page('Sign-in refused', `<p>${escapeHtml(why)}</p>`));
     const account = seed().accounts.find((a) => a.username === f['account']);
-    if (!account) return reply.code(400).type('text/html').send(page('Sign-in refused', '<p>Unknown account</p>'));
+    if (!account)
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(page('Sign-in refused', '<p>Unknown account</p>'));
     const code = b64url(randomBytes(24));
     api.state.oneTimeCodes.set(code, {
-      kind: 'identity-code', expires: Date.now() + CODE_MS, account: account.username, redirectUri: f['redirect_uri'],
-      challenge: f['code_challenge'], nonce: f['nonce'], scope: f['scope'] ?? '',
+      kind: 'identity-code',
+      expires: Date.now() + CODE_MS,
+      account: account.username,
+      redirectUri: f['redirect_uri'],
+      challenge: f['code_challenge'],
+      nonce: f['nonce'],
+      scope: f['scope'] ?? '',
     });
-    const params = new URLSearchParams({ code, client_info: clientInfo(account, seed().tenantId), state: f['state'], session_state: b64url(randomBytes(8)) });
+    const params = new URLSearchParams({
+      code,
+      client_info: clientInfo(account, seed().tenantId),
+      state: f['state'],
+      session_state: b64url(randomBytes(8)),
+    });
     const target = new URL(f['redirect_uri']);
     if (f['response_mode'] === 'query') target.search = params.toString();
     else target.hash = params.toString();
@@ -156,33 +221,60 @@ export function registerIdentity(api: ApiContext): void {
 
   route('POST', '/oauth2/v2.0/token', (req, reply) => {
     const f = formFields(req.body);
-    const fail = (error: string, description: string) => reply.code(400).send({ error, error_description: description });
-    if (f['grant_type'] !== 'authorization_code') return fail('unsupported_grant_type', 'Only authorization codes are exchanged');
+    const fail = (error: string, description: string) =>
+      reply.code(400).send({ error, error_description: description });
+    if (f['grant_type'] !== 'authorization_code')
+      return fail('unsupported_grant_type', 'Only authorization codes are exchanged');
     if (f['client_id'] !== seed().clientId) return fail('invalid_client', 'Unknown application');
     const grant = f['code'] ? api.state.oneTimeCodes.get(f['code']) : undefined;
     if (f['code']) api.state.oneTimeCodes.delete(f['code']);
-    if (!grant || grant.kind !== 'identity-code' || grant.expires < Date.now()) return fail('invalid_grant', 'The code is unknown, used or expired');
-    if (grant['redirectUri'] !== f['redirect_uri']) return fail('invalid_grant', 'The return address differs from the sign-in');
+    if (!grant || grant.kind !== 'identity-code' || grant.expires < Date.now())
+      return fail('invalid_grant', 'The code is unknown, used or expired');
+    if (grant['redirectUri'] !== f['redirect_uri'])
+      return fail('invalid_grant', 'The return address differs from the sign-in');
     const verifier = f['code_verifier'] ?? '';
-    if (createHash('sha256').update(verifier).digest('base64url') !== grant['challenge']) return fail('invalid_grant', 'PKCE verification failed');
+    if (createHash('sha256').update(verifier).digest('base64url') !== grant['challenge'])
+      return fail('invalid_grant', 'PKCE verification failed');
     const account = seed().accounts.find((a) => a.username === grant['account'])!;
-    const asked = String(f['scope'] ?? grant['scope'] ?? '').split(' ').filter(Boolean);
+    const asked = String(f['scope'] ?? grant['scope'] ?? '')
+      .split(' ')
+      .filter(Boolean);
     const resourceScopes = asked.filter((s) => !OIDC_SCOPES.has(s));
     const accessToken = b64url(randomBytes(32));
     api.state.identityTokens.set(accessToken, {
-      account: account.username, email: account.employees[0]?.email, scopes: resourceScopes, expires: Date.now() + TOKEN_S * 1000,
+      account: account.username,
+      email: account.employees[0]?.email,
+      scopes: resourceScopes,
+      expires: Date.now() + TOKEN_S * 1000,
     });
     const now = Math.floor(Date.now() / 1000);
     const tenantId = seed().tenantId;
     const idToken = jwt({
-      ver: '2.0', iss: originOf(req) + '/identity/' + tenantId + '/v2.0', aud: seed().clientId, iat: now, nbf: now, exp: now + TOKEN_S,
-      sub: b64url(createHash('sha256').update(account.oid + seed().clientId).digest()), oid: account.oid, tid: tenantId,
-      name: account.name, preferred_username: account.username, login_hint: account.username,
+      ver: '2.0',
+      iss: originOf(req) + '/identity/' + tenantId + '/v2.0',
+      aud: seed().clientId,
+      iat: now,
+      nbf: now,
+      exp: now + TOKEN_S,
+      sub: b64url(
+        createHash('sha256')
+          .update(account.oid + seed().clientId)
+          .digest(),
+      ),
+      oid: account.oid,
+      tid: tenantId,
+      name: account.name,
+      preferred_username: account.username,
+      login_hint: account.username,
       ...(grant['nonce'] ? { nonce: grant['nonce'] } : {}),
     });
     return {
-      token_type: 'Bearer', scope: (resourceScopes.length ? resourceScopes : ['openid', 'profile']).join(' '),
-      expires_in: TOKEN_S, ext_expires_in: TOKEN_S, access_token: accessToken, id_token: idToken,
+      token_type: 'Bearer',
+      scope: (resourceScopes.length ? resourceScopes : ['openid', 'profile']).join(' '),
+      expires_in: TOKEN_S,
+      ext_expires_in: TOKEN_S,
+      access_token: accessToken,
+      id_token: idToken,
       client_info: clientInfo(account, tenantId),
     };
   });
@@ -190,10 +282,14 @@ export function registerIdentity(api: ApiContext): void {
   route('GET', '/oauth2/v2.0/logout', (req, reply) => {
     const q = req.query as Record<string, string>;
     const hint = q['logout_hint'];
-    if (hint) for (const [token, t] of api.state.identityTokens) if (t.account === hint) api.state.identityTokens.delete(token);
+    if (hint)
+      for (const [token, t] of api.state.identityTokens)
+        if (t.account === hint) api.state.identityTokens.delete(token);
     const back = sameOriginAddress(req, q['post_logout_redirect_uri']);
     if (back) return reply.redirect(back.toString(), 302);
-    return reply.type('text/html').send(page('You have signed out', '<p>You may close this window.</p>'));
+    return reply
+      .type('text/html')
+      .send(page('You have signed out', '<p>You may close this window.</p>'));
   });
 
   // The companion API: the employees matching the identity platform's access token.

@@ -8,17 +8,25 @@ import { BlockingFileReader } from './shipped-files';
 import { SsoConfig } from './sso-config';
 
 const SSO: SsoConfig = {
-  clientID: 'app-1', authority: 'https://id.test:8444/identity/tenant-1', redirectUri: 'https://srv.test/dalvent/microsoft-sso',
+  clientID: 'app-1',
+  authority: 'https://id.test:8444/identity/tenant-1',
+  redirectUri: 'https://srv.test/dalvent/microsoft-sso',
   protectedResourceMap: [['https://srv.test/dalvent365Api/', ['api://app/access']]],
 };
 
 describe('the identity client settings', () => {
   it('come from the single sign-on settings: session cache, the authority trusted as it stands, no personal data logged', () => {
     const hooks = { onRedirectNavigate: vi.fn(() => false) };
-    const c = identityConfiguration({ ...SSO, redirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso' }, hooks);
+    const c = identityConfiguration(
+      { ...SSO, redirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso' },
+      hooks,
+    );
     expect(c.auth).toMatchObject({
-      clientId: 'app-1', authority: SSO.authority, knownAuthorities: ['id.test:8444'],
-      redirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso', postLogoutRedirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso',
+      clientId: 'app-1',
+      authority: SSO.authority,
+      knownAuthorities: ['id.test:8444'],
+      redirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso',
+      postLogoutRedirectUri: 'https://srv.test/dalvent/mobile/microsoft-sso',
     });
     expect(c.cache?.cacheLocation).toBe(BrowserCacheLocation.SessionStorage);
     expect(c.auth.onRedirectNavigate!('https://id.test/x')).toBe(false);
@@ -73,7 +81,10 @@ function setup() {
   const made: SsoConfig[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: BlockingFileReader, useValue: new FakeFileReader({ 'assets/customization/default/SSOConfig.json': SSO }) },
+      {
+        provide: BlockingFileReader,
+        useValue: new FakeFileReader({ 'assets/customization/default/SSOConfig.json': SSO }),
+      },
       {
         provide: IDENTITY_INSTANCE_FACTORY,
         useValue: async (sso: SsoConfig, hooks: IdentityHooks) => {
@@ -95,14 +106,21 @@ describe('the identity client', () => {
     await client.loginRedirect('https://srv.test/dalvent/mobile/');
     expect(made).toHaveLength(1);
     expect(made[0].redirectUri).toBe('https://srv.test/dalvent/mobile/microsoft-sso');
-    expect(lib().logins).toEqual([{ scopes: ['api://app/access'] }, { scopes: ['api://app/access'], redirectStartPage: 'https://srv.test/dalvent/mobile/' }]);
+    expect(lib().logins).toEqual([
+      { scopes: ['api://app/access'] },
+      { scopes: ['api://app/access'], redirectStartPage: 'https://srv.test/dalvent/mobile/' },
+    ]);
   });
 
   it('hands a redirect reply over once per page load', async () => {
     const { client, lib } = setup();
     await client.isSignedIn();
     lib().redirectReply = { idToken: 'id', accessToken: 'at', account: { homeAccountId: 'h-1' } };
-    expect(await client.handleRedirect()).toEqual({ idToken: 'id', accessToken: 'at', homeAccountId: 'h-1' });
+    expect(await client.handleRedirect()).toEqual({
+      idToken: 'id',
+      accessToken: 'at',
+      homeAccountId: 'h-1',
+    });
     expect(await client.handleRedirect()).toBeNull();
   });
 

@@ -8,12 +8,19 @@ import { SsoSettings } from './sso-settings';
 import { SsoUserService } from './sso-user.service';
 
 /** Builds the platform library's client; the library itself is fetched only when this runs. */
-export type IdentityInstanceFactory = (sso: SsoConfig, hooks: IdentityHooks) => Promise<IPublicClientApplication>;
+export type IdentityInstanceFactory = (
+  sso: SsoConfig,
+  hooks: IdentityHooks,
+) => Promise<IPublicClientApplication>;
 
-export const IDENTITY_INSTANCE_FACTORY = new InjectionToken<IdentityInstanceFactory>('identity instance factory', {
-  providedIn: 'root',
-  factory: () => (sso, hooks) => import('./msal-instance').then((m) => m.createIdentityInstance(sso, hooks)),
-});
+export const IDENTITY_INSTANCE_FACTORY = new InjectionToken<IdentityInstanceFactory>(
+  'identity instance factory',
+  {
+    providedIn: 'root',
+    factory: () => (sso, hooks) =>
+      import('./msal-instance').then((m) => m.createIdentityInstance(sso, hooks)),
+  },
+);
 
 /**
  * The identity-platform client over the platform's browser library. The library is loaded and
@@ -58,15 +65,26 @@ export class MsalIdentityClient implements IdentityClient {
     // Clears what an abandoned earlier sign-in may have left behind.
     await this.handleRedirect().catch(() => null);
     const scope = signInScope(this.settings.load(true));
-    await client.loginRedirect({ scopes: [scope], ...(startPage ? { redirectStartPage: startPage } : {}) });
+    await client.loginRedirect({
+      scopes: [scope],
+      ...(startPage ? { redirectStartPage: startPage } : {}),
+    });
   }
 
   handleRedirect(): Promise<IdentityRedirectResult | null> {
-    if (this.redirect) return this.redirect.then(() => null, () => null);
+    if (this.redirect)
+      return this.redirect.then(
+        () => null,
+        () => null,
+      );
     this.redirect = this.client().then(async (client) => {
       const result = await client.handleRedirectPromise();
       if (!result) return null;
-      return { idToken: result.idToken ?? '', accessToken: result.accessToken ?? '', homeAccountId: result.account?.homeAccountId ?? '' };
+      return {
+        idToken: result.idToken ?? '',
+        accessToken: result.accessToken ?? '',
+        homeAccountId: result.account?.homeAccountId ?? '',
+      };
     });
     return this.redirect;
   }
@@ -84,7 +102,8 @@ export class MsalIdentityClient implements IdentityClient {
     const seen = this.logoutsSeen;
     try {
       const client = await this.client();
-      const account: AccountInfo | null = client.getActiveAccount() ?? client.getAllAccounts()[0] ?? null;
+      const account: AccountInfo | null =
+        client.getActiveAccount() ?? client.getAllAccounts()[0] ?? null;
       this.navigateHook = onRedirectNavigate;
       await client.logoutRedirect(account ? { account } : {});
     } catch (e) {

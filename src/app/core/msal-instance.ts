@@ -1,5 +1,10 @@
 import {
-  BrowserCacheLocation, Configuration, EventType, IPublicClientApplication, LogLevel, PublicClientApplication,
+  BrowserCacheLocation,
+  Configuration,
+  EventType,
+  IPublicClientApplication,
+  LogLevel,
+  PublicClientApplication,
 } from '@azure/msal-browser';
 import { SsoConfig } from './sso-config';
 
@@ -14,7 +19,10 @@ export interface IdentityHooks {
  * already moved under "/mobile/"). The authority's host is trusted as it stands, so the client
  * reads the authority's own metadata instead of asking a discovery service elsewhere.
  */
-export function identityConfiguration(sso: SsoConfig, hooks: Pick<IdentityHooks, 'onRedirectNavigate'>): Configuration {
+export function identityConfiguration(
+  sso: SsoConfig,
+  hooks: Pick<IdentityHooks, 'onRedirectNavigate'>,
+): Configuration {
   return {
     auth: {
       clientId: sso.clientID,
@@ -39,7 +47,10 @@ export function identityConfiguration(sso: SsoConfig, hooks: Pick<IdentityHooks,
 }
 
 /** The client, ready for use; its sign-out success event goes to the hooks. */
-export async function createIdentityInstance(sso: SsoConfig, hooks: IdentityHooks): Promise<IPublicClientApplication> {
+export async function createIdentityInstance(
+  sso: SsoConfig,
+  hooks: IdentityHooks,
+): Promise<IPublicClientApplication> {
   const instance = new PublicClientApplication(identityConfiguration(sso, hooks));
   await instance.initialize();
   instance.addEventCallback((event) => {

@@ -16,7 +16,8 @@ export class OlderIdentityClient {
     if (!token) return;
     const seconds = Number(params.get('expires_in'));
     this.accessToken = token;
-    this.expiresAt = Number.isFinite(seconds) && seconds > 0 ? now + seconds * 1000 : Number.POSITIVE_INFINITY;
+    this.expiresAt =
+      Number.isFinite(seconds) && seconds > 0 ? now + seconds * 1000 : Number.POSITIVE_INFINITY;
   }
 
   hasAccessToken(now = Date.now()): boolean {

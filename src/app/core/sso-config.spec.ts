@@ -18,13 +18,22 @@ describe('the single sign-on settings folder', () => {
 
 describe('the settings the identity client and the exchange read', () => {
   const config: SsoConfig = {
-    clientID: 'c', authority: 'https://id.test/t', redirectUri: 'x',
-    protectedResourceMap: [['https://srv.test/dalvent365Api/', ['api://one/scope', 'api://two']], ['https://other/', ['api://other']]],
+    clientID: 'c',
+    authority: 'https://id.test/t',
+    redirectUri: 'x',
+    protectedResourceMap: [
+      ['https://srv.test/dalvent365Api/', ['api://one/scope', 'api://two']],
+      ['https://other/', ['api://other']],
+    ],
   };
 
   it('only the first "/dalvent/" of the return address moves under "/mobile/"', () => {
-    expect(rewriteRedirectUri('https://srv.test/dalvent/microsoft-sso/dalvent/')).toBe('https://srv.test/dalvent/mobile/microsoft-sso/dalvent/');
-    expect(rewriteRedirectUri('https://srv.test/Harnok/microsoft-sso')).toBe('https://srv.test/Harnok/microsoft-sso');
+    expect(rewriteRedirectUri('https://srv.test/dalvent/microsoft-sso/dalvent/')).toBe(
+      'https://srv.test/dalvent/mobile/microsoft-sso/dalvent/',
+    );
+    expect(rewriteRedirectUri('https://srv.test/Harnok/microsoft-sso')).toBe(
+      'https://srv.test/Harnok/microsoft-sso',
+    );
   });
 
   it('take the first scope and the first resource', () => {

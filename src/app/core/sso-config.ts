@@ -26,7 +26,11 @@ const IDENTITY_DEFAULT_SEGMENTS = ['database', 'database-details', 'preview'];
  * The folder of the single sign-on settings: the installation's session override, else the first
  * segment of the page's path. Only a shipped folder is ever chosen; anything else is "default".
  */
-export function ssoFolder(pathname: string, override: string | null, forIdentityClient = false): string {
+export function ssoFolder(
+  pathname: string,
+  override: string | null,
+  forIdentityClient = false,
+): string {
   const segment = override || (pathname.split('/')[1] ?? '');
   if (segment === '' || segment === 'dalvent') return 'default';
   if (forIdentityClient && IDENTITY_DEFAULT_SEGMENTS.includes(segment)) return 'default';

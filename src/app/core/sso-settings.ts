@@ -26,18 +26,31 @@ export class SsoSettings {
     if (stored !== null) {
       config = JSON.parse(stored) as SsoConfig;
     } else {
-      const folder = ssoFolder(location.pathname, sessionStorage.getItem('customization'), forIdentityClient);
+      const folder = ssoFolder(
+        location.pathname,
+        sessionStorage.getItem('customization'),
+        forIdentityClient,
+      );
       let reply = this.files.read(this.address(folder));
       if (reply.status === 404) reply = this.files.read(this.address('default'));
-      const ok = (reply.status >= 200 && reply.status < 300) || (reply.status === 0 && reply.text !== '');
+      const ok =
+        (reply.status >= 200 && reply.status < 300) || (reply.status === 0 && reply.text !== '');
       if (!ok) throw new Error(`Cannot read the single sign-on settings (status ${reply.status})`);
       config = parseShippedJson<SsoConfig>(reply.text);
       sessionStorage.setItem(SSO_CONFIG_KEY, JSON.stringify(config));
     }
-    return forIdentityClient ? { ...config, redirectUri: rewriteRedirectUri(String(config.redirectUri ?? '')) } : config;
+    return forIdentityClient
+      ? { ...config, redirectUri: rewriteRedirectUri(String(config.redirectUri ?? '')) }
+      : config;
   }
 
   private address(folder: string): string {
-    return 'assets/customization/' + folder + '/SSOConfig.json?v=' + environment.version.replace(/\./g, '') + newGuid();
+    return (
+      'assets/customization/' +
+      folder +
+      '/SSOConfig.json?v=' +
+      environment.version.replace(/\./g, '') +
+      newGuid()
+    );
   }
 }

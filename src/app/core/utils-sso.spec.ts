@@ -4,7 +4,9 @@ import { settle, setupHttp } from '../../testing/http-fakes';
 import { UtilsService } from './utils.service';
 
 const SSO = {
-  clientID: 'app', authority: 'https://id.test/t', redirectUri: 'https://srv.test/dalvent/microsoft-sso',
+  clientID: 'app',
+  authority: 'https://id.test/t',
+  redirectUri: 'https://srv.test/dalvent/microsoft-sso',
   protectedResourceMap: [['https://srv.test/dalvent365Api/', ['api://app/access']]],
 };
 

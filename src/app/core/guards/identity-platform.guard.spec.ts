@@ -1,10 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
 import { Subject } from 'rxjs';
 import { IDENTITY_CLIENT, IdentityClient } from '../identity-client';
 import { identityPlatformGuard } from './identity-platform.guard';
 
 function setup(signedIn: boolean, fail = false) {
+  // The flows log what they refuse; the tests read what they do instead.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   localStorage.clear();
   sessionStorage.clear();
   const client = {
@@ -16,9 +24,13 @@ function setup(signedIn: boolean, fail = false) {
     loginRedirect: vi.fn(async () => undefined),
   } as unknown as IdentityClient & { loginRedirect: ReturnType<typeof vi.fn> };
   Object.assign(client, { logoutSuccess$: new Subject<void>() });
-  TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: IDENTITY_CLIENT, useValue: client }] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), { provide: IDENTITY_CLIENT, useValue: client }],
+  });
   const run = () =>
-    TestBed.runInInjectionContext(() => identityPlatformGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot)) as Promise<boolean | UrlTree>;
+    TestBed.runInInjectionContext(() =>
+      identityPlatformGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    ) as Promise<boolean | UrlTree>;
   return { client, run };
 }
 

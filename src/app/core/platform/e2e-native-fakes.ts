@@ -23,7 +23,12 @@ export interface InAppBrowserDriver {
  * pages load and when the user closes it, and reads what the app opened.
  */
 export class FakeInAppBrowser extends InAppBrowser {
-  private readonly windows: { info: FakeBrowserWindow; start: Subject<string>; stop: Subject<string>; exit: Subject<void> }[] = [];
+  private readonly windows: {
+    info: FakeBrowserWindow;
+    start: Subject<string>;
+    stop: Subject<string>;
+    exit: Subject<void>;
+  }[] = [];
 
   constructor() {
     super();
@@ -36,14 +41,26 @@ export class FakeInAppBrowser extends InAppBrowser {
       },
       close: () => this.closeWindow(this.newestOpen()),
     };
-    Object.defineProperty(driver, 'opened', { get: () => this.windows.map((w) => ({ ...w.info })) });
+    Object.defineProperty(driver, 'opened', {
+      get: () => this.windows.map((w) => ({ ...w.info })),
+    });
     (window as unknown as { __inAppBrowser: InAppBrowserDriver }).__inAppBrowser = driver;
   }
 
   open(url: string, target: '_blank' | '_system' | '_self'): InAppBrowserRef {
-    const w = { info: { url, target, closed: false }, start: new Subject<string>(), stop: new Subject<string>(), exit: new Subject<void>() };
+    const w = {
+      info: { url, target, closed: false },
+      start: new Subject<string>(),
+      stop: new Subject<string>(),
+      exit: new Subject<void>(),
+    };
     this.windows.push(w);
-    return { loadStart$: w.start, loadStop$: w.stop, exit$: w.exit, close: () => this.closeWindow(w) };
+    return {
+      loadStart$: w.start,
+      loadStop$: w.stop,
+      exit$: w.exit,
+      close: () => this.closeWindow(w),
+    };
   }
 
   private newestOpen() {

@@ -33,10 +33,21 @@ export interface PhoneIdentityInstallation {
 }
 
 /** The plug-in's settings for the phone's system: iOS keeps several accounts, Android one, on the common tenant. */
-export function phoneIdentitySettings(os: 'android' | 'ios' | 'web', app: PhoneIdentityInstallation): PhoneIdentitySettings {
+export function phoneIdentitySettings(
+  os: 'android' | 'ios' | 'web',
+  app: PhoneIdentityInstallation,
+): PhoneIdentitySettings {
   const android = os === 'android';
   return {
-    authorities: [{ type: 'AAD', audience: 'AzureADMyOrg', authorityUrl: app.authority, cloudInstance: 'MSALAzurePublicCloudInstance', default: true }],
+    authorities: [
+      {
+        type: 'AAD',
+        audience: 'AzureADMyOrg',
+        authorityUrl: app.authority,
+        cloudInstance: 'MSALAzurePublicCloudInstance',
+        default: true,
+      },
+    ],
     authorizationUserAgent: 'DEFAULT',
     accountMode: android ? 'SINGLE' : 'MULTIPLE',
     tenantId: android ? 'common' : app.tenantId,

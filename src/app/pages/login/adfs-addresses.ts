@@ -8,14 +8,23 @@ function schemeAndHost(address: string): string {
 
 /** The server's ADFS sign-in page for a phone: its host, then "dalvent" or the customisation name. */
 export function adfsPhoneSignInUrl(baseUrl: string, userType: string): string {
-  return schemeAndHost(baseUrl) + '/' + (userType === 'default' ? 'dalvent' : userType) + '/adfs?isMobile=true';
+  return (
+    schemeAndHost(baseUrl) +
+    '/' +
+    (userType === 'default' ? 'dalvent' : userType) +
+    '/adfs?isMobile=true'
+  );
 }
 
 /**
  * The ADFS sign-in page for the web, beside the app's base address (the folder above "/mobile/").
  * A development page goes to the development ADFS page instead.
  */
-export function adfsWebSignInUrl(baseUri: string, pageAddress: string, dev: { host: string; address: string }): string {
+export function adfsWebSignInUrl(
+  baseUri: string,
+  pageAddress: string,
+  dev: { host: string; address: string },
+): string {
   if (dev.host && pageAddress.includes(dev.host)) return dev.address + '?isMobile=true';
   const address = baseUri.split('#')[0];
   const withPage = address + (address.endsWith('/') ? 'adfs?isMobile=true' : '/adfs?isMobile=true');
@@ -44,7 +53,10 @@ function decoded(piece: string): string {
  * of the trusted origins whose path ends in "/" and whose fragment is "#/adfs-callback/<token>/<name>".
  * Anything else, a foreign host that merely carries the text included, gives nothing.
  */
-export function adfsCallbackFromAddress(address: string, trustedOrigins: readonly string[]): { token: string; name: string } | undefined {
+export function adfsCallbackFromAddress(
+  address: string,
+  trustedOrigins: readonly string[],
+): { token: string; name: string } | undefined {
   let url: URL;
   try {
     url = new URL(address);

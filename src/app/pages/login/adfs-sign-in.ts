@@ -4,7 +4,12 @@ import { DeviceStorage } from '../../core/platform/device-storage';
 import { InAppBrowser } from '../../core/platform/in-app-browser';
 import { settings } from '../../core/settings';
 import { UtilsService } from '../../core/utils.service';
-import { adfsCallbackFromAddress, adfsPhoneSignInUrl, adfsWebSignInUrl, originOf } from './adfs-addresses';
+import {
+  adfsCallbackFromAddress,
+  adfsPhoneSignInUrl,
+  adfsWebSignInUrl,
+  originOf,
+} from './adfs-addresses';
 import { AdfsPendingSignIn } from './adfs-pending';
 
 /**
@@ -28,7 +33,10 @@ export class AdfsSignIn {
   }
 
   private web(): void {
-    const target = adfsWebSignInUrl(document.baseURI, location.href, { host: settings.adfsDevelopmentHost, address: settings.adfsDevelopmentAddress });
+    const target = adfsWebSignInUrl(document.baseURI, location.href, {
+      host: settings.adfsDevelopmentHost,
+      address: settings.adfsDevelopmentAddress,
+    });
     this.pending.start('session');
     location.assign(target);
   }

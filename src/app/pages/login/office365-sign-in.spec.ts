@@ -16,13 +16,25 @@ const EMPLOYEES = [
   { guid: 'g-2', username: 'bob@x.test', email: 'bob@x.test' },
 ];
 
-function setup(o: { native?: boolean; employees?: unknown; login2?: unknown; profile?: () => Promise<unknown>; rights?: () => Promise<unknown> } = {}) {
+function setup(
+  o: {
+    native?: boolean;
+    employees?: unknown;
+    login2?: unknown;
+    profile?: () => Promise<unknown>;
+    rights?: () => Promise<unknown>;
+  } = {},
+) {
+  // The flows log what they refuse; the tests read what they do instead.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   sessionStorage.clear();
   localStorage.clear();
   const native = o.native ?? false;
   const utils = {
     isNativeMobile: native,
-    setToken: vi.fn(() => (o.employees instanceof Error ? throwError(() => o.employees) : of(o.employees ?? EMPLOYEES))),
+    setToken: vi.fn(() =>
+      o.employees instanceof Error ? throwError(() => o.employees) : of(o.employees ?? EMPLOYEES),
+    ),
     getSSOToken: () => sessionStorage.getItem('msal.idtoken'),
     Logout: vi.fn(async () => undefined),
     setUserType: vi.fn(),
@@ -41,9 +53,16 @@ function setup(o: { native?: boolean; employees?: unknown; login2?: unknown; pro
     handleRedirect: vi.fn(async (): Promise<unknown> => null),
     setActiveAccount: vi.fn(async () => undefined),
   };
-  const phone = { initialize: vi.fn(async () => undefined), signOut: vi.fn(async () => undefined), signInInteractive: vi.fn(async () => 'phone-token') };
+  const phone = {
+    initialize: vi.fn(async () => undefined),
+    signOut: vi.fn(async () => undefined),
+    signInInteractive: vi.fn(async () => 'phone-token'),
+  };
   const router = { navigateByUrl: vi.fn(async () => true) };
-  const cs = { displayLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+  const cs = {
+    displayLoader: vi.fn(async () => undefined),
+    hideLoader: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       Office365SignIn,
@@ -74,7 +93,11 @@ describe('the Office 365 sign-in on the web', () => {
 
   it('a reply with an id token is exchanged for the first employee and lands on home as special type 1', async () => {
     const { flow, identity, api, utils, router, shown } = setup();
-    identity.handleRedirect.mockResolvedValue({ idToken: 'id', accessToken: 'access-1', homeAccountId: 'h-1' });
+    identity.handleRedirect.mockResolvedValue({
+      idToken: 'id',
+      accessToken: 'access-1',
+      homeAccountId: 'h-1',
+    });
     await flow.completeRedirect();
     expect(identity.setActiveAccount).toHaveBeenCalledWith('h-1');
     expect(sessionStorage.getItem('msal.idtoken')).toBe('access-1');
@@ -82,7 +105,9 @@ describe('the Office 365 sign-in on the web', () => {
     expect(api.login3).toHaveBeenCalledExactlyOnceWith('g-1', 'ann@x.test', 1);
     expect(api.getUserProfile).toHaveBeenCalledWith('session-1');
     expect(utils.setUserType).toHaveBeenCalledWith('Tressil');
-    expect(utils.storeUserRights).toHaveBeenCalledWith(expect.objectContaining({ specialUserType: '1' }));
+    expect(utils.storeUserRights).toHaveBeenCalledWith(
+      expect.objectContaining({ specialUserType: '1' }),
+    );
     expect(utils.login).toHaveBeenCalledWith('session-1', 'ann@x.test', '', 'Tressil');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home', { replaceUrl: true });
     expect(sessionStorage.getItem('ssoSuccess')).toBeNull();
@@ -151,7 +176,9 @@ describe('the automatic sign-in', () => {
     expect(utils.login).not.toHaveBeenCalled();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(shown).toEqual([true]);
-    expect(utils.ErrorToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'lblssonorights' }));
+    expect(utils.ErrorToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'lblssonorights' }),
+    );
   });
 });
 

@@ -66,7 +66,9 @@ export class Office365SignIn {
     void this.utils.Logout();
     let token: string;
     try {
-      await this.phoneIdentity.initialize(phoneIdentitySettings(this.platform.os, settings.phoneIdentity));
+      await this.phoneIdentity.initialize(
+        phoneIdentitySettings(this.platform.os, settings.phoneIdentity),
+      );
       await this.phoneIdentity.signOut();
       token = await this.phoneIdentity.signInInteractive();
     } catch {
@@ -141,6 +143,9 @@ export class Office365SignIn {
   private noRights(): void {
     sessionStorage.removeItem('ssoSuccess');
     this.page.isPageShow.set(true);
-    void this.utils.ErrorToast({ message: this.translate.instant('lblssonorights'), position: 'bottom' });
+    void this.utils.ErrorToast({
+      message: this.translate.instant('lblssonorights'),
+      position: 'bottom',
+    });
   }
 }

@@ -5,7 +5,14 @@ import { UtilsService } from '../../../core/utils.service';
 import { AdfsPendingSignIn } from '../adfs-pending';
 import { AdfsCallbackPage } from './adfs-callback.page';
 
-function setup(o: { params?: Record<string, string>; pending?: boolean; login2?: () => Promise<unknown>; rights?: () => Promise<unknown> } = {}) {
+function setup(
+  o: {
+    params?: Record<string, string>;
+    pending?: boolean;
+    login2?: () => Promise<unknown>;
+    rights?: () => Promise<unknown>;
+  } = {},
+) {
   sessionStorage.clear();
   const api = {
     login2: vi.fn(o.login2 ?? (async () => ({ Token: 'session-1' }))),
@@ -20,7 +27,14 @@ function setup(o: { params?: Record<string, string>; pending?: boolean; login2?:
   const router = { navigateByUrl: vi.fn(async (_url: string, _extras?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(o.params ?? { id: 'tok-1', name: 'ann@x.test' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            paramMap: convertToParamMap(o.params ?? { id: 'tok-1', name: 'ann@x.test' }),
+          },
+        },
+      },
       { provide: Router, useValue: router },
       { provide: ServerApiService, useValue: api },
       { provide: UtilsService, useValue: utils },
@@ -69,17 +83,20 @@ describe('the ADFS callback', () => {
     ['a failed exchange', { login2: async () => Promise.reject(new Error('500')) }, '2'],
     ['a failed rights request', { rights: async () => Promise.reject(new Error('500')) }, '2'],
     ['no rights at all', { rights: async () => undefined }, '2'],
-  ])('%s signs nobody in, goes back to the sign-in page and holds the automatic redirect once', async (_, o, ssoSuccess) => {
-    const { run, utils, router, pending, page } = setup(o);
-    await run();
-    expect(utils.login).not.toHaveBeenCalled();
-    expect(utils.setLoginProvider).not.toHaveBeenCalled();
-    expect(sessionStorage.getItem('isADFSLogin')).toBeNull();
-    expect(sessionStorage.getItem('ssoSuccess')).toBe(ssoSuccess);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('', { replaceUrl: true });
-    expect(pending.takeHoldBack()).toBe(true);
-    expect(page.loading()).toBe(false);
-  });
+  ])(
+    '%s signs nobody in, goes back to the sign-in page and holds the automatic redirect once',
+    async (_, o, ssoSuccess) => {
+      const { run, utils, router, pending, page } = setup(o);
+      await run();
+      expect(utils.login).not.toHaveBeenCalled();
+      expect(utils.setLoginProvider).not.toHaveBeenCalled();
+      expect(sessionStorage.getItem('isADFSLogin')).toBeNull();
+      expect(sessionStorage.getItem('ssoSuccess')).toBe(ssoSuccess);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('', { replaceUrl: true });
+      expect(pending.takeHoldBack()).toBe(true);
+      expect(page.loading()).toBe(false);
+    },
+  );
 
   it('a marker serves one callback only', async () => {
     const first = setup();

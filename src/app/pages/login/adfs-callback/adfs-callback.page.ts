@@ -16,7 +16,9 @@ import { AdfsPendingSignIn } from '../adfs-pending';
   template: `
     <ion-content id="fullpage">
       @if (loading()) {
-        <div class="load-panel" data-panel="adfs-wait"><img src="assets/images/rolling.svg" alt="" /></div>
+        <div class="load-panel" data-panel="adfs-wait">
+          <img src="assets/images/rolling.svg" alt="" />
+        </div>
       }
     </ion-content>
   `,

@@ -4,7 +4,9 @@ import { ServerApiService } from '../../../core/server-api.service';
 /** The page of the identity platform's return routes: a waiting screen while the client takes up the reply. */
 @Component({
   selector: 'app-microsoft-sso',
-  template: `<div class="sso-wait" data-page="microsoft-sso"><img src="assets/images/rolling.svg" alt="" /></div>`,
+  template: `<div class="sso-wait" data-page="microsoft-sso">
+    <img src="assets/images/rolling.svg" alt="" />
+  </div>`,
   styles: `
     .sso-wait {
       position: fixed;
@@ -25,7 +27,8 @@ export class MicrosoftSsoComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (sessionStorage.getItem('setTokenCallCount') === null) sessionStorage.setItem('setTokenCallCount', '0');
+    if (sessionStorage.getItem('setTokenCallCount') === null)
+      sessionStorage.setItem('setTokenCallCount', '0');
     try {
       this.api.getGoogleData();
     } catch (e) {
