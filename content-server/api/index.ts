@@ -1,5 +1,7 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
+import { registerAdfs } from './adfs';
+import { registerIdentity } from './identity';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
@@ -12,4 +14,6 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerIdentity(api);
+  registerAdfs(api);
 }

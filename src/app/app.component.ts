@@ -272,6 +272,8 @@ export class AppComponent implements OnInit, RootActions {
     sessionStorage.clear();
     this.restoreIdTokenMarker();
     await this.cache.clearAll();
+    // Otherwise the next own-account session of this browser would sign out through ADFS as well.
+    await this.utils.removeLoginProvider();
     location.assign(target);
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, ToastOptions } from '@ionic/angular/standalone';
-import { BehaviorSubject, Observable, ReplaySubject, from } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { BehaviorSubject, Observable, ReplaySubject, defer, from } from 'rxjs';
 import { ConditionState, getStartEndTime, teste } from './condition/condition-evaluator';
 import { environment } from '../../environments/environment';
 import { CommandDeviceItem, commandDevicesFromRecords } from './command-devices';
@@ -15,6 +16,9 @@ import { CREDENTIAL_NAME, SIGN_OUT_RIGHTS, USER_DEVICE_KEYS } from './session-ke
 import { RightValue, convertStoredRight, counts, readAreaValues, sessionText } from './stored-right';
 import { ServerApiService } from './server-api.service';
 import type { CustomisationConfig } from './server-api.types';
+import { SsoEmployee, employeesUrl } from './sso-config';
+import { SsoSettings } from './sso-settings';
+import { SsoUserService } from './sso-user.service';
 import { UserRights, rightsWrites } from './user-rights';
 import * as helpers from './utils-helpers';
 import { utf8ToBase64 } from './utf8-base64';
@@ -463,5 +467,25 @@ export class UtilsService {
     } catch {
       // an unreadable settings file or no matching server leaves things as they are
     }
+  }
+
+  // ---- Single sign-on ----
+
+  /** The identity platform's token of this browser session; a true value means an Office 365 session is open. */
+  getSSOToken(): string | null {
+    return this.injector.get(SsoUserService).GetAccessToken();
+  }
+
+  /**
+   * The employees of the companion API that match the identity-platform token, as a one-value
+   * stream. The request carries the identity token itself, not the session token.
+   */
+  setToken(): Observable<SsoEmployee[]> {
+    return defer(() => {
+      sessionStorage.setItem('setTokenCallCount', '1');
+      const config = this.injector.get(SsoSettings).load();
+      const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + this.getSSOToken() };
+      return this.injector.get(HttpClient).get<SsoEmployee[]>(employeesUrl(config), { headers });
+    });
   }
 }

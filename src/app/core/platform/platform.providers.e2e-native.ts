@@ -9,7 +9,9 @@ import { FakeCamera, FakeFileChooser, FakeFileOpener, FakeFileSystem } from './m
 import { PlatformInfo } from './platform-info';
 import { NetworkStatus, WebNetworkStatus } from './network-status';
 import { AppShell, WebAppShell } from './app-shell';
-import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { InAppBrowser } from './in-app-browser';
+import { FakeInAppBrowser, FakePhoneIdentity } from './e2e-native-fakes';
+import { PhoneIdentity } from './phone-identity';
 
 /** Browser-test build that plays the phone shell: fakes in place of the native plugins. */
 class FakePhonePlatformInfo extends PlatformInfo {
@@ -21,7 +23,8 @@ export function platformProviders(): Provider[] {
   return [
     { provide: PlatformInfo, useValue: new FakePhonePlatformInfo() },
     { provide: CredentialStore, useValue: new MemoryCredentialStore() },
-    { provide: InAppBrowser, useValue: new WebInAppBrowser() },
+    { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+    { provide: PhoneIdentity, useValue: new FakePhoneIdentity() },
     { provide: AppShell, useValue: new WebAppShell() },
     { provide: NetworkStatus, useValue: new WebNetworkStatus() },
     // Media files: the test decides what the camera and choosers give; uploads really go out

@@ -11,6 +11,7 @@ import { NativeNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-
 import { AppShell, NativeAppShell, WebAppShell } from './app-shell';
 import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativePhoneIdentity, PhoneIdentity, WebPhoneIdentity } from './phone-identity';
 
 class CapacitorPlatformInfo extends PlatformInfo {
   readonly isNativeMobile = Capacitor.isNativePlatform();
@@ -36,5 +37,6 @@ export function platformProviders(): Provider[] {
       useFactory: (files: FileSystemPort) => (info.isNativeMobile ? new NativeFileTransfer(files) : new WebFileTransfer()),
       deps: [FileSystemPort],
     },
+    { provide: PhoneIdentity, useFactory: () => (info.isNativeMobile ? new NativePhoneIdentity() : new WebPhoneIdentity()) },
   ];
 }

@@ -23,6 +23,8 @@ import { settings, settingsUrl } from '../../core/settings';
 import { UtilsService } from '../../core/utils.service';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
+import { AdfsPendingSignIn } from './adfs-pending';
+import { Office365SignIn } from './office365-sign-in';
 import { SignInFlow } from './sign-in-flow';
 
 @Component({
@@ -33,7 +35,7 @@ import { SignInFlow } from './sign-in-flow';
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  providers: [SignInFlow],
+  providers: [SignInFlow, Office365SignIn],
 })
 export class LoginPage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -49,6 +51,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly network = inject(NetworkService);
   readonly loadingCtrl = inject(LoadingController);
   private readonly flow = inject(SignInFlow);
+  private readonly adfsPending = inject(AdfsPendingSignIn);
 
   readonly edition = environment.isOrlen;
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -132,7 +135,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (sessionStorage.getItem('msal.logout') === '0') this.isPageShow.set(false);
+    if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
     this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
     const type = this.utils.isNativeMobile && this.edition === 1 ? 'Orlenza' : this.utils.isNativeMobile && this.edition === 2 ? 'Harnok' : this.companyName;
     this.utils.setUserType(type);
@@ -168,7 +171,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
     this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
-    if (config.defaultRedirectToADFS) this.signInWithADFS();
+    // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
+    if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
 
   // ---- Server and base URL ----
@@ -279,6 +283,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   signInWithADFS(): void {
     void this.flow.signInWithADFS();
+  }
+
+  ssoAutoLogin(): Promise<void> {
+    return this.flow.office365.ssoAutoLogin();
   }
 
   private isPhoneBrowser(): boolean {

@@ -10,6 +10,8 @@ import { LoginReply } from '../../core/server-api.types';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/user-rights';
 import { UtilsService } from '../../core/utils.service';
+import { AdfsSignIn } from './adfs-sign-in';
+import { Office365SignIn } from './office365-sign-in';
 import { encodePublicName, encryptPassword } from './password-cipher';
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
@@ -19,6 +21,7 @@ export interface SignInPage {
   isBelvaneADFS: () => boolean;
   isPublicLogin: boolean;
   publicLoginUserName: string | undefined;
+  isPageShow: { set(v: boolean): void };
 }
 
 const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
@@ -33,8 +36,18 @@ export class SignInFlow {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly rootUi = inject(RootComponentService);
+  private readonly adfs = inject(AdfsSignIn);
+  readonly office365 = inject(Office365SignIn);
   readonly settings = settings;
-  page!: SignInPage;
+  private signInPage!: SignInPage;
+
+  get page(): SignInPage {
+    return this.signInPage;
+  }
+  set page(page: SignInPage) {
+    this.signInPage = page;
+    this.office365.page = page;
+  }
 
   private loading?: HTMLIonLoadingElement;
   private specialUserType: unknown;
@@ -177,9 +190,13 @@ export class SignInFlow {
     }
   }
 
-  async signInWithOffice365(): Promise<void> {}
+  signInWithOffice365(): Promise<void> {
+    return this.office365.signInWithOffice365();
+  }
 
-  async signInWithADFS(): Promise<void> {}
+  signInWithADFS(): Promise<void> {
+    return this.adfs.signInWithADFS();
+  }
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({
