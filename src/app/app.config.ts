@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { provideSlideFontPort } from './core/fonts/slide-font-port';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { newGuid } from './core/guid';
 import { AuthInterceptor } from './core/http/auth.interceptor';
@@ -29,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     ...platformProviders(),
+    // The codec loads the fonts of added text boxes through the utilities service.
+    provideSlideFontPort(),
   ],
 };

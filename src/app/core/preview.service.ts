@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
 import {
   AddedObjectPair,
   getAddAdditionalMediasBase64 as buildPicture,
@@ -82,8 +83,11 @@ export class PreviewService {
 
   // ---- Text command tags ----
 
-  /** The design text with its date and time tags replaced for the present moment. */
-  parseCMD(text: string, now: Date = new Date()): string {
+  /**
+   * The design text with its date and time tags replaced for the present moment. Callers pass no
+   * record: field tags stay for the drawing to bind.
+   */
+  parseCMD(text: string, _record?: unknown, now: Date = new Date()): string {
     return replaceCommands(text, now);
   }
 
@@ -98,7 +102,8 @@ export class PreviewService {
    * The HTML of a text box's markup, with its sizes encoded for the slide element inside
    * `container` (else the page's). `scale` and `fonts` are accepted for the callers' sake and not
    * applied. With `load` true, catalogue fonts the markup names that `page` has not loaded are
-   * loaded (`page` gives `brvfontStyles` and `brvparamFontFamily`).
+   * loaded (`page` gives `brvfontStyles` and `brvparamFontFamily`). The HTML comes cleaned by
+   * DOMPurify; a page that puts record values into it cleans it again before inserting it.
    */
   parseCTXT(
     text: string,
@@ -115,7 +120,7 @@ export class PreviewService {
     const height = this.designHeight();
     const encode = (size: number) => encodeFontSize(size, height, box);
     const loadFont = load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page);
+    return DOMPurify.sanitize(markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page));
   }
 
   /** Downloads a font file and registers it under its family name; a failure is ignored. */
