@@ -1,4 +1,5 @@
 import type { ApiContext } from './context';
+import { registerFontFiles } from './fonts';
 import { registerLogin } from './login';
 import { registerSession } from './session';
 
@@ -6,4 +7,5 @@ import { registerSession } from './session';
 export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
+  registerFontFiles(api);
 }

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import DOMPurify from 'dompurify';
 import {
   AddedObjectPair,
@@ -25,15 +25,9 @@ import {
   rgb2hex as toHex,
 } from './codec/slide-design';
 import { XmlRecord } from './codec/xml-tree';
+import { SLIDE_FONT_PORT } from './fonts/slide-font';
 
-/** How the codec loads the fonts that added text boxes name (wired to the font side of UtilsService). */
-export interface SlideFontPort {
-  /** The font file: GET "/getFile2" with the media path, no thumbnail, no cache bypass. */
-  downloadFont(fileURL: string): Promise<Blob>;
-  /** Registers a font face of the family from an address (an object URL), once per family. */
-  loadFont(family: string, address: string): Promise<void>;
-}
-export const SLIDE_FONT_PORT = new InjectionToken<SlideFontPort>('SlideFontPort');
+export { SLIDE_FONT_PORT, type SlideFontPort } from './fonts/slide-font';
 
 /**
  * The slide design and parameter codec. The work lives in the pure functions of `./codec/`;

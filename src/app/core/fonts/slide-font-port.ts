@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { SLIDE_FONT_PORT, SlideFontPort } from '../preview.service';
+import { SLIDE_FONT_PORT, SlideFontPort } from './slide-font';
 import { UtilsService } from '../utils.service';
 
 /** The codec's font port on the utilities service: its file download and its font registry. */
