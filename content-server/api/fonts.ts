@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type ApiContext, badRequest } from './context';
 
 /** The font folder of the media store; media paths are compared without regard to case, as the server does. */
 export const FONT_FOLDER = 'BRVCloud:/Medias/Fonts/';
@@ -40,16 +39,4 @@ export function fontFileReply(fileName: string): FontFileReply | undefined {
   if (!file) return { status: 200, type: 'text/plain; charset=utf-8', body: FILE_NOT_FOUND };
   const ext = file.slice(file.lastIndexOf('.') + 1);
   return { status: 200, type: TYPES[ext] ?? 'application/octet-stream', body: readFileSync(join(fontsDir, file)) };
-}
-
-/** The media file endpoint for font paths, until the media store serves them. */
-export function registerFontFiles(api: ApiContext): void {
-  api.get('/getFile2', async (req, reply) => {
-    const q = req.query as Record<string, unknown>;
-    const name = q['fileName'];
-    if (typeof name !== 'string' || (q['thumb'] !== 'true' && q['thumb'] !== 'false')) return badRequest(reply, 'fileName and thumb are required');
-    const font = fontFileReply(name);
-    if (!font) return reply.code(404).type('text/plain').send('No such file');
-    return reply.code(font.status).type(font.type).send(font.body);
-  });
 }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import DOMPurify from 'dompurify';
+import { makeid } from './makeid';
+import { decodeUserRights } from './rights/rights-reply';
 import {
   AddedObjectPair,
   getAddAdditionalMediasBase64 as buildPicture,
@@ -52,6 +54,16 @@ export class PreviewService {
   // ---- Design file ----
 
   /** The `XMLDesign` element of a design file, or undefined. */
+  /** The decrypted rights document of "/getUserRights2"; throws on a reply that cannot be decrypted. */
+  decodeUserRights(reply: string): string {
+    return decodeUserRights(reply);
+  }
+
+  /** A random id of n letters and digits. */
+  makeid(length: number): string {
+    return makeid(length);
+  }
+
   parseXML(text: string): SlideDesign | undefined {
     return parseDesign(text);
   }
