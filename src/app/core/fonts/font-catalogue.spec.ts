@@ -10,7 +10,10 @@ import {
   resolveFontFile,
 } from './font-catalogue';
 
-const fonts = builtInFontCatalogue().fonts;
+let fonts: FontCatalogueEntry[] = [];
+beforeAll(async () => {
+  fonts = (await builtInFontCatalogue()).fonts;
+});
 const slots = (e: FontCatalogueEntry) => FONT_STYLES.filter((s) => e[s] !== '').join('+');
 const byId = (id: number) => fonts.find((f) => f.id === id)!;
 
@@ -55,10 +58,10 @@ describe('the built-in font catalogue', () => {
     expect(byId(95).title).toBe('Trebuchet MS');
   });
 
-  it('gives a fresh copy each time, so a caller cannot change the fallback', () => {
-    builtInFontCatalogue().fonts[0].title = 'changed';
-    expect(builtInFontCatalogue().fonts[0].title).toBe('Museo Slab 300');
-    expect(shipped.fonts[0].title).toBe('Museo Slab 300');
+  it('is the shipped file, a fresh copy each time, so a caller cannot change the fallback', async () => {
+    expect(await builtInFontCatalogue()).toEqual(shipped);
+    (await builtInFontCatalogue()).fonts[0].title = 'changed';
+    expect((await builtInFontCatalogue()).fonts[0].title).toBe('Museo Slab 300');
   });
 });
 
@@ -73,23 +76,23 @@ describe('resolving a family to its font file', () => {
     entry('Script', { regular: 'x/second.ttf' }),
   ];
 
-  it.each([
-    [fonts, 'Arial', 'bold', 'arialbd.ttf'],
-    [fonts, 'Arial', 'bolditalic', 'arialbi.ttf'],
-    [fonts, 'Arial', undefined, 'arial.ttf'],
-    [fonts, 'Arial Black', 'regular', 'ariblk.ttf'],
-    [fonts, 'Arial Black', 'italic', 'ariblk.ttf'],
-    [fonts, 'Museo Slab 300', 'bold', 'MuseoSlab-300.otf'],
-    [fonts, 'Avenir LT Std 55 Roman', 'italic', 'AvenirLTStd55Roman.otf'],
-    [fonts, 'Avenir LT Std 55 Roman', 'bolditalic', 'AvenirLTStd55Roman-BoldItalic.otf.otf'],
-    [fonts, 'arial', 'bold', undefined],
-    [fonts, 'Nowhere', undefined, undefined],
-    [own, 'Hidden', 'regular', 'hidden.ttf'],
-    [own, 'Script', 'bold', 'script-i.ttf'],
-    [own, 'Script', 'bolditalic', 'script-bi.ttf'],
-    [own, 'Script', 'heavy', 'script-i.ttf'],
-  ])('%#: %s in style %s is %s', (list, family, style, file) => {
-    const path = resolveFontFile(list, family, style);
+  it.each<['built-in' | 'own', string, string | undefined, string | undefined]>([
+    ['built-in', 'Arial', 'bold', 'arialbd.ttf'],
+    ['built-in', 'Arial', 'bolditalic', 'arialbi.ttf'],
+    ['built-in', 'Arial', undefined, 'arial.ttf'],
+    ['built-in', 'Arial Black', 'regular', 'ariblk.ttf'],
+    ['built-in', 'Arial Black', 'italic', 'ariblk.ttf'],
+    ['built-in', 'Museo Slab 300', 'bold', 'MuseoSlab-300.otf'],
+    ['built-in', 'Avenir LT Std 55 Roman', 'italic', 'AvenirLTStd55Roman.otf'],
+    ['built-in', 'Avenir LT Std 55 Roman', 'bolditalic', 'AvenirLTStd55Roman-BoldItalic.otf.otf'],
+    ['built-in', 'arial', 'bold', undefined],
+    ['built-in', 'Nowhere', undefined, undefined],
+    ['own', 'Hidden', 'regular', 'hidden.ttf'],
+    ['own', 'Script', 'bold', 'script-i.ttf'],
+    ['own', 'Script', 'bolditalic', 'script-bi.ttf'],
+    ['own', 'Script', 'heavy', 'script-i.ttf'],
+  ])('%s: %s in style %s is %s', (list, family, style, file) => {
+    const path = resolveFontFile(list === 'own' ? own : fonts, family, style);
     expect(path === undefined ? undefined : fontFileName(path)).toBe(file);
   });
 

@@ -1,5 +1,3 @@
-import shippedCatalogue from '../../../assets/fontface.json';
-
 /** Folder of the font files in the media store; designs name their font files relative to it. */
 export const FONT_CLOUD_URL = 'BRVCloud:/Medias/Fonts/';
 
@@ -32,9 +30,22 @@ export interface FontCatalogue {
   fonts: FontCatalogueEntry[];
 }
 
-/** The built-in catalogue, compiled in; a fresh copy each time so no caller can change the fallback. */
-export function builtInFontCatalogue(): FontCatalogue {
-  return structuredClone(shippedCatalogue as FontCatalogue);
+let builtIn: Promise<FontCatalogue> | undefined;
+
+/**
+ * The built-in catalogue: the shipped file, compiled into the app in a chunk of its own that is
+ * read when first needed (it stays out of the start-up bundle). A fresh copy each time, so no
+ * caller can change the fallback. Should even that chunk not load, the catalogue is empty this
+ * time and the next call tries again.
+ */
+export async function builtInFontCatalogue(): Promise<FontCatalogue> {
+  builtIn ??= import('../../../assets/fontface.json').then((m) => (m.default ?? m) as FontCatalogue);
+  try {
+    return structuredClone(await builtIn);
+  } catch {
+    builtIn = undefined;
+    return { fonts: [] };
+  }
 }
 
 /** Whether a reply has the shape callers rely on (a list of fonts). */

@@ -57,7 +57,7 @@ describe('the user\'s font catalogue', () => {
     const req = http.expectOne(fileUrl(FILE));
     if (answer === 'error') req.error(new ProgressEvent('error'));
     else req.flush(answer.body as string, { status: answer.status ?? 200, statusText: 'x' });
-    expect(await catalogue).toEqual(builtInFontCatalogue());
+    expect(await catalogue).toEqual(await builtInFontCatalogue());
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('the user\'s font catalogue', () => {
     ['0', '0'],
   ])('is the built-in catalogue, asking nothing, when the right is %s', async (_, value) => {
     const { utils, http } = make({ session: { fontFile: value } });
-    expect(await utils.getFontFile()).toEqual(builtInFontCatalogue());
+    expect(await utils.getFontFile()).toEqual(await builtInFontCatalogue());
     http.verify();
   });
 

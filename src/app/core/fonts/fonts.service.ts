@@ -57,11 +57,11 @@ export class Fonts {
         this.fontFile = String(stored);
       }
       const reply = await this.downloads.getFileinBlobUrl<unknown>(this.fontFile, false, 'json');
-      if (reply === FILE_NOT_FOUND || !isFontCatalogue(reply)) return builtInFontCatalogue();
-      return reply;
+      if (reply !== FILE_NOT_FOUND && isFontCatalogue(reply)) return reply;
     } catch {
-      return builtInFontCatalogue();
+      // a failed download falls back like a negative reply
     }
+    return builtInFontCatalogue();
   }
 
   loadFont(family: string, address: string, type = ''): Promise<void> {
