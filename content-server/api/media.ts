@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { ServerState } from '../state';
 import { type ApiContext, badRequest } from './context';
+import { fontFileReply } from './fonts';
 
 /**
  * One entry of the media store as the seed keeps it: the fields the server sends, plus a few
@@ -232,6 +233,8 @@ export function registerMedia(api: ApiContext): void {
     const name = q['fileName'];
     const thumb = flag01(q['thumb']);
     if (typeof name !== 'string' || thumb === undefined) return badRequest(reply, 'fileName and thumb are required');
+    const font = fontFileReply(name);
+    if (font) return reply.code(font.status).type(font.type).send(font.body);
     const store = mediaStore(api.state);
     let stored: string | undefined;
     if (name.startsWith('BRVCloud:/medias/maps/')) {

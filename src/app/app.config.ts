@@ -6,6 +6,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { takeUpAdfsCallbackFragment } from './core/adfs-callback-fragment';
+import { provideSlideFontPort } from './core/fonts/slide-font-port';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { newGuid } from './core/guid';
 import { AuthInterceptor } from './core/http/auth.interceptor';
@@ -35,5 +36,7 @@ export const appConfig: ApplicationConfig = {
     // Single sign-on: the identity-platform client, and the ADFS return in its fragment form made a path route.
     { provide: IDENTITY_CLIENT, useExisting: MsalIdentityClient },
     provideAppInitializer(takeUpAdfsCallbackFragment),
+    // The codec loads the fonts of added text boxes through the utilities service.
+    provideSlideFontPort(),
   ],
 };

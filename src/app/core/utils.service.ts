@@ -6,6 +6,9 @@ import { ConditionState, getStartEndTime, teste } from './condition/condition-ev
 import { environment } from '../../environments/environment';
 import { CommandDeviceItem, commandDevicesFromRecords } from './command-devices';
 import { Downloads } from './downloads';
+import { FONT_CLOUD_URL, FontCatalogue } from './fonts/font-catalogue';
+import type { LoadedFontFace } from './fonts/font-registry';
+import { Fonts } from './fonts/fonts.service';
 import type { ReplyType } from './http/api.service';
 import { DataGridTexts, LNG_KEY, LanguageChoice, LanguageCode } from './language';
 import { Messages } from './messages';
@@ -487,5 +490,43 @@ export class UtilsService {
       const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + this.getSSOToken() };
       return this.injector.get(HttpClient).get<SsoEmployee[]>(employeesUrl(config), { headers });
     });
+  }
+
+  // ---- Fonts ----
+
+  private get fonts(): Fonts {
+    return this.injector.get(Fonts);
+  }
+
+  /** Folder of the font files in the media store. */
+  readonly FontCloudUrl = FONT_CLOUD_URL;
+
+  /** Faces registered so far, kept for the run. */
+  get loadedFonts(): LoadedFontFace[] {
+    return this.fonts.loadedFonts;
+  }
+
+  /** Media path of the user's catalogue file, once read. */
+  get fontFile(): string | undefined {
+    return this.fonts.fontFile;
+  }
+
+  set fontFile(path: string | undefined) {
+    this.fonts.fontFile = path;
+  }
+
+  /** The user's font catalogue, else the built-in one; never fails. */
+  getFontFile(): Promise<FontCatalogue> {
+    return this.fonts.getFontFile({ get: (k) => this.getStoredRight(k), set: (k, v) => this.setRight(k, v) });
+  }
+
+  /** Registers a face of the family from the address (an object URL), once per family and type. */
+  loadFont(family: string, address: string, type = ''): Promise<void> {
+    return this.fonts.loadFont(family, address, type);
+  }
+
+  /** The JSON at the server's base URL followed by the path (the field editor's font list). */
+  getFontFace<T = FontCatalogue>(path: string): Promise<T | undefined> {
+    return this.fonts.getFontFace<T>(path);
   }
 }
