@@ -31,11 +31,17 @@ export class ServerState {
   readonly tokens = new Map<string, string>();
   /** Change marks per table, bumped on every write so polls see real changes. */
   readonly tableMarks = new Map<string, number>();
+  /** Single sign-on: identity-platform access tokens, with the account and the content-server user they stand for. */
+  readonly identityTokens = new Map<string, { account: string; email?: string; scopes: string[]; expires: number }>();
+  /** Single sign-on: one-time codes and tokens of the identity platform and of ADFS, by value. */
+  readonly oneTimeCodes = new Map<string, { kind: string; expires: number; [key: string]: unknown }>();
 
   reset(): void {
     this.seed = loadSeed();
     this.tokens.clear();
     this.tableMarks.clear();
+    this.identityTokens.clear();
+    this.oneTimeCodes.clear();
   }
 
   issueToken(email: string): string {
@@ -46,7 +52,9 @@ export class ServerState {
 
   userByToken(token: string | undefined): SeedUser | undefined {
     if (!token) return undefined;
-    const email = this.tokens.get(token);
+    // The server also takes an identity-platform token as a session of its user.
+    const identity = this.identityTokens.get(token);
+    const email = this.tokens.get(token) ?? (identity && identity.expires > Date.now() ? identity.email : undefined);
     return email ? this.userByEmail(email) : undefined;
   }
 

@@ -63,8 +63,9 @@ export function mountApp(app: FastifyInstance, distDir: string, defaultHost: str
       reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       return reply.type(TYPES[ext] ?? 'application/octet-stream').send(body);
     }
-    // Missing files are missing; other addresses are the app's own routes.
-    if (rel.startsWith('assets/') || /\.[a-z0-9]{2,5}$/i.test(rel)) return reply.code(404).send('Not found');
+    // Missing files are missing; other addresses are the app's own routes, which may end in a
+    // dotted value (an e-mail address as a route parameter).
+    if (rel.startsWith('assets/') || TYPES[extname(rel).toLowerCase()]) return reply.code(404).send('Not found');
     reply.header('cache-control', 'no-cache');
     return reply.type(TYPES['.html']).send(readFileSync(join(distDir, 'index.html')));
   };

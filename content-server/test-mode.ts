@@ -12,8 +12,8 @@ export interface LoggedRequest {
   /** Request headers; the bearer token shows only as "Bearer valid" or "Bearer invalid", cookies not at all. */
   headers: Record<string, unknown>;
   body: unknown;
-  /** "none", "valid" or "invalid": the token itself is never logged. */
-  auth: 'none' | 'valid' | 'invalid';
+  /** "none", "valid", "identity" (an identity-platform token) or "invalid": the token itself is never logged. */
+  auth: 'none' | 'valid' | 'identity' | 'invalid';
   at: number;
 }
 
@@ -36,15 +36,30 @@ function servicePath(url: string): string | undefined {
   const path = url.split('?')[0];
   if (path.startsWith(API_BASE)) return path.slice(API_BASE.length) || '/';
   if (SERVICE_PREFIXES.some((p) => path.startsWith(p))) return path;
-  if (/^\/[^/]+\/adfs/.test(path)) return path;
+  // ADFS pages under the folder, and the sign-out page beside a deeper app page ("/dalvent/home/adfs").
+  if (/^\/[^/]+(\/[^/]+)*\/adfs(\/|$)/.test(path)) return path;
   return undefined;
 }
 
 const TOKEN_KEYS = /^(token|ssotoken)$/i;
+/** Values of the identity platform's token requests that are as good as a token. */
+const FORM_SECRETS = /^(code|code_verifier|refresh_token|client_secret)$/i;
+
+/** A form body as logged: its code and verifier values hidden. */
+function maskedBody(body: unknown): unknown {
+  if (typeof body !== 'string' || !/^[\w.%-]+=/.test(body)) return body;
+  return body
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return eq > 0 && FORM_SECRETS.test(pair.slice(0, eq)) ? pair.slice(0, eq + 1) + 'hidden' : pair;
+    })
+    .join('&');
+}
 
 /** What the log keeps of a token: whether the server issued it, never the token itself. */
-function tokenVerdict(state: ServerState, token: string): string {
-  return state.tokens.has(token) ? 'valid' : 'invalid';
+function tokenVerdict(state: ServerState, token: string): 'valid' | 'identity' | 'invalid' {
+  return state.tokens.has(token) ? 'valid' : state.identityTokens.has(token) ? 'identity' : 'invalid';
 }
 
 function maskedRawQuery(url: string, state: ServerState): string {
@@ -100,8 +115,8 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
       query: maskedQuery({ ...(req.query as Record<string, unknown>) }, state),
       rawQuery: maskedRawQuery(req.url, state),
       headers: maskedHeaders(req, state),
-      body: req.body ?? null,
-      auth: !token ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid',
+      body: maskedBody(req.body ?? null),
+      auth: !token ? 'none' : tokenVerdict(state, token),
       at: Date.now(),
     });
     const fault = faults.find((f) => f.path === path && (!f.method || f.method === req.method));

@@ -51,7 +51,7 @@ test.describe('legal notice', () => {
   test('the side menu entry opens the notice and its back arrow returns', async ({ page }) => {
     await page.goto(APP);
     await page.locator('app-login').waitFor();
-    await page.locator('ion-menu[menu-id=first]').evaluate((m: HTMLIonMenuElement) => m.open());
+    await page.locator('ion-menu[menu-id=first]').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
     await page.locator('[data-menu=legal]').click();
     await expect(page).toHaveURL(/\/legal-notice$/);
     await expect(page.locator('app-legal-notice [data-content=legal] p').first()).toContainText('Brevora');

@@ -1,6 +1,11 @@
 import type { ApiContext } from './context';
+import { registerCommon } from './common';
+import { registerAdfs } from './adfs';
+import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
+import { registerMedia } from './media';
+import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 
 /** Every area of the API; each later area adds its register function here. */
@@ -8,4 +13,9 @@ export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogAs(api);
   registerLogin(api);
+  registerCommon(api);
+  registerMedia(api);
+  registerMediaUpload(api);
+  registerIdentity(api);
+  registerAdfs(api);
 }

@@ -1,15 +1,19 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { PreloadAllModules, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { takeUpAdfsCallbackFragment } from './core/adfs-callback-fragment';
+import { provideSlideFontPort } from './core/fonts/slide-font-port';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { newGuid } from './core/guid';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { OAuthPassThroughInterceptor } from './core/http/oauth-pass-through.interceptor';
 import { DictionaryLoader } from './core/i18n-loader';
+import { IDENTITY_CLIENT } from './core/identity-client';
+import { MsalIdentityClient } from './core/msal-identity-client';
 import { platformProviders } from './core/platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +33,10 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     ...platformProviders(),
+    // Single sign-on: the identity-platform client, and the ADFS return in its fragment form made a path route.
+    { provide: IDENTITY_CLIENT, useExisting: MsalIdentityClient },
+    provideAppInitializer(takeUpAdfsCallbackFragment),
+    // The codec loads the fonts of added text boxes through the utilities service.
+    provideSlideFontPort(),
   ],
 };

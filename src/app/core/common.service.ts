@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
+import { multicastPublishRequest } from './commands/multicast-publish';
 import { ApiService } from './http/api.service';
-import { newGuid } from './guid';
 import { queryValue } from './query-value';
+import { newGuid } from './guid';
 import { LoginReply } from './server-api.types';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
@@ -103,8 +104,7 @@ export class CommonService {
     idr: unknown,
     emergency?: number,
   ): Promise<string | undefined> {
-    const body: Record<string, unknown> = { encryptedPassword, name, id, idr };
-    if (emergency) body['emergency'] = emergency;
+    const body = multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'falsy');
     return this.api.PostRequest<string>('/publishMulticastRecord', body, { responseType: 'text' });
   }
 

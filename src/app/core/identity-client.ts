@@ -1,11 +1,30 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
+/** What a redirect sign-in brought back. */
+export interface IdentityRedirectResult {
+  /** The identity token; empty when the reply carried none. */
+  idToken: string;
+  accessToken: string;
+  homeAccountId: string;
+}
+
 /**
- * What the root component needs of the identity-platform client: a sign-out whose navigation
- * to the platform's page can be refused, and the sign-out success notice.
+ * What the app needs of the identity-platform client: the redirect sign-in and its reply, the
+ * signed-in account, a sign-out whose navigation to the platform's page can be refused, the
+ * sign-out success notice, and the older client's token state.
  */
 export interface IdentityClient {
+  /**
+   * Leaves for the identity platform with the app's sign-in request; the platform returns to the
+   * address the sign-in started from, or to `startPage` when given.
+   */
+  loginRedirect(startPage?: string): Promise<void>;
+  /** The reply of a redirect sign-in that brought the browser back; given once per page load, null afterwards. */
+  handleRedirect(): Promise<IdentityRedirectResult | null>;
+  setActiveAccount(homeAccountId: string): Promise<void>;
+  /** Whether the client knows a signed-in account. */
+  isSignedIn(): Promise<boolean>;
   /** Signs out; `onRedirectNavigate` returning false keeps the app on its page. */
   logout(onRedirectNavigate: (url: string) => boolean): Promise<void>;
   readonly logoutSuccess$: Observable<void>;

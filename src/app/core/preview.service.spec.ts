@@ -113,7 +113,7 @@ describe('PreviewService rich text and fonts', () => {
       loadFont: async (f, a) => void loads.push([f, a.slice(0, 5)]),
     });
     const html = service.parseCTXT('<BRVPar/><BRVFontName=Open-Sans/><BRVFontSize=40/>a<BRVPar/>', 1, null, 'AddObjectControl', { AddObjectControl: { uniqueID: '1000' } }, {}, null, true, page);
-    expect(html).toBe(`<span><span class='a' style="font-family:Open-Sans;font-size:53.401px;">a</span></span>`);
+    expect(html).toBe(`<span><span class="a" style="font-family:&quot;Open-Sans&quot;;font-size:53.401px;">a</span></span>`);
     service.parseCTXT('<BRVFontName=Open Sans/>b', 1, null, 'AddObjectControl', {}, {}, null, true, page);
     await new Promise((r) => setTimeout(r, 0));
     expect(downloads).toEqual(['BRVCloud:/Medias/Fonts/OpenSans.ttf']);

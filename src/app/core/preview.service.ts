@@ -1,4 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
+import { makeid } from './makeid';
+import { decodeUserRights } from './rights/rights-reply';
 import {
   AddedObjectPair,
   getAddAdditionalMediasBase64 as buildPicture,
@@ -24,15 +27,9 @@ import {
   rgb2hex as toHex,
 } from './codec/slide-design';
 import { XmlRecord } from './codec/xml-tree';
+import { SLIDE_FONT_PORT } from './fonts/slide-font';
 
-/** How the codec loads the fonts that added text boxes name (wired to the font side of UtilsService). */
-export interface SlideFontPort {
-  /** The font file: GET "/getFile2" with the media path, no thumbnail, no cache bypass. */
-  downloadFont(fileURL: string): Promise<Blob>;
-  /** Registers a font face of the family from an address (an object URL), once per family. */
-  loadFont(family: string, address: string): Promise<void>;
-}
-export const SLIDE_FONT_PORT = new InjectionToken<SlideFontPort>('SlideFontPort');
+export { SLIDE_FONT_PORT, type SlideFontPort } from './fonts/slide-font';
 
 /**
  * The slide design and parameter codec. The work lives in the pure functions of `./codec/`;
@@ -57,6 +54,16 @@ export class PreviewService {
   // ---- Design file ----
 
   /** The `XMLDesign` element of a design file, or undefined. */
+  /** The decrypted rights document of "/getUserRights2"; throws on a reply that cannot be decrypted. */
+  decodeUserRights(reply: string): string {
+    return decodeUserRights(reply);
+  }
+
+  /** A random id of n letters and digits. */
+  makeid(length: number): string {
+    return makeid(length);
+  }
+
   parseXML(text: string): SlideDesign | undefined {
     return parseDesign(text);
   }
@@ -82,8 +89,11 @@ export class PreviewService {
 
   // ---- Text command tags ----
 
-  /** The design text with its date and time tags replaced for the present moment. */
-  parseCMD(text: string, now: Date = new Date()): string {
+  /**
+   * The design text with its date and time tags replaced for the present moment. Callers pass no
+   * record: field tags stay for the drawing to bind.
+   */
+  parseCMD(text: string, _record?: unknown, now: Date = new Date()): string {
     return replaceCommands(text, now);
   }
 
@@ -98,7 +108,8 @@ export class PreviewService {
    * The HTML of a text box's markup, with its sizes encoded for the slide element inside
    * `container` (else the page's). `scale` and `fonts` are accepted for the callers' sake and not
    * applied. With `load` true, catalogue fonts the markup names that `page` has not loaded are
-   * loaded (`page` gives `brvfontStyles` and `brvparamFontFamily`).
+   * loaded (`page` gives `brvfontStyles` and `brvparamFontFamily`). The HTML comes cleaned by
+   * DOMPurify; a page that puts record values into it cleans it again before inserting it.
    */
   parseCTXT(
     text: string,
@@ -115,7 +126,7 @@ export class PreviewService {
     const height = this.designHeight();
     const encode = (size: number) => encodeFontSize(size, height, box);
     const loadFont = load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page);
+    return DOMPurify.sanitize(markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page));
   }
 
   /** Downloads a font file and registers it under its family name; a failure is ignored. */

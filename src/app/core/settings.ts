@@ -11,9 +11,9 @@ export const settings = {
   /** The server-list entry whose address the phone's token check uses. */
   tokenCheckServerName: 'localhost',
   /** Fixed server of the Orlenza edition on phones. */
-  orlenzaServerBaseUrl: 'https://localhost:8443/dalventapi/api/PreparationApi',
+  orlenzaServerBaseUrl: '/dalventapi/api/PreparationApi',
   /** Fixed server of the Harnok edition on phones. */
-  harnokServerBaseUrl: 'https://localhost:8443/dalventapi/api/PreparationApi',
+  harnokServerBaseUrl: '/dalventapi/api/PreparationApi',
   /** Hosts of the client's own site and of the content server that serves it. */
   clientSiteHosts: ['harnok.localhost'],
   /** The one administrator for whom the side menu offers "Log As". */
@@ -23,12 +23,19 @@ export const settings = {
     android: 'https://play.google.com/store/apps/details?id=com.brevora.dalvent',
     ios: 'https://apps.apple.com/app/id0000000000',
   },
-  /** The phone identity plug-in's settings (Office 365 on phones). */
+  /**
+   * The identity application of the phone plug-in (Office 365 on phones): the same application,
+   * tenant and scope as the default single sign-on settings. A public client, so no secret.
+   */
   phoneIdentity: {
+    tenantId: '00000000-0000-0000-0000-000000000001',
     clientId: '00000000-0000-0000-0000-000000000000',
-    authority: '/identity/common',
-    redirectUri: 'msauth.com.brevora.dalvent://auth',
+    authority: 'https://localhost:8443/identity/00000000-0000-0000-0000-000000000001',
+    scope: 'api://dalvent365/access_as_user',
   },
+  /** A development page whose address holds this host signs in at the development ADFS page instead. */
+  adfsDevelopmentHost: 'localhost:4200',
+  adfsDevelopmentAddress: 'https://localhost:8443/dalvent/adfs',
 } as const;
 
 /** An address of the settings, made absolute against the page's origin when it begins with "/". */

@@ -1,10 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, ToastOptions } from '@ionic/angular/standalone';
-import { BehaviorSubject, Observable, ReplaySubject, from } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { BehaviorSubject, Observable, ReplaySubject, defer, from } from 'rxjs';
 import { ConditionState, getStartEndTime, teste } from './condition/condition-evaluator';
 import { environment } from '../../environments/environment';
 import { CommandDeviceItem, commandDevicesFromRecords } from './command-devices';
 import { Downloads } from './downloads';
+import { FONT_CLOUD_URL, FontCatalogue } from './fonts/font-catalogue';
+import type { LoadedFontFace } from './fonts/font-registry';
+import { Fonts } from './fonts/fonts.service';
 import type { ReplyType } from './http/api.service';
 import { DataGridTexts, LNG_KEY, LanguageChoice, LanguageCode } from './language';
 import { Messages } from './messages';
@@ -15,6 +19,9 @@ import { CREDENTIAL_NAME, SIGN_OUT_RIGHTS, USER_DEVICE_KEYS } from './session-ke
 import { RightValue, convertStoredRight, counts, readAreaValues, sessionText } from './stored-right';
 import { ServerApiService } from './server-api.service';
 import type { CustomisationConfig } from './server-api.types';
+import { SsoEmployee, employeesUrl } from './sso-config';
+import { SsoSettings } from './sso-settings';
+import { SsoUserService } from './sso-user.service';
 import { UserRights, rightsWrites } from './user-rights';
 import * as helpers from './utils-helpers';
 import { utf8ToBase64 } from './utf8-base64';
@@ -439,5 +446,87 @@ export class UtilsService {
 
   xmlToJson(text: string): Promise<unknown> {
     return helpers.xmlToJson(text);
+  }
+
+  // ---- Server choice ----
+
+  /** Makes sure a server base URL is stored: the phone's default server, or the web site's own. */
+  async setServerConfigs(): Promise<void> {
+    try {
+      const config = this.server.getGoogleData();
+      let base: string | undefined;
+      if (this.isNativeMobile) {
+        let name = config.defaultServerMobile;
+        if (config.EnableOrlenza) {
+          this.setUserType('Orlenza');
+          name = 'Orlenza';
+        }
+        base = config.ServerList?.find((e) => e.ServerName === name)?.baseURL;
+      } else {
+        base = config.baseURL;
+      }
+      if (await this.storage.get('baseURL')) return;
+      if (base) await this.storage.set('baseURL', base);
+    } catch {
+      // an unreadable settings file or no matching server leaves things as they are
+    }
+  }
+
+  // ---- Single sign-on ----
+
+  /** The identity platform's token of this browser session; a true value means an Office 365 session is open. */
+  getSSOToken(): string | null {
+    return this.injector.get(SsoUserService).GetAccessToken();
+  }
+
+  /**
+   * The employees of the companion API that match the identity-platform token, as a one-value
+   * stream. The request carries the identity token itself, not the session token.
+   */
+  setToken(): Observable<SsoEmployee[]> {
+    return defer(() => {
+      sessionStorage.setItem('setTokenCallCount', '1');
+      const config = this.injector.get(SsoSettings).load();
+      const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + this.getSSOToken() };
+      return this.injector.get(HttpClient).get<SsoEmployee[]>(employeesUrl(config), { headers });
+    });
+  }
+
+  // ---- Fonts ----
+
+  private get fonts(): Fonts {
+    return this.injector.get(Fonts);
+  }
+
+  /** Folder of the font files in the media store. */
+  readonly FontCloudUrl = FONT_CLOUD_URL;
+
+  /** Faces registered so far, kept for the run. */
+  get loadedFonts(): LoadedFontFace[] {
+    return this.fonts.loadedFonts;
+  }
+
+  /** Media path of the user's catalogue file, once read. */
+  get fontFile(): string | undefined {
+    return this.fonts.fontFile;
+  }
+
+  set fontFile(path: string | undefined) {
+    this.fonts.fontFile = path;
+  }
+
+  /** The user's font catalogue, else the built-in one; never fails. */
+  getFontFile(): Promise<FontCatalogue> {
+    return this.fonts.getFontFile({ get: (k) => this.getStoredRight(k), set: (k, v) => this.setRight(k, v) });
+  }
+
+  /** Registers a face of the family from the address (an object URL), once per family and type. */
+  loadFont(family: string, address: string, type = ''): Promise<void> {
+    return this.fonts.loadFont(family, address, type);
+  }
+
+  /** The JSON at the server's base URL followed by the path (the field editor's font list). */
+  getFontFace<T = FontCatalogue>(path: string): Promise<T | undefined> {
+    return this.fonts.getFontFace<T>(path);
   }
 }

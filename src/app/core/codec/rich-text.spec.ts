@@ -14,10 +14,17 @@ function run(text: string, opts: { record?: Record<string, unknown>; core?: Reco
   return { html, session, core };
 }
 
+/** The first span inside the HTML, as the browser parses it. */
+function spanOf(html: string): HTMLElement {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return t.content.querySelector('span') as HTMLElement;
+}
+
 describe('rich-text markup to HTML', () => {
   it('turns the worked example into one styled span in an outer span', () => {
     expect(run(`${P}<BRVFontName=Arial/><BRVFontSize=40/><BRVFontBold=true/>Prix${P}`).html).toBe(
-      `<span><span class='Prix' style="font-family:Arial;font-size:54.401px;font-weight:bold;">Prix</span></span>`,
+      `<span><span class='Prix' style="font-family:&quot;Arial&quot;;font-size:54.401px;font-weight:bold;">Prix</span></span>`,
     );
   });
 
@@ -43,9 +50,23 @@ describe('rich-text markup to HTML', () => {
     expect(core['multiStartBRV']).toBe('true');
   });
 
-  it('quotes a family that a bare name would break', () => {
-    expect(run(`<BRVFontName="Museo Slab 300"/>m`).html).toBe(`<span class='m' style="font-family:'Museo Slab 300';">m</span>`);
-    expect(cssFamily(`It's 1`)).toBe(`'It\\'s 1'`);
+  it('quotes every family, so one with a word starting with a digit still renders', () => {
+    const span = spanOf(run(`<BRVFontName="Museo Slab 300"/>m`).html);
+    expect(span.style.fontFamily).toBe('"Museo Slab 300"');
+    expect(cssFamily(`It's "1" \\`)).toBe(`"It's \\"1\\" \\\\"`);
+  });
+
+  it('keeps a stored family with quotes inside its style attribute', () => {
+    const record = { brvparam1: stored('<fontFamily>x" onmouseover="alert(1)</fontFamily>') };
+    const span = spanOf(run('<BRVFontName=Arial/>#BDD"prix"', { record }).html);
+    expect(span.getAttributeNames().sort()).toEqual(['class', 'style']);
+    expect(span.getAttribute('style')).toBe('font-family:"x\\" onmouseover=\\"alert(1)";');
+  });
+
+  it('draws the design text when the stored change set is damaged', () => {
+    const { html, session } = run('<BRVFontSize=40/>#BDD"prix"', { record: { brvparam1: '%%not base64%%' } });
+    expect(html).toBe(`<span class='prix' style="font-size:54.401px;">#BDD"prix"</span>`);
+    expect(session.getItem('bddprix')).toBe('40');
   });
 
   describe('field pieces', () => {
@@ -77,7 +98,7 @@ describe('rich-text markup to HTML', () => {
       const session = new MapStore({ Corbelfonttype7: 'italic' });
       const record = { brvparam1: stored('<fore>#fff</fore><fontsize>80</fontsize><fontFamily>Corbel</fontFamily><fontsize>10</fontsize>') };
       const { html } = run(`<BRVFontName=Arial/><BRVFontSize=40/><BRVFontColor=Color [A=255, R=1, G=2, B=3]/>#BDD"prix"`, { record, session });
-      expect(html).toBe(`<span class='prix' style="font-family:Corbel;font-size:111.801px;">#BDD"prix"</span>`);
+      expect(html).toBe(`<span class='prix' style="font-family:&quot;Corbel&quot;;font-size:111.801px;">#BDD"prix"</span>`);
       expect(session.getItem('bddprix')).toBe('80');
       expect(session.getItem('prixfontsize')).toBe('40');
       expect(session.getItem('prixfontFamilyType')).toBe('italic');

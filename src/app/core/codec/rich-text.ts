@@ -1,3 +1,4 @@
+import { FontCatalogueEntry, styleFile } from '../fonts/font-catalogue';
 import { brvSliderServicebase64toxml, entriesOf } from './change-set';
 import { RecordValues } from './change-set-apply';
 import { EncodedFontSize } from './font-size';
@@ -11,17 +12,8 @@ import { KeyValueStore } from './slide-session';
  */
 export type RichTextMarkup = string;
 
-/** A font of the catalogue. */
-export interface FontCatalogueEntry {
-  id?: number;
-  title: string;
-  regular: string;
-  bold: string;
-  italic: string;
-  bolditalic: string;
-  isShownInDropdown?: boolean;
-  lineSpacing?: string;
-}
+/** What the markup reads of a catalogue font: its title and its files. */
+export type RichTextCatalogueFont = Pick<FontCatalogueEntry, 'title' | 'regular' | 'bold' | 'italic' | 'bolditalic'>;
 
 export interface LoadedFont {
   fontName: string;
@@ -30,7 +22,7 @@ export interface LoadedFont {
 
 /** What the page offers and has loaded: catalogue fonts offered to the user, fonts already loaded. */
 export interface RichTextFontContext {
-  brvfontStyles?: FontCatalogueEntry[];
+  brvfontStyles?: RichTextCatalogueFont[];
   brvparamFontFamily?: LoadedFont[];
 }
 
@@ -75,10 +67,18 @@ export function markupPieces(text: string): string[] {
 const isTag = (piece: string) => piece.startsWith('BRV') && piece.endsWith('/');
 const PAR = 'BRVPar/';
 
-/** A family name as CSS: quoted when a bare name would not parse (a word starting with a digit, say). */
+/**
+ * A family name as a CSS string. Always quoted: a bare family with a word that starts with a
+ * digit ("Museo Slab 300") is dropped by the browser.
+ */
 export function cssFamily(family: string): string {
-  const plain = family.split(/\s+/).filter(Boolean).every((w) => /^-?[A-Za-z_][A-Za-z0-9_-]*$/.test(w));
-  return plain && family.trim() !== '' ? family : `'${family.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  const escaped = family.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `"${escaped}"`;
+}
+
+/** Text for a double-quoted attribute: "&" and '"' as entities, so no value leaves its attribute. */
+export function attributeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
 /** The field name a field piece binds. */
@@ -119,7 +119,13 @@ export function parseCTXT(
   let storedFamily: string | undefined;
   const changeSet = record?.['brvparam1'];
   if (uid !== '' && typeof changeSet === 'string' && changeSet !== '') {
-    for (const e of entriesOf(brvSliderServicebase64toxml(changeSet), uid)) {
+    let entries: ReturnType<typeof entriesOf> = [];
+    try {
+      entries = entriesOf(brvSliderServicebase64toxml(changeSet), uid);
+    } catch {
+      // A damaged change set overrides nothing: the box shows the design's own text.
+    }
+    for (const e of entries) {
       if (e.key === 'fore' && storedFore === undefined) storedFore = e.value;
       else if (e.key === 'fontsize' && storedSize === undefined) storedSize = e.value;
       else if (e.key === 'fontFamily' && storedFamily === undefined) storedFamily = e.value;
@@ -137,7 +143,7 @@ export function parseCTXT(
   let open = false;
   let html = '';
 
-  pieces.forEach((piece, index) => {
+  const walk = (piece: string, index: number) => {
     if (isTag(piece)) {
       const body = piece.slice(0, -1);
       const eq = body.indexOf('=');
@@ -234,10 +240,17 @@ export function parseCTXT(
         css += `${p.name}:${p.value};`;
       }
     }
-    // Text pieces cannot hold "<" (it opens a tag) and classes lose their quotes, so neither can leave its place.
+    // Text pieces cannot hold "<" (it opens a tag) and classes lose their quotes, so neither can leave its place;
+    // the style text is escaped for its attribute (a stored family may hold a double quote).
     const classAttr = cls === undefined ? '' : ` class='${cls}'`;
-    html += `<span${classAttr} style="${css}">${shown}</span>`;
-  });
+    html += `<span${classAttr} style="${attributeText(css)}">${shown}</span>`;
+  };
+  try {
+    pieces.forEach(walk);
+  } catch (e) {
+    // What was built stays drawn rather than losing the whole box.
+    console.log('rich text stopped early', e);
+  }
   return html;
 }
 
@@ -253,7 +266,7 @@ function requestFont(family: string, fonts: RichTextFontContext, load: (font: Lo
     entry = catalogue.find((f) => f.title === blanked);
   }
   // Most catalogue families have no regular file; their first file stands in for it.
-  const file = entry && [entry.regular, entry.bold, entry.italic, entry.bolditalic].find((f) => !!f);
+  const file = entry && styleFile(entry, 'regular');
   if (!entry || !file) return;
   const loaded = fonts.brvparamFontFamily ?? [];
   if (loaded.some((f) => f.fontName === plain || f.fontName === blanked)) return;

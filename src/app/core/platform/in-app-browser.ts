@@ -2,6 +2,9 @@ import { Observable, Subject } from 'rxjs';
 
 /** A browser opened by the app, with its page-load and close notices. */
 export interface InAppBrowserRef {
+  /** The address of each page the browser starts to load. */
+  readonly loadStart$: Observable<string>;
+  /** The address of each page the browser has finished loading. */
   readonly loadStop$: Observable<string>;
   readonly exit$: Observable<void>;
   close(): void;
@@ -15,6 +18,7 @@ export abstract class InAppBrowser {
 /** In a browser: a new window; its closing is watched by polling, as pages give no event for it. */
 export class WebInAppBrowser extends InAppBrowser {
   open(url: string, target: '_blank' | '_system' | '_self'): InAppBrowserRef {
+    const loadStart$ = new Subject<string>();
     const loadStop$ = new Subject<string>();
     const exit$ = new Subject<void>();
     const win = window.open(url, target, 'noopener');
@@ -29,6 +33,7 @@ export class WebInAppBrowser extends InAppBrowser {
       }, 500);
     }
     return {
+      loadStart$,
       loadStop$,
       exit$,
       close: () => {

@@ -14,7 +14,7 @@ export type LogAsOutcome = 'done' | 'refused' | 'own-account' | 'failed';
  * Takes over another user's session: the server's token for that user replaces the stored one,
  * that user's rights replace the session, and the sign-in ends like every other one. The
  * administrator's session stays whole until the new rights are in.
- * Needs `SignInFlow` provided beside it.
+ * Needs `SignInFlow` (with what it needs) provided beside it.
  */
 @Injectable()
 export class LogAsSequence {
@@ -83,6 +83,7 @@ export class LogAsSequence {
       isBelvaneADFS: () => false,
       isPublicLogin: false,
       publicLoginUserName: undefined,
+      isPageShow: { set: () => undefined },
     };
     await this.flow.setupLogin(reply, '', email, [first]);
     return 'done';

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -18,20 +19,23 @@ import { ResponseCacheService } from '../../core/response-cache.service';
 import { RootComponentService } from '../../core/root-component.service';
 import { ServerApiService } from '../../core/server-api.service';
 import { ServerListEntry } from '../../core/server-api.types';
+import { settings, settingsUrl } from '../../core/settings';
 import { UtilsService } from '../../core/utils.service';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
+import { AdfsPendingSignIn } from './adfs-pending';
+import { Office365SignIn } from './office365-sign-in';
 import { SignInFlow } from './sign-in-flow';
 
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
+    ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
     IonInput, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonFooter, BannerComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  providers: [SignInFlow],
+  providers: [SignInFlow, Office365SignIn],
 })
 export class LoginPage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -47,6 +51,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly network = inject(NetworkService);
   readonly loadingCtrl = inject(LoadingController);
   private readonly flow = inject(SignInFlow);
+  private readonly adfsPending = inject(AdfsPendingSignIn);
 
   readonly edition = environment.isOrlen;
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -130,7 +135,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (sessionStorage.getItem('msal.logout') === '0') this.isPageShow.set(false);
+    if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
     this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
     const type = this.utils.isNativeMobile && this.edition === 1 ? 'Orlenza' : this.utils.isNativeMobile && this.edition === 2 ? 'Harnok' : this.companyName;
     this.utils.setUserType(type);
@@ -166,7 +171,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
     this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
-    if (config.defaultRedirectToADFS) this.signInWithADFS();
+    // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
+    if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
 
   // ---- Server and base URL ----
@@ -183,7 +189,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
       this.utils.setUserType(name);
       this.Server.set(name);
-      entry = { ServerName: name, baseURL: this.edition === 1 ? this.flow.settings.orlenzaServerBaseUrl : this.flow.settings.harnokServerBaseUrl };
+      entry = { ServerName: name, baseURL: settingsUrl(this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl) };
       await this.storage.clear();
     } else if (this.utils.isNativeMobile) {
       entry = config.ServerList.find((e) => e.ServerName === this.Server());
@@ -277,6 +283,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   signInWithADFS(): void {
     void this.flow.signInWithADFS();
+  }
+
+  ssoAutoLogin(): Promise<void> {
+    return this.flow.office365.ssoAutoLogin();
   }
 
   private isPhoneBrowser(): boolean {

@@ -10,6 +10,8 @@ import { LoginReply } from '../../core/server-api.types';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/user-rights';
 import { UtilsService } from '../../core/utils.service';
+import { AdfsSignIn } from './adfs-sign-in';
+import { Office365SignIn } from './office365-sign-in';
 import { encodePublicName, encryptPassword } from './password-cipher';
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
@@ -19,6 +21,7 @@ export interface SignInPage {
   isBelvaneADFS: () => boolean;
   isPublicLogin: boolean;
   publicLoginUserName: string | undefined;
+  isPageShow: { set(v: boolean): void };
 }
 
 const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
@@ -33,8 +36,18 @@ export class SignInFlow {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly rootUi = inject(RootComponentService);
+  private readonly adfs = inject(AdfsSignIn);
+  readonly office365 = inject(Office365SignIn);
   readonly settings = settings;
-  page!: SignInPage;
+  private signInPage!: SignInPage;
+
+  get page(): SignInPage {
+    return this.signInPage;
+  }
+  set page(page: SignInPage) {
+    this.signInPage = page;
+    this.office365.page = page;
+  }
 
   private loading?: HTMLIonLoadingElement;
   private specialUserType: unknown;
@@ -50,7 +63,20 @@ export class SignInFlow {
     this.loading = undefined;
   }
 
+  private signingIn = false;
+
   async login(): Promise<void> {
+    // A second tap while one sign-in runs sends nothing more.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.passwordSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async passwordSignIn(): Promise<void> {
     if (this.network.Offline) return void this.utils.ShowNetworkToast();
     if (this.page.isBelvaneADFS()) {
       const config = await this.utils.getConfig().catch(() => false as const);
@@ -64,6 +90,8 @@ export class SignInFlow {
     let reply: LoginReply | undefined;
     let rights: UserRights[] | undefined;
     try {
+      // An earlier session's token would otherwise stand in for the new one on the rights request.
+      await this.utils.removeToken();
       reply = await this.api.LoginS(email, encrypted);
       rights = reply?.Token ? await this.api.getUserRights(reply.Token) : undefined;
     } catch {
@@ -87,7 +115,8 @@ export class SignInFlow {
     if (environment.isOrlen === 2) return 'Harnok';
     try {
       const type = await this.api.getUserProfile(token);
-      return type ? String(type) : 'default';
+      // The user type names a folder and an address: only a plain folder name is taken.
+      return typeof type === 'string' && /^[A-Za-z0-9_-]+$/.test(type) ? type : 'default';
     } catch {
       return 'default';
     }
@@ -161,9 +190,13 @@ export class SignInFlow {
     }
   }
 
-  async signInWithOffice365(): Promise<void> {}
+  signInWithOffice365(): Promise<void> {
+    return this.office365.signInWithOffice365();
+  }
 
-  async signInWithADFS(): Promise<void> {}
+  signInWithADFS(): Promise<void> {
+    return this.adfs.signInWithADFS();
+  }
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({

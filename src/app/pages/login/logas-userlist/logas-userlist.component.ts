@@ -9,6 +9,7 @@ import { close } from 'ionicons/icons';
 import { ServerApiService } from '../../../core/server-api.service';
 import { LazyTreeComponent } from '../../../shared/lazy-tree/lazy-tree.component';
 import { LogAsSequence } from '../log-as-sequence';
+import { Office365SignIn } from '../office365-sign-in';
 import { SignInFlow } from '../sign-in-flow';
 import {
   USER_DIRECTORY_TOP_ID, USER_DIRECTORY_TREE_TYPE, UserDirectoryEntry, isBlankUserEntry, userDirectoryLevel,
@@ -18,7 +19,7 @@ import {
 @Component({
   selector: 'app-logas-userlist',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, LazyTreeComponent],
-  providers: [SignInFlow, LogAsSequence],
+  providers: [SignInFlow, Office365SignIn, LogAsSequence],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { LogAsSequence } from '../log-as-sequence';
+import { Office365SignIn } from '../office365-sign-in';
 import { SignInFlow } from '../sign-in-flow';
 
 /** One user of the "/getMasterUserList" reply. */
@@ -22,7 +23,7 @@ export interface MasterUserEntry {
 @Component({
   selector: 'app-master-user-list-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],
-  providers: [SignInFlow, LogAsSequence],
+  providers: [SignInFlow, Office365SignIn, LogAsSequence],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,12 +1,38 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject } from '@angular/core';
+import { ServerApiService } from '../../../core/server-api.service';
 
+/** The page of the identity platform's return routes: a waiting screen while the client takes up the reply. */
 @Component({
   selector: 'app-microsoft-sso',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Office 365</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
+  template: `<div class="sso-wait" data-page="microsoft-sso">
+    <img src="assets/images/rolling.svg" alt="" />
+  </div>`,
+  styles: `
+    .sso-wait {
+      position: fixed;
+      inset: 0;
+      z-index: 9999;
+      background: #f9f9f9;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
   `,
 })
-export class MicrosoftSsoComponent {}
+export class MicrosoftSsoComponent implements OnInit {
+  private readonly api = inject(ServerApiService);
+
+  constructor() {
+    sessionStorage.setItem('isSSOLogin', 'false');
+  }
+
+  ngOnInit(): void {
+    if (sessionStorage.getItem('setTokenCallCount') === null)
+      sessionStorage.setItem('setTokenCallCount', '0');
+    try {
+      this.api.getGoogleData();
+    } catch (e) {
+      console.log('Settings file cannot be read', e);
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CommonService } from '../../core/common.service';
+import { IDENTITY_CLIENT } from '../../core/identity-client';
+import { PhoneIdentity, phoneIdentitySettings } from '../../core/platform/phone-identity';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { ServerApiService } from '../../core/server-api.service';
+import { settings } from '../../core/settings';
+import { UtilsService } from '../../core/utils.service';
+
+/** What the Office 365 sign-in changes on the sign-in page. */
+export interface Office365Page {
+  /** False hides the browser form and the banner while a return is being worked out. */
+  isPageShow: { set(v: boolean): void };
+}
+
+/**
+ * Office 365 sign-in: the identity platform's token is traded for the matching employee at the
+ * companion API, the employee for a content-server token, and that token signs the user in.
+ * On the web the browser leaves for the identity platform and the sign-in page completes the
+ * sign-in when it is entered again; on phones the identity plug-in signs in in place.
+ */
+@Injectable()
+export class Office365SignIn {
+  private readonly utils = inject(UtilsService);
+  private readonly api = inject(ServerApiService);
+  private readonly cs = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly identity = inject(IDENTITY_CLIENT);
+  private readonly phoneIdentity = inject(PhoneIdentity);
+  private readonly platform = inject(PlatformInfo);
+  page!: Office365Page;
+
+  async signInWithOffice365(): Promise<void> {
+    if (this.utils.isNativeMobile) return this.phoneSignIn();
+    localStorage.setItem('isMobile', '2');
+    sessionStorage.setItem('msal.logout', '0');
+    try {
+      await this.identity.loginRedirect();
+    } catch (e) {
+      console.log('Identity-platform sign-in cannot start', e);
+    }
+  }
+
+  /** Entering the sign-in page while a web redirect is pending: takes up the identity platform's reply. */
+  async completeRedirect(): Promise<void> {
+    this.page.isPageShow.set(false);
+    let result;
+    try {
+      result = await this.identity.handleRedirect();
+    } catch (e) {
+      console.log('Identity-platform reply refused', e);
+    }
+    if (!result?.idToken) return this.page.isPageShow.set(true);
+    await this.identity.setActiveAccount(result.homeAccountId).catch(() => undefined);
+    sessionStorage.setItem('msal.homeAccountId', result.homeAccountId);
+    sessionStorage.setItem('msal.idtoken', result.accessToken);
+    void this.cs.displayLoader();
+    await this.exchange();
+  }
+
+  private async phoneSignIn(): Promise<void> {
+    void this.utils.Logout();
+    let token: string;
+    try {
+      await this.phoneIdentity.initialize(
+        phoneIdentitySettings(this.platform.os, settings.phoneIdentity),
+      );
+      await this.phoneIdentity.signOut();
+      token = await this.phoneIdentity.signInInteractive();
+    } catch {
+      // cancelled or refused: the user stays on the sign-in page
+      return;
+    }
+    if (!token) return;
+    sessionStorage.setItem('msal.idtoken', token);
+    void this.cs.displayLoader();
+    await this.exchange();
+  }
+
+  /** Employee list, then "/Login2" with the first employee; on success the automatic sign-in follows. */
+  async exchange(): Promise<void> {
+    try {
+      const employees = await firstValueFrom(this.utils.setToken());
+      sessionStorage.setItem('isSSOLogin', 'true');
+      const first = Array.isArray(employees) ? employees[0] : undefined;
+      if (!first) throw new Error('no employee');
+      const reply = await this.api.login3(first.guid, first.username, 1);
+      // No reply at all: the identity token itself is the session token.
+      const token = reply === null ? this.utils.getSSOToken() : reply?.Token;
+      if (!token) throw new Error('no session token');
+      sessionStorage.setItem('auth_token', token);
+      sessionStorage.setItem('email', first.email ?? '');
+      sessionStorage.setItem('debugMode', 'false');
+      sessionStorage.setItem('ctrlclickdebugMode', 'false');
+      sessionStorage.setItem('isLogout', 'false');
+      sessionStorage.setItem('ssoSuccess', '1');
+      sessionStorage.setItem('isSSOuser', 'true');
+    } catch {
+      await this.cs.hideLoader();
+      sessionStorage.setItem('ssoSuccess', '2');
+      if (!this.utils.isNativeMobile) this.page.isPageShow.set(true);
+      return;
+    }
+    await this.cs.hideLoader();
+    if (sessionStorage.getItem('ssoSuccess') === '1') await this.ssoAutoLogin();
+  }
+
+  /** Signs in with the session token and e-mail that the exchange left. */
+  async ssoAutoLogin(): Promise<void> {
+    sessionStorage.setItem('isUserLogedIn', 'true');
+    const token = sessionStorage.getItem('auth_token') ?? '';
+    const email = sessionStorage.getItem('email') ?? '';
+    let userType = 'default';
+    try {
+      const profile = await this.api.getUserProfile(token);
+      if (profile) userType = String(profile);
+    } catch {
+      // the default customisation
+    }
+    this.utils.setUserType(userType);
+    let rights;
+    try {
+      rights = await this.api.getUserRights(token);
+    } catch {
+      rights = undefined;
+    }
+    const entry = rights?.[0];
+    if (!entry) return this.noRights();
+    // Every Office 365 session is of the special user type 1, whatever the server says.
+    entry['specialUserType'] = '1';
+    this.utils.storeUserRights(entry);
+    await this.utils.login(token, email, '', userType);
+    await this.router.navigateByUrl('/home', { replaceUrl: true });
+    sessionStorage.removeItem('ssoSuccess');
+    void this.utils.DissmisLoader();
+  }
+
+  /** Nobody is signed in: the sign-in page comes back with the reason. */
+  private noRights(): void {
+    sessionStorage.removeItem('ssoSuccess');
+    this.page.isPageShow.set(true);
+    void this.utils.ErrorToast({
+      message: this.translate.instant('lblssonorights'),
+      position: 'bottom',
+    });
+  }
+}
