@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { APP, resetServer } from './support';
+import { API, APP, LoggedRequest, injectFault, resetServer, serverLog } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -109,4 +109,172 @@ test('a desktop browser shows no store banner', async ({ page }) => {
   await page.goto(APP);
   await page.locator('app-login').waitFor();
   await expect(page.locator('app-banner')).toHaveCount(0);
+});
+
+// ---- The public media site ----
+
+const FILE = 'BRVCloud:/medias/Public site';
+
+async function publicSite(page: Page) {
+  await page.goto(APP + 'login?name=vitrine');
+  await expect(page).toHaveURL(/\/legal$/);
+  const site = page.locator('app-legal-site');
+  await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
+  return site;
+}
+
+const listings = (log: LoggedRequest[]) => log.filter((r) => r.path === '/getMediasFromId').map((r) => r.rawQuery);
+const files = (log: LoggedRequest[]) => log.filter((r) => r.path === '/getFile2').map((r) => r.query as Record<string, string>);
+
+test.describe('public media site', () => {
+  test('finds the public home in the root and shows its folders as tiles with their pictures, its first file as the logo', async ({ page, request }) => {
+    const site = await publicSite(page);
+    const tiles = site.locator('[data-view=home] .tile');
+    await expect(tiles.locator('img')).toHaveCount(2);
+    await expect(site.locator('.tile[data-id="41"] img')).toHaveAttribute('src', /^blob:/);
+    await expect(site.locator('.tile[data-id="42"] img')).toHaveAttribute('src', /^blob:/);
+    // a folder without a picture takes its place and shows nothing
+    await expect(site.locator('.tile[data-id="43"] img')).toHaveCount(0);
+    await expect(site.locator('[data-role=logo]')).toHaveAttribute('src', /^blob:/);
+    const log = await serverLog(request);
+    const l = listings(log);
+    expect(l[0]).toBe('Id=0&type=0&notBase64=1');
+    expect(l).toContain('Id=10&type=0&notBase64=1');
+    expect(l).toContain('Id=40&type=0&notBase64=1');
+    // one picture after the other, in list order, the folder without a picture skipped
+    expect(files(log).map((q) => q['fileName'])).toEqual([
+      FILE + '/Brochures/cover.png',
+      'BRVCloud:/medias/videos/Public site/Events/cover.jpg',
+      FILE + '/public-logo.png',
+      FILE + '/welcome.jpg',
+    ]);
+    expect(files(log).every((q) => q['thumb'] === 'false' && q['nocache'] === 'false')).toBe(true);
+    const at = log.filter((r) => r.path === '/getFile2').map((r) => r.at);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+
+    // the logo is the first file's picture
+    const logoSize = await site.locator('[data-role=logo]').evaluate(async (img: HTMLImageElement) => (await (await fetch(img.src)).blob()).size);
+    const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));
+    const logoFile = await request.get(API + '/getFile2?thumb=false&fileName=' + encodeURIComponent(FILE + '/public-logo.png'), { headers: { Authorization: 'Bearer ' + token } });
+    expect(logoSize).toBe((await logoFile.body()).length);
+  });
+
+  test('walks down the folders and back up, the logo staying', async ({ page, request }) => {
+    const site = await publicSite(page);
+    await expect(site.locator('[data-role=logo]')).toBeVisible();
+    const picturesAtHome = files(await serverLog(request)).length;
+    await site.locator('.tile[data-id="41"] img').click();
+    const rows = site.locator('[data-view=list] .row');
+    await expect(rows).toHaveText(['Catalogue.PDF', 'badge.svg', 'Archive 2024']);
+    // the list shows the folder pictogram and downloads nothing
+    await expect(rows.first().locator('img')).toHaveAttribute('src', /picto_dossier_blanc\.svg$/);
+    await site.locator('.row', { hasText: 'Archive 2024' }).click();
+    await expect(rows).toHaveText(['flyer-2024.jpg']);
+    await expect(site.locator('[data-role=logo]')).toBeVisible();
+    await site.locator('[data-action=back]').click();
+    await expect(rows).toHaveText(['Catalogue.PDF', 'badge.svg', 'Archive 2024']);
+    await site.locator('[data-action=back]').click();
+    await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
+    // the home lies in the root: Back on the home does nothing
+    const before = listings(await serverLog(request)).length;
+    await site.locator('[data-action=back]').click();
+    await page.waitForTimeout(300);
+    await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
+    expect(listings(await serverLog(request)).length).toBe(before);
+    expect(files(await serverLog(request)).length).toBe(picturesAtHome);
+  });
+
+  test('a PDF opens as a document in a window of its own', async ({ page, context }) => {
+    const site = await publicSite(page);
+    await site.locator('.tile[data-id="41"] img').click();
+    const [doc] = await Promise.all([context.waitForEvent('page'), site.locator('.row', { hasText: 'Catalogue.PDF' }).click()]);
+    expect(doc.url()).toMatch(/^blob:/);
+    expect(await doc.evaluate(async () => (await fetch(location.href)).headers.get('content-type'))).toBe('application/pdf');
+    expect(await doc.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('an SVG file opens without its scripts, and nothing of it runs', async ({ page, context }) => {
+    const site = await publicSite(page);
+    await site.locator('.tile[data-id="41"] img').click();
+    const [svg] = await Promise.all([context.waitForEvent('page'), site.locator('.row', { hasText: 'badge.svg' }).click()]);
+    await svg.waitForLoadState();
+    expect(await svg.evaluate(async () => (await fetch(location.href)).headers.get('content-type'))).toBe('image/svg+xml');
+    expect(await svg.locator('rect').count()).toBe(1);
+    expect(await svg.evaluate(() => [document.querySelectorAll('script').length, document.documentElement.getAttribute('onload')])).toEqual([0, null]);
+    expect(await svg.evaluate(() => (window as unknown as { __svgRan?: string }).__svgRan)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { __svgRan?: string }).__svgRan)).toBeUndefined();
+  });
+
+  test('searches below the home with the text encoded and lists the files found', async ({ page, request }) => {
+    const site = await publicSite(page);
+    const searchFor = async (text: string) => {
+      await site.locator('[data-action=search]').click();
+      const input = site.locator('[data-role=search] input');
+      await input.fill(text);
+      await input.press('Enter');
+      await expect(site.locator('[data-role=search]')).toHaveCount(0);
+    };
+    await searchFor('flyer');
+    await expect(site.locator('[data-view=search] .row')).toHaveText(['flyer-2024.jpg', 'flyer-spring.jpg']);
+    const search = (await serverLog(request)).filter((r) => r.path === '/searchMedias').map((r) => r.rawQuery);
+    expect(search).toEqual(['type=0&level=40&search=flyer&includeSubdir=true&notBase64=0&createDateMode=0']);
+    // a text with query characters goes encoded; nothing outside the home is found
+    await searchFor('shot & co');
+    await expect
+      .poll(async () => (await serverLog(request)).filter((r) => r.path === '/searchMedias').map((r) => r.rawQuery.split('&')[2]))
+      .toEqual(['search=flyer', 'search=shot%20%26%20co']);
+    await expect(site.locator('[data-view=search] .row')).toHaveCount(0);
+    await site.locator('[data-action=back]').click();
+    await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
+  });
+
+  test('a search the server answers with nothing says so for four seconds', async ({ page, request }) => {
+    const site = await publicSite(page);
+    await injectFault(request, { path: '/searchMedias', body: 'null', times: 1 });
+    await site.locator('[data-action=search]').click();
+    await site.locator('[data-role=search] input').fill('anything');
+    await site.locator('[data-role=search] input').press('Enter');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText(/No item found|Aucun élément trouvé/);
+    expect(await toast.evaluate((t) => (t as unknown as { duration: number }).duration)).toBe(4000);
+    await expect(site.locator('[data-view=home]')).toBeVisible();
+  });
+
+  test('the browser\'s back button stays on the site, however often it is pressed', async ({ page }) => {
+    await page.goto(APP + 'legal-notice');
+    await page.locator('app-legal-notice').waitFor();
+    const site = await publicSite(page);
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForTimeout(200);
+      await expect(page).toHaveURL(/\/legal$/);
+    }
+    await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
+  });
+
+  test('a root without a public home takes the one inside its first entry; a home without files has no logo', async ({ page, request }) => {
+    const dir = (id: number, text: string, parent: number, more: Record<string, unknown> = {}) => ({
+      id, text, title: null, root: 'Medias', parent, type: 0, dirType: 1, fileUrl: '', base64: null, description: null, encoded: 0,
+      hasItems: true, sizex: 0, sizey: 0, duration: -1, legal: 0, allowAll: false, doNotCopy: false, ...more,
+    });
+    const media = {
+      tops: { '0': [1, 2] },
+      entries: [
+        dir(1, 'Company', 0),
+        dir(2, 'Other', 0, { legal: 1 }),
+        dir(11, 'Showroom', 1, { legal: 1 }),
+        dir(111, 'Spring', 11, { description: 'thumbnail exist', fileUrl: 'BRVCloud:/medias/Showroom/Spring/cover.png', file: 'folder-cover.png' }),
+        dir(112, 'Without picture', 11, { description: '' }),
+      ],
+    };
+    expect((await request.post('/__test/state', { data: { media } })).ok()).toBeTruthy();
+    await page.goto(APP + 'login?name=vitrine');
+    const site = page.locator('app-legal-site');
+    await expect(site.locator('[data-view=home] .tile')).toHaveCount(2);
+    await expect(site.locator('.tile[data-id="111"] img')).toHaveAttribute('src', /^blob:/);
+    const log = await serverLog(request);
+    expect(listings(log)).toContain('Id=11&type=0&notBase64=1');
+    expect(files(log).map((q) => q['fileName'])).toEqual(['BRVCloud:/medias/Showroom/Spring/cover.png']);
+    await expect(site.locator('[data-role=logo]')).toHaveCount(0);
+  });
 });

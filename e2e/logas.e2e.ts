@@ -154,3 +154,95 @@ test('the stand-in lets only administrators take over a session', async ({ reque
   expect(Object.keys(await taken.json())).toEqual(['Token']);
   expect(await (await request.get(api + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })).json()).toEqual({});
 });
+
+test.describe('the log-as tree', () => {
+  async function openTree(page: Page) {
+    await openMenu(page);
+    await page.locator('[data-menu=logas]').click();
+    const dialog = page.locator('app-logas-userlist');
+    await expect(dialog.locator('#logAsUserList .logAsUserDirectory')).toHaveText(['Alpine stores', 'Head office', 'Regional managers']);
+    return dialog;
+  }
+
+  const treeListings = async (request: import('@playwright/test').APIRequestContext) =>
+    (await serverLog(request)).filter((r) => r.path === '/getMediasFromId').map((r) => r.rawQuery);
+
+  test('loads each level when it opens, without the other providers\' directories', async ({ page, request }) => {
+    await adminAtHome(page, request);
+    const dialog = await openTree(page);
+    expect(await treeListings(request)).toEqual(['Id=-1&type=20&notBase64=0']);
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await expect(dialog.locator('.logAsUserDirectory')).toHaveText(['Alpine stores', 'Head office', 'Demo User', 'Site Admin', 'Store managers', 'Regional managers']);
+    expect(await treeListings(request)).toEqual(['Id=-1&type=20&notBase64=0', 'Id=600&type=20&notBase64=0']);
+    // opening a node chooses it too
+    await expect(dialog.locator('.logAsUserDirectory.selected')).toHaveText('Head office');
+    await expect(dialog.locator('#id-600')).toHaveCSS('background-color', 'rgb(199, 5, 65)');
+    // closed and opened again, the level is not asked twice
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await expect(dialog.locator('.logAsUserDirectory')).toHaveCount(3);
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await expect(dialog.locator('.logAsUserDirectory')).toHaveCount(6);
+    expect(await treeListings(request)).toHaveLength(2);
+  });
+
+  test('an empty directory shows one blank row that cannot be opened or chosen; Ok waits for a real choice', async ({ page, request }) => {
+    const adminToken = await adminAtHome(page, request);
+    const dialog = await openTree(page);
+    const ok = dialog.locator('[data-action=ok]');
+    await expect(ok).toHaveAttribute('disabled', '');
+    await ok.click({ force: true });
+    await dialog.locator('#id-640 .lazy-tree-toggle').click();
+    const blank = dialog.locator('#id-640 + .logAsUserDirectory');
+    await expect(blank).toHaveText('');
+    await expect(blank).toHaveAttribute('id', /^id-[A-Za-z0-9]{7}$/);
+    await expect(blank.locator('.lazy-tree-toggle')).toBeHidden();
+    // the opened directory is the choice; the blank row does not take it
+    await blank.click();
+    await expect(dialog.locator('.logAsUserDirectory.selected')).toHaveText('Regional managers');
+    expect((await serverLog(request)).filter((r) => r.path === '/loagAs')).toEqual([]);
+    // a directory that holds no user gets no token: the dialog stays and nothing changes
+    await ok.click();
+    await expect.poll(async () => (await serverLog(request)).filter((r) => r.path === '/loagAs').map((r) => r.rawQuery)).toEqual(['Id=640']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expectAdminSession(page, adminToken);
+  });
+
+  test('choosing a user and Ok signs in as that user', async ({ page, request }) => {
+    const adminToken = await adminAtHome(page, request);
+    const dialog = await openTree(page);
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await dialog.locator('#id-620').click();
+    await expect(dialog.locator('.logAsUserDirectory.selected')).toHaveText('Demo User');
+    await dialog.locator('[data-action=ok]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('app-home .logas-name')).toHaveText('Demo User');
+    const device = await deviceStorage(page);
+    expect(device['auth_token']).not.toBe(adminToken);
+    expect(device['email']).toBe('demo@brevora.test');
+    expect(await page.evaluate(() => sessionStorage.getItem('rootUserEmail'))).toBe('admin@brevora.test');
+    // the side menu shows the chosen user; the log-as chip is gone with the administrator
+    await openMenu(page);
+    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText('demo@brevora.test');
+    await expect(page.locator('[data-menu=logas]')).toHaveCount(0);
+  });
+
+  test('the administrator\'s own account is refused with a message', async ({ page, request }) => {
+    const adminToken = await adminAtHome(page, request);
+    const dialog = await openTree(page);
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await dialog.locator('#id-650').click();
+    await dialog.locator('[data-action=ok]').click();
+    await expect(page.locator('ion-toast')).toContainText(/own account|propre compte/);
+    await expect(dialog).toBeVisible();
+    await expectAdminSession(page, adminToken);
+  });
+
+  test('the close icon leaves for home without a take-over', async ({ page, request }) => {
+    await adminAtHome(page, request);
+    const dialog = await openTree(page);
+    await dialog.locator('[data-action=close]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
