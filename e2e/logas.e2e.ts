@@ -97,10 +97,20 @@ clientSite.describe('the store on the client\'s site', () => {
     expect(await page.evaluate(() => [sessionStorage.getItem('rootUserEmail'), sessionStorage.getItem('siteAdmin')])).toEqual(['admin@brevora.test', 'false']);
     expect(await page.evaluate(() => [localStorage.getItem('baseURL'), localStorage.getItem('isMobile')])).toEqual([null, null]);
 
-    // the new session works against the server with the device's base URL
     await openMenu(page);
     await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText('demo@brevora.test');
     await expect(page.locator('[data-menu=store]')).toHaveCount(0);
+    // closing is refused while the menu still slides in
+    await expect
+      .poll(() => page.locator('ion-menu[menu-id=first]').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close().then(() => m.classList.contains('show-menu'))))
+      .toBe(false);
+
+    // the new session still reaches the server, through the device's base URL
+    const sent = (await serverLog(request)).length;
+    await page.locator('[data-tile=media]').click();
+    await expect
+      .poll(async () => (await serverLog(request)).slice(sent).find((r) => r.path === '/getMediasFromId')?.auth)
+      .toBe('valid');
   });
 
   const failures: [string, { path: string; status?: number; body?: string }][] = [
