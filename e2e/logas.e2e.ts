@@ -1,17 +1,39 @@
 import { Page, expect, test } from '@playwright/test';
-import { APP, LoggedRequest, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog } from './support';
+import {
+  APP,
+  LoggedRequest,
+  deviceStorage,
+  injectFault,
+  issueToken,
+  resetServer,
+  seedSession,
+  serverLog,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 const ADMIN_RIGHTS = {
-  databaseButton: '1', bookingButton: '1', everyWhereButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1',
-  siteAdmin: 'true', username: 'Site Admin', name: 'Site Admin',
+  databaseButton: '1',
+  bookingButton: '1',
+  everyWhereButton: '1',
+  mediaLibraryButton: '1',
+  mediaLibraryCanUse: '1',
+  siteAdmin: 'true',
+  username: 'Site Admin',
+  name: 'Site Admin',
 };
 
 /** The administrator signed in on the home page, with a token the stand-in issued. */
-async function adminAtHome(page: Page, request: import('@playwright/test').APIRequestContext, email = 'admin@brevora.test') {
+async function adminAtHome(
+  page: Page,
+  request: import('@playwright/test').APIRequestContext,
+  email = 'admin@brevora.test',
+) {
   const token = await issueToken(request, email);
-  await seedSession(page, { device: { HAS_LOGGED_IN: true, auth_token: token, email, userType: 'Orlenza' }, session: ADMIN_RIGHTS });
+  await seedSession(page, {
+    device: { HAS_LOGGED_IN: true, auth_token: token, email, userType: 'Orlenza' },
+    session: ADMIN_RIGHTS,
+  });
   await page.goto(APP + 'home');
   await page.locator('app-home').waitFor();
   return token;
@@ -27,12 +49,20 @@ async function expectAdminSession(page: Page, token: string) {
   const device = await deviceStorage(page);
   expect(device['auth_token']).toBe(token);
   expect(device['email']).toBe('admin@brevora.test');
-  expect(await page.evaluate(() => [sessionStorage.getItem('rootUserEmail'), sessionStorage.getItem('siteAdmin')])).toEqual([null, 'true']);
+  expect(
+    await page.evaluate(() => [
+      sessionStorage.getItem('rootUserEmail'),
+      sessionStorage.getItem('siteAdmin'),
+    ]),
+  ).toEqual([null, 'true']);
   expect(await page.evaluate(() => localStorage.getItem('baseURL'))).not.toBeNull();
 }
 
 test.describe('account chips', () => {
-  test('the log-as administrator gets "Log As"; the store needs the client\'s site', async ({ page, request }) => {
+  test('the log-as administrator gets "Log As"; the store needs the client\'s site', async ({
+    page,
+    request,
+  }) => {
     await adminAtHome(page, request);
     await openMenu(page);
     await expect(page.locator('[data-menu=logas]')).toBeVisible();
@@ -50,13 +80,16 @@ test.describe('account chips', () => {
 /** Pages on the client's own site (a host of the client-site list); the stand-in answers any localhost name. */
 const clientSite = test.extend({
   page: async ({ browser, baseURL }, use) => {
-    const context = await browser.newContext({ baseURL: baseURL!.replace('//localhost', '//harnok.localhost'), ignoreHTTPSErrors: true });
+    const context = await browser.newContext({
+      baseURL: baseURL!.replace('//localhost', '//harnok.localhost'),
+      ignoreHTTPSErrors: true,
+    });
     await use(await context.newPage());
     await context.close();
   },
 });
 
-clientSite.describe('the store on the client\'s site', () => {
+clientSite.describe("the store on the client's site", () => {
   const test = clientSite;
 
   async function openStore(page: Page) {
@@ -67,10 +100,12 @@ clientSite.describe('the store on the client\'s site', () => {
     return dialog;
   }
 
-  test('choosing a user and Ok takes over that user\'s session', async ({ page, request }) => {
+  test("choosing a user and Ok takes over that user's session", async ({ page, request }) => {
     const adminToken = await adminAtHome(page, request);
     const dialog = await openStore(page);
-    expect((await serverLog(request)).find((r) => r.path === '/getMasterUserList')?.body).toEqual({});
+    expect((await serverLog(request)).find((r) => r.path === '/getMasterUserList')?.body).toEqual(
+      {},
+    );
     await expect(dialog.locator('[data-action=ok]')).toHaveAttribute('disabled', '');
     await dialog.locator('ion-item', { hasText: 'Demo User' }).click();
     await expect(dialog.locator('ion-item.highlight')).toHaveText('Demo User');
@@ -94,22 +129,45 @@ clientSite.describe('the store on the client\'s site', () => {
     expect(device['email']).toBe('demo@brevora.test');
     expect(device['password']).toBeUndefined();
     expect(device['userType']).toBe('Orlenza');
-    expect(await page.evaluate(() => [sessionStorage.getItem('rootUserEmail'), sessionStorage.getItem('siteAdmin')])).toEqual(['admin@brevora.test', 'false']);
-    expect(await page.evaluate(() => [localStorage.getItem('baseURL'), localStorage.getItem('isMobile')])).toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem('rootUserEmail'),
+        sessionStorage.getItem('siteAdmin'),
+      ]),
+    ).toEqual(['admin@brevora.test', 'false']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('baseURL'),
+        localStorage.getItem('isMobile'),
+      ]),
+    ).toEqual([null, null]);
 
     await openMenu(page);
-    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText('demo@brevora.test');
+    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText(
+      'demo@brevora.test',
+    );
     await expect(page.locator('[data-menu=store]')).toHaveCount(0);
     // closing is refused while the menu still slides in
     await expect
-      .poll(() => page.locator('ion-menu[menu-id=first]').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close().then(() => m.classList.contains('show-menu'))))
+      .poll(() =>
+        page
+          .locator('ion-menu[menu-id=first]')
+          .evaluate((m) =>
+            (m as unknown as { close(): Promise<boolean> })
+              .close()
+              .then(() => m.classList.contains('show-menu')),
+          ),
+      )
       .toBe(false);
 
     // the new session still reaches the server, through the device's base URL
     const sent = (await serverLog(request)).length;
     await page.locator('[data-tile=media]').click();
     await expect
-      .poll(async () => (await serverLog(request)).slice(sent).find((r) => r.path === '/getMediasFromId')?.auth)
+      .poll(
+        async () =>
+          (await serverLog(request)).slice(sent).find((r) => r.path === '/getMediasFromId')?.auth,
+      )
       .toBe('valid');
   });
 
@@ -125,7 +183,13 @@ clientSite.describe('the store on the client\'s site', () => {
       await injectFault(request, { ...fault, times: 1 });
       await dialog.locator('ion-item', { hasText: 'Booking Only' }).click();
       await dialog.locator('[data-action=ok]').click();
-      await expect.poll(async () => (await serverLog(request)).some((r: LoggedRequest) => r.path === fault.path && r.method !== 'OPTIONS')).toBe(true);
+      await expect
+        .poll(async () =>
+          (await serverLog(request)).some(
+            (r: LoggedRequest) => r.path === fault.path && r.method !== 'OPTIONS',
+          ),
+        )
+        .toBe(true);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(dialog).toBeVisible();
       await expectAdminSession(page, adminToken);
@@ -148,7 +212,9 @@ clientSite.describe('the store on the client\'s site', () => {
     await injectFault(request, { path: '/getMasterUserList', body: 'null' });
     await openMenu(page);
     await page.locator('[data-menu=store]').click();
-    await expect.poll(async () => (await serverLog(request)).some((r) => r.path === '/getMasterUserList')).toBe(true);
+    await expect
+      .poll(async () => (await serverLog(request)).some((r) => r.path === '/getMasterUserList'))
+      .toBe(true);
     await page.waitForTimeout(300);
     await expect(page.locator('app-master-user-list-modal')).toHaveCount(0);
   });
@@ -158,11 +224,28 @@ test('the stand-in lets only administrators take over a session', async ({ reque
   const demo = await issueToken(request, 'demo@brevora.test');
   const admin = await issueToken(request, 'admin@brevora.test');
   const api = '/dalventapi/api/PreparationApi';
-  expect((await request.get(api + '/loagAs?Id=650', { headers: { Authorization: 'Bearer ' + demo } })).status()).toBe(403);
-  expect((await request.post(api + '/getMasterUserList', { headers: { Authorization: 'Bearer ' + demo }, data: {} })).status()).toBe(403);
-  const taken = await request.get(api + '/loagAs?Id=620', { headers: { Authorization: 'Bearer ' + admin } });
+  expect(
+    (
+      await request.get(api + '/loagAs?Id=650', { headers: { Authorization: 'Bearer ' + demo } })
+    ).status(),
+  ).toBe(403);
+  expect(
+    (
+      await request.post(api + '/getMasterUserList', {
+        headers: { Authorization: 'Bearer ' + demo },
+        data: {},
+      })
+    ).status(),
+  ).toBe(403);
+  const taken = await request.get(api + '/loagAs?Id=620', {
+    headers: { Authorization: 'Bearer ' + admin },
+  });
   expect(Object.keys(await taken.json())).toEqual(['Token']);
-  expect(await (await request.get(api + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })).json()).toEqual({});
+  expect(
+    await (
+      await request.get(api + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })
+    ).json(),
+  ).toEqual({});
 });
 
 test.describe('the log-as tree', () => {
@@ -170,20 +253,37 @@ test.describe('the log-as tree', () => {
     await openMenu(page);
     await page.locator('[data-menu=logas]').click();
     const dialog = page.locator('app-logas-userlist');
-    await expect(dialog.locator('#logAsUserList .logAsUserDirectory')).toHaveText(['Alpine stores', 'Head office', 'Regional managers']);
+    await expect(dialog.locator('#logAsUserList .logAsUserDirectory')).toHaveText([
+      'Alpine stores',
+      'Head office',
+      'Regional managers',
+    ]);
     return dialog;
   }
 
   const treeListings = async (request: import('@playwright/test').APIRequestContext) =>
     (await serverLog(request)).filter((r) => r.path === '/getMediasFromId').map((r) => r.rawQuery);
 
-  test('loads each level when it opens, without the other providers\' directories', async ({ page, request }) => {
+  test("loads each level when it opens, without the other providers' directories", async ({
+    page,
+    request,
+  }) => {
     await adminAtHome(page, request);
     const dialog = await openTree(page);
     expect(await treeListings(request)).toEqual(['Id=-1&type=20&notBase64=0']);
     await dialog.locator('#id-600 .lazy-tree-toggle').click();
-    await expect(dialog.locator('.logAsUserDirectory')).toHaveText(['Alpine stores', 'Head office', 'Demo User', 'Site Admin', 'Store managers', 'Regional managers']);
-    expect(await treeListings(request)).toEqual(['Id=-1&type=20&notBase64=0', 'Id=600&type=20&notBase64=0']);
+    await expect(dialog.locator('.logAsUserDirectory')).toHaveText([
+      'Alpine stores',
+      'Head office',
+      'Demo User',
+      'Site Admin',
+      'Store managers',
+      'Regional managers',
+    ]);
+    expect(await treeListings(request)).toEqual([
+      'Id=-1&type=20&notBase64=0',
+      'Id=600&type=20&notBase64=0',
+    ]);
     // opening a node chooses it too
     await expect(dialog.locator('.logAsUserDirectory.selected')).toHaveText('Head office');
     await expect(dialog.locator('#id-600')).toHaveCSS('background-color', 'rgb(199, 5, 65)');
@@ -195,7 +295,10 @@ test.describe('the log-as tree', () => {
     expect(await treeListings(request)).toHaveLength(2);
   });
 
-  test('an empty directory shows one blank row that cannot be opened or chosen; Ok waits for a real choice', async ({ page, request }) => {
+  test('an empty directory shows one blank row that cannot be opened or chosen; Ok waits for a real choice', async ({
+    page,
+    request,
+  }) => {
     const adminToken = await adminAtHome(page, request);
     const dialog = await openTree(page);
     const ok = dialog.locator('[data-action=ok]');
@@ -212,7 +315,11 @@ test.describe('the log-as tree', () => {
     expect((await serverLog(request)).filter((r) => r.path === '/loagAs')).toEqual([]);
     // a directory that holds no user gets no token: the dialog stays and nothing changes
     await ok.click();
-    await expect.poll(async () => (await serverLog(request)).filter((r) => r.path === '/loagAs').map((r) => r.rawQuery)).toEqual(['Id=640']);
+    await expect
+      .poll(async () =>
+        (await serverLog(request)).filter((r) => r.path === '/loagAs').map((r) => r.rawQuery),
+      )
+      .toEqual(['Id=640']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await expectAdminSession(page, adminToken);
@@ -230,14 +337,18 @@ test.describe('the log-as tree', () => {
     const device = await deviceStorage(page);
     expect(device['auth_token']).not.toBe(adminToken);
     expect(device['email']).toBe('demo@brevora.test');
-    expect(await page.evaluate(() => sessionStorage.getItem('rootUserEmail'))).toBe('admin@brevora.test');
+    expect(await page.evaluate(() => sessionStorage.getItem('rootUserEmail'))).toBe(
+      'admin@brevora.test',
+    );
     // the side menu shows the chosen user; the log-as chip is gone with the administrator
     await openMenu(page);
-    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText('demo@brevora.test');
+    await expect(page.locator('ion-menu[menu-id=first] .account-email')).toHaveText(
+      'demo@brevora.test',
+    );
     await expect(page.locator('[data-menu=logas]')).toHaveCount(0);
   });
 
-  test('the administrator\'s own account is refused with a message', async ({ page, request }) => {
+  test("the administrator's own account is refused with a message", async ({ page, request }) => {
     const adminToken = await adminAtHome(page, request);
     const dialog = await openTree(page);
     await dialog.locator('#id-600 .lazy-tree-toggle').click();

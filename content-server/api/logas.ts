@@ -12,13 +12,17 @@ function isSiteAdmin(u: SeedUser): boolean {
 
 /** The user a directory entry of the user tree stands for. */
 function userOfDirectory(users: SeedUser[], id: string): SeedUser | undefined {
-  return users.find((u) => u['public'] !== true && u['directoryId'] !== undefined && String(u['directoryId']) === id);
+  return users.find(
+    (u) =>
+      u['public'] !== true && u['directoryId'] !== undefined && String(u['directoryId']) === id,
+  );
 }
 
 /** Log in as another user: a token for the chosen user, and the site administrator's user list. */
 export function registerLogAs(api: ApiContext): void {
   api.get('/loagAs', async (req, reply) => {
-    if (!mayTakeOver(req.user!)) return reply.code(403).type('text/plain').send('Administrators only');
+    if (!mayTakeOver(req.user!))
+      return reply.code(403).type('text/plain').send('Administrators only');
     const id = (req.query as Record<string, unknown>)['Id'];
     if (typeof id !== 'string' || id.trim() === '') return badRequest(reply, 'Id is required');
     const user = userOfDirectory(api.state.seed.users, id.trim());
@@ -28,9 +32,13 @@ export function registerLogAs(api: ApiContext): void {
   });
 
   api.post('/getMasterUserList', async (req, reply) => {
-    if (!isSiteAdmin(req.user!)) return reply.code(403).type('text/plain').send('Site administrators only');
+    if (!isSiteAdmin(req.user!))
+      return reply.code(403).type('text/plain').send('Site administrators only');
     return api.state.seed.users
-      .filter((u) => u['public'] !== true && u['directoryId'] !== undefined && u.email !== req.user!.email)
+      .filter(
+        (u) =>
+          u['public'] !== true && u['directoryId'] !== undefined && u.email !== req.user!.email,
+      )
       .map((u) => ({ id: u['directoryId'], text: u.name }));
   });
 }

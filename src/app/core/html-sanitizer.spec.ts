@@ -4,15 +4,25 @@ import { cleanHtml, cleanSvg } from './html-sanitizer';
 const PAYLOADS = '/work/shared/data/xss-payloads/xss-payload-list.txt';
 
 /** Whether markup, once parsed, holds anything that can run script. */
-function runnable(html: string, as: 'text/html' | 'image/svg+xml' = 'text/html'): string | undefined {
-  const doc = new DOMParser().parseFromString(as === 'text/html' ? `<body>${html}</body>` : html, as);
+function runnable(
+  html: string,
+  as: 'text/html' | 'image/svg+xml' = 'text/html',
+): string | undefined {
+  const doc = new DOMParser().parseFromString(
+    as === 'text/html' ? `<body>${html}</body>` : html,
+    as,
+  );
   for (const el of Array.from(doc.querySelectorAll('*'))) {
     const tag = el.localName.toLowerCase();
-    if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed') return `<${tag}>`;
+    if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed')
+      return `<${tag}>`;
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase();
       if (name.startsWith('on')) return `${tag} ${name}`;
-      if (/^(href|src|action|formaction|xlink:href|data)$/.test(name) && /^\s*(javascript|vbscript|data:text\/html)/i.test(a.value.replace(/[\u0000-\u0020]/g, ''))) {
+      if (
+        /^(href|src|action|formaction|xlink:href|data)$/.test(name) &&
+        /^\s*(javascript|vbscript|data:text\/html)/i.test(a.value.replace(/[\u0000-\u0020]/g, ''))
+      ) {
         return `${tag} ${name}=${a.value}`;
       }
     }
@@ -22,7 +32,8 @@ function runnable(html: string, as: 'text/html' | 'image/svg+xml' = 'text/html')
 
 describe('cleanHtml', () => {
   it('keeps the legal notice markup, styles and ids included', () => {
-    const html = '<p id="a" class="b"><strong style="font-size: 18px">Publisher</strong><br>1 rue de l\'Exemple</p><p><a href="https://example.test/">site</a></p>';
+    const html =
+      '<p id="a" class="b"><strong style="font-size: 18px">Publisher</strong><br>1 rue de l\'Exemple</p><p><a href="https://example.test/">site</a></p>';
     expect(cleanHtml(html)).toBe(html);
   });
 
@@ -41,18 +52,27 @@ describe('cleanHtml', () => {
   });
 
   // Every ninth line of the shared payload list: jsdom slows down with each document it parses.
-  it.skipIf(!existsSync(PAYLOADS))('leaves nothing runnable in a spread of the public payload list', () => {
-    const payloads = readFileSync(PAYLOADS, 'utf8').split('\n').filter((l, i) => l.trim() !== '' && i % 9 === 0);
-    expect(payloads.length).toBeGreaterThan(500);
-    const escaped = payloads
-      .map((p) => [p, runnable(cleanHtml(p)) ?? runnable(cleanHtml(`<p title="${p}">${p}</p>`))] as const)
-      .filter(([, why]) => why !== undefined);
-    expect(escaped).toEqual([]);
-  });
+  it.skipIf(!existsSync(PAYLOADS))(
+    'leaves nothing runnable in a spread of the public payload list',
+    () => {
+      const payloads = readFileSync(PAYLOADS, 'utf8')
+        .split('\n')
+        .filter((l, i) => l.trim() !== '' && i % 9 === 0);
+      expect(payloads.length).toBeGreaterThan(500);
+      const escaped = payloads
+        .map(
+          (p) =>
+            [p, runnable(cleanHtml(p)) ?? runnable(cleanHtml(`<p title="${p}">${p}</p>`))] as const,
+        )
+        .filter(([, why]) => why !== undefined);
+      expect(escaped).toEqual([]);
+    },
+  );
 });
 
 describe('cleanSvg', () => {
-  const picture = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#c70541"/></svg>';
+  const picture =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#c70541"/></svg>';
 
   it('keeps a plain picture', () => {
     const out = cleanSvg(picture);

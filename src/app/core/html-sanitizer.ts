@@ -12,6 +12,9 @@ export function cleanHtml(html: unknown): string {
 
 /** An SVG document without its scripts and handlers; "" when nothing drawable is left. */
 export function cleanSvg(svg: string): string {
-  const out = DOMPurify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true }, WHOLE_DOCUMENT: false });
+  const out = DOMPurify.sanitize(svg, {
+    USE_PROFILES: { svg: true, svgFilters: true },
+    WHOLE_DOCUMENT: false,
+  });
   return /<svg[\s>]/i.test(out) ? out : '';
 }

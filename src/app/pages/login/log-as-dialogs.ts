@@ -1,7 +1,10 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { LogasUserlistComponent } from './logas-userlist/logas-userlist.component';
-import { MasterUserEntry, MasterUserListModalComponent } from './master-user-list-modal/master-user-list-modal.component';
+import {
+  MasterUserEntry,
+  MasterUserListModalComponent,
+} from './master-user-list-modal/master-user-list-modal.component';
 
 /** Opens the user-directory dialog; nothing is done when it closes. */
 export async function openLogasUserlist(injector: Injector): Promise<void> {

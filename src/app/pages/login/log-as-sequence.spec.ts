@@ -13,7 +13,10 @@ interface Setup {
   rights?: () => Promise<unknown>;
 }
 
-function setup({ takeover = async () => ({ Token: 'user-token' }), rights = async () => [{ email: 'demo@brevora.test', name: 'Demo User' }] }: Setup = {}) {
+function setup({
+  takeover = async () => ({ Token: 'user-token' }),
+  rights = async () => [{ email: 'demo@brevora.test', name: 'Demo User' }],
+}: Setup = {}) {
   const storage = new FakeDeviceStorage();
   storage.data.set('auth_token', 'admin-token');
   storage.data.set('email', 'admin@brevora.test');
@@ -63,12 +66,21 @@ describe('LogAsSequence', () => {
     expect(await seq.logAs(620)).toBe('done');
     expect(tokenAtRightsRequest).toEqual(['user-token']);
     // the overlay goes before the rights arrive
-    expect(events).toEqual(['show', 'loagAs 620', 'rights asked', 'hide', 'rights in', 'setupLogin']);
+    expect(events).toEqual([
+      'show',
+      'loagAs 620',
+      'rights asked',
+      'hide',
+      'rights in',
+      'setupLogin',
+    ]);
     expect(storage.data.get('auth_token')).toBe('user-token');
     expect(localStorage.getItem('baseURL')).toBeNull();
     expect(sessionStorage.getItem('databaseButton')).toBeNull();
     expect(sessionStorage.getItem('rootUserEmail')).toBe('admin@brevora.test');
-    expect(flow.setupLogin).toHaveBeenCalledWith({ Token: 'user-token' }, '', 'demo@brevora.test', [{ email: 'demo@brevora.test', name: 'Demo User' }]);
+    expect(flow.setupLogin).toHaveBeenCalledWith({ Token: 'user-token' }, '', 'demo@brevora.test', [
+      { email: 'demo@brevora.test', name: 'Demo User' },
+    ]);
   });
 
   const failures: [string, Setup, string][] = [
@@ -77,7 +89,7 @@ describe('LogAsSequence', () => {
     ['the rights request fails', { rights: () => Promise.reject(new Error('500')) }, 'failed'],
     ['the rights reply is empty', { rights: async () => undefined }, 'failed'],
   ];
-  it.each(failures)('keeps the administrator\'s session whole when %s', async (_, s, outcome) => {
+  it.each(failures)("keeps the administrator's session whole when %s", async (_, s, outcome) => {
     const { seq, storage, events, flow } = setup(s);
     expect(await seq.logAs(620)).toBe(outcome);
     expect(storage.data.get('auth_token')).toBe('admin-token');
@@ -89,8 +101,10 @@ describe('LogAsSequence', () => {
     expect(events.filter((e) => e === 'hide')).toHaveLength(1);
   });
 
-  it('refuses the administrator\'s own account with the message and keeps the session', async () => {
-    const { seq, storage, utils } = setup({ rights: async () => [{ email: 'Admin@Brevora.test' }] });
+  it("refuses the administrator's own account with the message and keeps the session", async () => {
+    const { seq, storage, utils } = setup({
+      rights: async () => [{ email: 'Admin@Brevora.test' }],
+    });
     expect(await seq.logAs(7)).toBe('own-account');
     expect(storage.data.get('auth_token')).toBe('admin-token');
     expect(utils.ErrorToast).toHaveBeenCalledWith({ message: 'lblownlogaserror', duration: 3000 });

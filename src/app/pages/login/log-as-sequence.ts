@@ -70,7 +70,10 @@ export class LogAsSequence {
     const email = typeof first['email'] === 'string' ? first['email'] : '';
     if (email && adminEmail && email.trim().toLowerCase() === adminEmail.trim().toLowerCase()) {
       await this.restoreToken(adminToken);
-      void this.utils.ErrorToast({ message: this.translate.instant('lblownlogaserror'), duration: 3000 });
+      void this.utils.ErrorToast({
+        message: this.translate.instant('lblownlogaserror'),
+        duration: 3000,
+      });
       return 'own-account';
     }
     localStorage.clear();
@@ -78,7 +81,11 @@ export class LogAsSequence {
     sessionStorage.setItem('rootUserEmail', adminEmail ?? '');
     // The common end of a sign-in: rights, sign-in record and "user:login", landing page.
     this.flow.page = {
-      loginForm: { valid: true, getRawValue: () => ({ email, password: '' }), reset: () => undefined },
+      loginForm: {
+        valid: true,
+        getRawValue: () => ({ email, password: '' }),
+        reset: () => undefined,
+      },
       submitted: { set: () => undefined },
       isBelvaneADFS: () => false,
       isPublicLogin: false,

@@ -16,11 +16,16 @@ function fixture(tree: Record<string, string[]>) {
     return (tree[key] ?? []).map((id) => ({ id, leaf: id.startsWith('leaf') }));
   };
   let changes = 0;
-  const model = new LazyTreeModel<Item>(loader, { keyOf: (i) => i.id, expandableOf: (i) => !i.leaf }, () => changes++);
+  const model = new LazyTreeModel<Item>(
+    loader,
+    { keyOf: (i) => i.id, expandableOf: (i) => !i.leaf },
+    () => changes++,
+  );
   return { model, asked, failing, changes: () => changes };
 }
 
-const shown = (m: LazyTreeModel<Item>) => m.rows().map((r) => '  '.repeat(r.level) + r.key + (r.expanded ? ' -' : ''));
+const shown = (m: LazyTreeModel<Item>) =>
+  m.rows().map((r) => '  '.repeat(r.level) + r.key + (r.expanded ? ' -' : ''));
 
 describe('LazyTreeModel', () => {
   const tree = { top: ['a', 'b'], a: ['a1', 'leaf-a2'], a1: ['leaf-a11'], b: [] };

@@ -156,7 +156,14 @@ export class LazyTreeModel<T> {
     for (const item of items) {
       const key = this.accessors.keyOf(item);
       if (this.nodes.has(key)) continue;
-      this.nodes.set(key, { key, item, level, parentKey, expandable: this.accessors.expandableOf(item), expanded: false });
+      this.nodes.set(key, {
+        key,
+        item,
+        level,
+        parentKey,
+        expandable: this.accessors.expandableOf(item),
+        expanded: false,
+      });
       keys.push(key);
     }
     return keys;

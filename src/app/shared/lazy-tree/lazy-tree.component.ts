@@ -13,7 +13,13 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeRow } from './lazy-tree-model';
   selector: 'app-lazy-tree',
   imports: [CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, NgTemplateOutlet],
   template: `
-    <cdk-tree [dataSource]="rows()" [levelAccessor]="levelOf" [expansionKey]="keyOfRow" [trackBy]="trackRow" [attr.id]="treeId() || null">
+    <cdk-tree
+      [dataSource]="rows()"
+      [levelAccessor]="levelOf"
+      [expansionKey]="keyOfRow"
+      [trackBy]="trackRow"
+      [attr.id]="treeId() || null"
+    >
       <cdk-tree-node
         *cdkTreeNodeDef="let row"
         [cdkTreeNodePadding]="row.level"
@@ -40,7 +46,9 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeRow } from './lazy-tree-model';
         ></button>
         <span class="lazy-tree-label">
           @if (labelTemplate(); as t) {
-            <ng-container *ngTemplateOutlet="t; context: { $implicit: row.item, row: row }"></ng-container>
+            <ng-container
+              *ngTemplateOutlet="t; context: { $implicit: row.item, row: row }"
+            ></ng-container>
           } @else {
             {{ labelOf()(row.item) }}
           }
@@ -52,37 +60,75 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeRow } from './lazy-tree-model';
     </cdk-tree>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .lazy-tree-node {
-      display: flex; align-items: center; min-height: 40px; cursor: pointer; user-select: none;
+      display: flex;
+      align-items: center;
+      min-height: 40px;
+      cursor: pointer;
+      user-select: none;
       border-bottom: 1px solid var(--ion-color-step-100, #e6e6e6);
     }
     .lazy-tree-node.selected {
       background: var(--lazy-tree-selected-background, var(--ion-color-primary));
       color: var(--lazy-tree-selected-color, var(--ion-color-primary-contrast));
     }
-    .lazy-tree-node:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
+    .lazy-tree-node:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
     .lazy-tree-toggle {
-      flex: none; width: 32px; height: 32px; border: 0; background: none; color: inherit; cursor: pointer; padding: 0;
+      flex: none;
+      width: 32px;
+      height: 32px;
+      border: 0;
+      background: none;
+      color: inherit;
+      cursor: pointer;
+      padding: 0;
     }
     .lazy-tree-toggle::before {
-      content: ''; display: inline-block; border: solid currentColor; border-width: 0 2px 2px 0; padding: 3px;
-      transform: rotate(-45deg); transition: transform 0.15s;
+      content: '';
+      display: inline-block;
+      border: solid currentColor;
+      border-width: 0 2px 2px 0;
+      padding: 3px;
+      transform: rotate(-45deg);
+      transition: transform 0.15s;
     }
-    .lazy-tree-toggle.open::before { transform: rotate(45deg); }
-    .lazy-tree-label { flex: 1; padding: 6px 8px 6px 0; overflow-wrap: anywhere; }
+    .lazy-tree-toggle.open::before {
+      transform: rotate(45deg);
+    }
+    .lazy-tree-label {
+      flex: 1;
+      padding: 6px 8px 6px 0;
+      overflow-wrap: anywhere;
+    }
     .lazy-tree-loading {
-      width: 14px; height: 14px; margin-right: 10px; border: 2px solid currentColor; border-right-color: transparent;
-      border-radius: 50%; animation: lazy-tree-spin 0.8s linear infinite;
+      width: 14px;
+      height: 14px;
+      margin-right: 10px;
+      border: 2px solid currentColor;
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: lazy-tree-spin 0.8s linear infinite;
     }
-    @keyframes lazy-tree-spin { to { transform: rotate(360deg); } }
+    @keyframes lazy-tree-spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
   `,
 })
 export class LazyTreeComponent<T> implements OnInit {
   /** Children of an entry; called with nothing for the top level. */
   readonly loadChildren = input.required<LazyTreeLoader<T>>();
   readonly keyOf = input.required<(item: T) => string>();
-  readonly labelOf = input<(item: T) => string>((item) => String((item as { text?: unknown })?.text ?? ''));
+  readonly labelOf = input<(item: T) => string>((item) =>
+    String((item as { text?: unknown })?.text ?? ''),
+  );
   readonly expandableOf = input<(item: T) => boolean>(() => true);
   readonly selectedKey = input<string | undefined>(undefined);
   readonly treeId = input('');

@@ -21,20 +21,33 @@ function setup(config: unknown) {
     providers: [
       { provide: Platform, useValue: { backButton: back.backButton } },
       { provide: NavController, useValue: nav },
-      { provide: UtilsService, useValue: { getConfig: async () => config, HeaderBackgroundStyle: {}, changeMessage: vi.fn() } },
+      {
+        provide: UtilsService,
+        useValue: {
+          getConfig: async () => config,
+          HeaderBackgroundStyle: {},
+          changeMessage: vi.fn(),
+        },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LegalNoticePage());
   const html = () => {
     const v = page.content();
-    return typeof v === 'string' ? v : (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+    return typeof v === 'string'
+      ? v
+      : (v as { changingThisBreaksApplicationSecurity: string })
+          .changingThisBreaksApplicationSecurity;
   };
   return { page, nav, presses: back.presses, html, sanitizer: TestBed.inject(DomSanitizer) };
 }
 
 describe('LegalNoticePage', () => {
   it('shows the cleaned notice of the customisation', async () => {
-    const { page, html } = setup({ mentionlegals: '<p><b style="font-size:18px">Publisher</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>' });
+    const { page, html } = setup({
+      mentionlegals:
+        '<p><b style="font-size:18px">Publisher</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+    });
     await page.ngAfterViewInit();
     expect(html()).toBe('<p><b style="font-size:18px">Publisher</b></p><img src="x">');
   });
@@ -45,7 +58,7 @@ describe('LegalNoticePage', () => {
     expect(html()).toBe('');
   });
 
-  it('goes back on the phone\'s back button only while it shows', () => {
+  it("goes back on the phone's back button only while it shows", () => {
     const { page, nav, presses } = setup(false);
     page.ionViewWillEnter();
     presses.next();

@@ -1,7 +1,15 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController, Platform,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,16 +21,29 @@ import { UtilsService } from '../../../core/utils.service';
 /** The legal notice of the current customisation. */
 @Component({
   selector: 'app-legal-notice',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-buttons slot="start">
-          <ion-button (click)="Back()" aria-label="Back" data-action="back"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button (click)="Back()" aria-label="Back" data-action="back"
+            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'lblmention' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="openMenu()" aria-label="Menu" data-action="menu"><ion-icon slot="icon-only" name="menu-outline"></ion-icon></ion-button>
+          <ion-button (click)="openMenu()" aria-label="Menu" data-action="menu"
+            ><ion-icon slot="icon-only" name="menu-outline"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -31,7 +52,10 @@ import { UtilsService } from '../../../core/utils.service';
     </ion-content>
   `,
   styles: `
-    .legal-notice { line-height: 1.45; overflow-wrap: anywhere; }
+    .legal-notice {
+      line-height: 1.45;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class LegalNoticePage implements AfterViewInit, OnDestroy {

@@ -1,15 +1,38 @@
 import { Observable, Subject, concatMap, from, of, throwError } from 'rxjs';
 import { MediaItem } from '../../../core/media/media-item';
-import { fileNameOf, firstLegalDirectory, logoEntry, openedFileType, prepareListing, searchResult } from './legal-site-rules';
+import {
+  fileNameOf,
+  firstLegalDirectory,
+  logoEntry,
+  openedFileType,
+  prepareListing,
+  searchResult,
+} from './legal-site-rules';
 import { picturesInTurn } from './pictures-in-turn';
 
-const dir = (id: number, text: string, more: Partial<MediaItem> = {}): MediaItem => ({ id, text, dirType: 1, fileUrl: '', ...more });
-const file = (id: number, text: string, more: Partial<MediaItem> = {}): MediaItem => ({ id, text, dirType: 0, fileUrl: 'BRVCloud:/medias/p/' + text, ...more });
+const dir = (id: number, text: string, more: Partial<MediaItem> = {}): MediaItem => ({
+  id,
+  text,
+  dirType: 1,
+  fileUrl: '',
+  ...more,
+});
+const file = (id: number, text: string, more: Partial<MediaItem> = {}): MediaItem => ({
+  id,
+  text,
+  dirType: 0,
+  fileUrl: 'BRVCloud:/medias/p/' + text,
+  ...more,
+});
 
 describe('public site listings', () => {
   it('gives each named directory its picture address and drops pictures it came with', () => {
     const list = prepareListing([
-      dir(1, 'Own cover', { description: 'thumbnail exist', fileUrl: 'BRVCloud:/medias/p/cover.png', base64: 'data:x' }),
+      dir(1, 'Own cover', {
+        description: 'thumbnail exist',
+        fileUrl: 'BRVCloud:/medias/p/cover.png',
+        base64: 'data:x',
+      }),
       dir(2, 'Path', { description: 'Public\\Events\\cover.jpg' }),
       dir(3, 'None', { description: '', fileUrl: 'BRVCloud:/medias/p/ignored.png' }),
       dir(4, 'Null', { description: null }),
@@ -17,13 +40,23 @@ describe('public site listings', () => {
       file(6, 'a.jpg', { base64: 'data:y' }),
     ]);
     expect(list.map((e) => e.fileUrl)).toEqual([
-      'BRVCloud:/medias/p/cover.png', 'BRVCloud:/medias/videos/Public/Events/cover.jpg', '', '', 'kept', 'BRVCloud:/medias/p/a.jpg',
+      'BRVCloud:/medias/p/cover.png',
+      'BRVCloud:/medias/videos/Public/Events/cover.jpg',
+      '',
+      '',
+      'kept',
+      'BRVCloud:/medias/p/a.jpg',
     ]);
     expect(list.map((e) => e.base64 ?? null)).toEqual([null, null, null, null, null, 'data:y']);
   });
 
   it('finds the first legal directory, never a file', () => {
-    const list = [file(1, 'x', { legal: 1 }), dir(2, 'a'), dir(3, 'b', { legal: 1 }), dir(4, 'c', { legal: '1' as unknown as number })];
+    const list = [
+      file(1, 'x', { legal: 1 }),
+      dir(2, 'a'),
+      dir(3, 'b', { legal: 1 }),
+      dir(4, 'c', { legal: '1' as unknown as number }),
+    ];
     expect(firstLegalDirectory(list)?.id).toBe(3);
     expect(firstLegalDirectory([dir(2, 'a')])).toBeUndefined();
   });
@@ -46,12 +79,16 @@ describe('public site listings', () => {
   });
 
   it('names a file by its store path, else by its text', () => {
-    expect(fileNameOf(file(1, 'Shown name', { fileUrl: 'BRVCloud:/medias/p/real.pdf' }))).toBe('real.pdf');
+    expect(fileNameOf(file(1, 'Shown name', { fileUrl: 'BRVCloud:/medias/p/real.pdf' }))).toBe(
+      'real.pdf',
+    );
     expect(fileNameOf(file(1, 'City map', { fileUrl: '' }))).toBe('City map');
   });
 
   it('keeps the files of a search, by name', () => {
-    expect(searchResult([file(1, 'b.jpg'), dir(2, 'a folder'), file(3, 'A.jpg')]).map((e) => e.id)).toEqual([3, 1]);
+    expect(
+      searchResult([file(1, 'b.jpg'), dir(2, 'a folder'), file(3, 'A.jpg')]).map((e) => e.id),
+    ).toEqual([3, 1]);
   });
 });
 
@@ -77,7 +114,12 @@ describe('picturesInTurn', () => {
     const asked: string[] = [];
     const got: string[] = [];
     const ended = vi.fn();
-    picturesInTurn(['a', 'b', 'c'], downloader(failing, asked), (item, p) => p && got.push(item), ended);
+    picturesInTurn(
+      ['a', 'b', 'c'],
+      downloader(failing, asked),
+      (item, p) => p && got.push(item),
+      ended,
+    );
     expect(asked).toEqual(['a', 'b', 'c']);
     expect(got).toEqual(pictured);
     expect(ended).toHaveBeenCalledExactlyOnceWith(lastFailed);
@@ -86,9 +128,17 @@ describe('picturesInTurn', () => {
   it('skips entries without an address and ends at once with nothing to do', () => {
     const asked: string[] = [];
     const answers: [string, unknown][] = [];
-    picturesInTurn(['', 'a'], downloader([], asked), (item, p) => answers.push([item, p]), () => undefined);
+    picturesInTurn(
+      ['', 'a'],
+      downloader([], asked),
+      (item, p) => answers.push([item, p]),
+      () => undefined,
+    );
     expect(asked).toEqual(['a']);
-    expect(answers.map(([i, p]) => [i, p === '' ? '' : 'blob'])).toEqual([['', ''], ['a', 'blob']]);
+    expect(answers.map(([i, p]) => [i, p === '' ? '' : 'blob'])).toEqual([
+      ['', ''],
+      ['a', 'blob'],
+    ]);
     const ended = vi.fn();
     picturesInTurn([], downloader([], asked), () => undefined, ended);
     expect(ended).toHaveBeenCalledWith(false);
@@ -97,7 +147,12 @@ describe('picturesInTurn', () => {
   it('stops when the run is dropped', () => {
     const answers = new Subject<Blob | ''>();
     const got = vi.fn();
-    const run = picturesInTurn(['a', 'b'], () => answers, got, () => undefined);
+    const run = picturesInTurn(
+      ['a', 'b'],
+      () => answers,
+      got,
+      () => undefined,
+    );
     answers.next(new Blob(['a']));
     run.unsubscribe();
     answers.next(new Blob(['b']));

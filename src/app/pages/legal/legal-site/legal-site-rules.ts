@@ -47,5 +47,7 @@ export function fileNameOf(entry: MediaItem): string {
 
 /** The files of a search reply, by name. */
 export function searchResult(reply: readonly MediaItem[]): MediaItem[] {
-  return reply.filter((e) => isFile(e)).sort((a, b) => String(a.text ?? '').localeCompare(String(b.text ?? '')));
+  return reply
+    .filter((e) => isFile(e))
+    .sort((a, b) => String(a.text ?? '').localeCompare(String(b.text ?? '')));
 }

@@ -6,7 +6,12 @@ import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
 import { LegalSiteComponent } from './legal-site.component';
 
-const dir = (id: number, text: string, parent: number, more: Partial<MediaItem> = {}): MediaItem => ({ id, text, parent, dirType: 1, fileUrl: '', description: null, ...more });
+const dir = (
+  id: number,
+  text: string,
+  parent: number,
+  more: Partial<MediaItem> = {},
+): MediaItem => ({ id, text, parent, dirType: 1, fileUrl: '', description: null, ...more });
 
 /** The site over a listing function the test controls; the page class alone, without its view. */
 function setup(listing: (id: unknown) => Promise<MediaItem[] | null>) {
@@ -50,7 +55,9 @@ describe('LegalSiteComponent', () => {
   it('keeps a folder listing that a later opening overtook out of view', async () => {
     let releaseSlow!: () => void;
     const { site } = setup((id) =>
-      String(id) === '41' ? new Promise((r) => (releaseSlow = () => r(tree['41']))) : Promise.resolve(tree[String(id)] ?? []),
+      String(id) === '41'
+        ? new Promise((r) => (releaseSlow = () => r(tree['41'])))
+        : Promise.resolve(tree[String(id)] ?? []),
     );
     await site.ngOnInit();
     await tick();
@@ -77,7 +84,7 @@ describe('LegalSiteComponent', () => {
     expect([site.view(), site.openFolder?.text]).toEqual(['home', 'Public']);
   });
 
-  it('holds the browser\'s back button only while it shows', () => {
+  it("holds the browser's back button only while it shows", () => {
     const { site } = setup(async () => []);
     const push = vi.spyOn(history, 'pushState');
     site.ionViewWillEnter();

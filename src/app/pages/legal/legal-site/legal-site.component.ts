@@ -2,10 +2,24 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { MediaItem, isDirectory, isFile, sameId, thumbnailMimeType } from '../../../core/media/media-item';
+import {
+  MediaItem,
+  isDirectory,
+  isFile,
+  sameId,
+  thumbnailMimeType,
+} from '../../../core/media/media-item';
 import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
-import { fileNameOf, firstLegalDirectory, logoEntry, openedFileType, pictureAddress, prepareListing, searchResult } from './legal-site-rules';
+import {
+  fileNameOf,
+  firstLegalDirectory,
+  logoEntry,
+  openedFileType,
+  pictureAddress,
+  prepareListing,
+  searchResult,
+} from './legal-site-rules';
 import { picturesInTurn } from './pictures-in-turn';
 
 type View = 'home' | 'list' | 'search';
@@ -145,10 +159,17 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     }
     this.pictures = picturesInTurn(
       todo,
-      (list) => this.api.getFileDataForkJoin2(list.map((e) => ({ fileURL: pictureAddress(e) })), false, false),
+      (list) =>
+        this.api.getFileDataForkJoin2(
+          list.map((e) => ({ fileURL: pictureAddress(e) })),
+          false,
+          false,
+        ),
       (entry, bytes) => {
         if (!(bytes instanceof Blob) || bytes.size === 0) return;
-        const url = this.objectUrl(new Blob([bytes], { type: thumbnailMimeType(pictureAddress(entry)) }));
+        const url = this.objectUrl(
+          new Blob([bytes], { type: thumbnailMimeType(pictureAddress(entry)) }),
+        );
         entry.base64 = url;
         this.homeEntries.set([...this.homeEntries()]);
         this.updateLogo();
@@ -223,13 +244,23 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     if (this.homeId === undefined) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.searchMedias<MediaItem[] | null>(0, this.homeId, encodeURIComponent(text), true, 0, 0);
+      reply = await this.api.searchMedias<MediaItem[] | null>(
+        0,
+        this.homeId,
+        encodeURIComponent(text),
+        true,
+        0,
+        0,
+      );
     } catch {
       return;
     }
     if (reply === undefined) return;
     if (reply === null) {
-      void this.utils.ErrorToast({ message: this.translate.instant('lblmedianotfoundmsg'), duration: 4000 });
+      void this.utils.ErrorToast({
+        message: this.translate.instant('lblmedianotfoundmsg'),
+        duration: 4000,
+      });
       return;
     }
     if (this.view() !== 'search') this.viewBeforeSearch = this.view();

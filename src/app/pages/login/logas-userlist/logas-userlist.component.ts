@@ -1,7 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,20 +20,37 @@ import { LogAsSequence } from '../log-as-sequence';
 import { Office365SignIn } from '../office365-sign-in';
 import { SignInFlow } from '../sign-in-flow';
 import {
-  USER_DIRECTORY_TOP_ID, USER_DIRECTORY_TREE_TYPE, UserDirectoryEntry, isBlankUserEntry, userDirectoryLevel,
+  USER_DIRECTORY_TOP_ID,
+  USER_DIRECTORY_TREE_TYPE,
+  UserDirectoryEntry,
+  isBlankUserEntry,
+  userDirectoryLevel,
 } from './user-directory-level';
 
 /** Chooses a user from the server's user directories and takes over that user's session. */
 @Component({
   selector: 'app-logas-userlist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, LazyTreeComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    LazyTreeComponent,
+  ],
   providers: [SignInFlow, Office365SignIn, LogAsSequence],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'lbllogas' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button (click)="close()" aria-label="Close" data-action="close"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -45,14 +70,24 @@ import {
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" data-action="cancel">{{ 'lblcancel' | translate }}</ion-button>
-          <ion-button (click)="ok()" [disabled]="selectedKey() === undefined || busy()" data-action="ok">{{ 'lblok' | translate }}</ion-button>
+          <ion-button (click)="close()" data-action="cancel">{{
+            'lblcancel' | translate
+          }}</ion-button>
+          <ion-button
+            (click)="ok()"
+            [disabled]="selectedKey() === undefined || busy()"
+            data-action="ok"
+            >{{ 'lblok' | translate }}</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    app-lazy-tree { --lazy-tree-selected-background: #c70541; --lazy-tree-selected-color: #fff; }
+    app-lazy-tree {
+      --lazy-tree-selected-background: #c70541;
+      --lazy-tree-selected-color: #fff;
+    }
   `,
 })
 export class LogasUserlistComponent {
@@ -74,8 +109,14 @@ export class LogasUserlistComponent {
   readonly expandableOf = (e: UserDirectoryEntry) => e.hasItems !== false;
 
   /** createChildren: one level on demand; a failed request gives the node no children. */
-  readonly loadChildren = async (node: UserDirectoryEntry | undefined): Promise<UserDirectoryEntry[] | undefined> => {
-    const reply = await this.api.getMediasFromId<UserDirectoryEntry[] | null>(node ? node.id : USER_DIRECTORY_TOP_ID, USER_DIRECTORY_TREE_TYPE, 0);
+  readonly loadChildren = async (
+    node: UserDirectoryEntry | undefined,
+  ): Promise<UserDirectoryEntry[] | undefined> => {
+    const reply = await this.api.getMediasFromId<UserDirectoryEntry[] | null>(
+      node ? node.id : USER_DIRECTORY_TOP_ID,
+      USER_DIRECTORY_TREE_TYPE,
+      0,
+    );
     if (reply === undefined) return undefined;
     return userDirectoryLevel(Array.isArray(reply) ? reply : [], node);
   };

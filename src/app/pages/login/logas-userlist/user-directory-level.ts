@@ -27,7 +27,10 @@ export interface UserDirectoryEntry {
 const HIDDEN_PREFIXES = ['_GSuite', '_Microsoft'];
 
 /** The row that stands for "nothing below": it cannot be opened and is no user. */
-export function blankUserEntry(parent: number | string, newId: () => string = () => makeid(7)): UserDirectoryEntry {
+export function blankUserEntry(
+  parent: number | string,
+  newId: () => string = () => makeid(7),
+): UserDirectoryEntry {
   return {
     base64: null,
     dirType: 1,
@@ -58,7 +61,9 @@ export function userDirectoryLevel(
   node: UserDirectoryEntry | undefined,
   newId?: () => string,
 ): UserDirectoryEntry[] {
-  let level: UserDirectoryEntry[] = (reply ?? []).filter((e) => e && typeof e === 'object').map((e) => ({ ...e, hasItems: true }));
+  let level: UserDirectoryEntry[] = (reply ?? [])
+    .filter((e) => e && typeof e === 'object')
+    .map((e) => ({ ...e, hasItems: true }));
   if (level.length === 0) level = [blankUserEntry(node ? node.id : USER_DIRECTORY_TOP_ID, newId)];
   level = level.filter((e) => !HIDDEN_PREFIXES.some((p) => String(e.text ?? '').startsWith(p)));
   level.sort((a, b) => String(a.text ?? '').localeCompare(String(b.text ?? '')));

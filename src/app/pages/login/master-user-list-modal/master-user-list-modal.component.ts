@@ -1,7 +1,17 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,21 +32,42 @@ export interface MasterUserEntry {
 /** Chooses a user from the server's master user list and takes over that user's session. */
 @Component({
   selector: 'app-master-user-list-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
   providers: [SignInFlow, Office365SignIn, LogAsSequence],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'lblstore' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button (click)="close()" aria-label="Close" data-action="close"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list lines="full">
         @for (entry of entries(); track $index) {
-          <ion-item button [detail]="false" [class.highlight]="entry.isHighLight" [attr.data-id]="entry.id" (click)="choose(entry)">
+          <ion-item
+            button
+            [detail]="false"
+            [class.highlight]="entry.isHighLight"
+            [attr.data-id]="entry.id"
+            (click)="choose(entry)"
+          >
             <ion-label class="ion-text-capitalize">{{ entry.text }}</ion-label>
           </ion-item>
         }
@@ -45,14 +76,21 @@ export interface MasterUserEntry {
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" data-action="cancel">{{ 'lblcancel' | translate }}</ion-button>
-          <ion-button (click)="ok()" [disabled]="!chosen() || busy()" data-action="ok">{{ 'lblok' | translate }}</ion-button>
+          <ion-button (click)="close()" data-action="cancel">{{
+            'lblcancel' | translate
+          }}</ion-button>
+          <ion-button (click)="ok()" [disabled]="!chosen() || busy()" data-action="ok">{{
+            'lblok' | translate
+          }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    ion-item.highlight { --background: #c70541; --color: #fff; }
+    ion-item.highlight {
+      --background: #c70541;
+      --color: #fff;
+    }
   `,
 })
 export class MasterUserListModalComponent implements OnInit {
@@ -73,7 +111,9 @@ export class MasterUserListModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const list = (Array.isArray(this.data) ? this.data : []).filter((e) => e && typeof e === 'object');
+    const list = (Array.isArray(this.data) ? this.data : []).filter(
+      (e) => e && typeof e === 'object',
+    );
     for (const e of list) e.isHighLight = false;
     this.entries.set(list);
   }
