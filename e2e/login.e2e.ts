@@ -158,6 +158,7 @@ test('the dark theme chosen on the sign-in page survives a reload', async ({ pag
   await page.goto(APP);
   await page.locator('app-login ion-checkbox').click();
   await expect(page.locator('body')).toHaveClass(/dark/);
+  await expect.poll(async () => (await deviceStorage(page))['isDarkMode']).toBe(true);
   await page.reload();
   await expect(page.locator('body')).toHaveClass(/dark/);
 });
