@@ -1,5 +1,16 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { API, APP, LoggedRequest, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog, signedIn } from './support';
+import {
+  API,
+  APP,
+  LoggedRequest,
+  deviceStorage,
+  injectFault,
+  issueToken,
+  resetServer,
+  seedSession,
+  serverLog,
+  signedIn,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -48,7 +59,10 @@ const title = (page: Page) => page.locator('app-images ion-title[data-role=title
 const tile = (page: Page, id: number) => page.locator(`app-images .tile[data-id="${id}"]`);
 const fileTiles = (page: Page) => page.locator('app-images [data-role=directory] .file-tile');
 const listings = (log: LoggedRequest[], id: number | string) =>
-  log.filter((r) => r.method === 'GET' && r.path === '/getMediasFromId' && String(r.query['Id']) === String(id));
+  log.filter(
+    (r) =>
+      r.method === 'GET' && r.path === '/getMediasFromId' && String(r.query['Id']) === String(id),
+  );
 
 async function waitIdle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -62,26 +76,43 @@ test.describe('entering the library', () => {
     await expect(title(page)).toHaveText('Medias');
     for (const id of [10, 20, 30]) await expect(tile(page, id)).toBeVisible();
     const log = await serverLog(request);
-    expect(listings(log, -1).some((r) => r.query['type'] === '0' && r.query['notBase64'] === '1')).toBe(true);
+    expect(
+      listings(log, -1).some((r) => r.query['type'] === '0' && r.query['notBase64'] === '1'),
+    ).toBe(true);
     // the Medias root has no back tile and no search
     await expect(page.locator('[data-action=back-tile]')).toHaveCount(0);
     await expect(page.locator('[data-action=search]')).toHaveCount(0);
   });
 
-  test('a remembered media directory opens; a remembered models level is ignored', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: SUMMER } });
+  test('a remembered media directory opens; a remembered models level is ignored', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: SUMMER },
+    });
     await expect(title(page)).toHaveText('Summer fair');
     await expect(tile(page, 1901)).toContainText('Stage at the fair');
     await expect(page.locator('[data-action=back-tile]')).toBeVisible();
 
     await resetServer(request);
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: dirJson(110, 'Store screens', 'Playlists', 100, 5) } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: dirJson(110, 'Store screens', 'Playlists', 100, 5) },
+    });
     await expect(title(page)).toHaveText('Medias');
     await expect(tile(page, 10)).toBeVisible();
   });
 
-  test('a record field opens the directory of its file: root listing, ancestors, entry, listing', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=Menu%24Board%2Fpromo&parentId=10;17;18;19&isImageClicked=true', param: { mediaType: 0 } });
+  test('a record field opens the directory of its file: root listing, ancestors, entry, listing', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?name=Menu%24Board%2Fpromo&parentId=10;17;18;19&isImageClicked=true',
+      param: { mediaType: 0 },
+    });
     await expect(title(page)).toHaveText('Summer fair');
     await expect(tile(page, 1902)).toBeVisible();
     const log = await serverLog(request);
@@ -101,13 +132,22 @@ test.describe('entering the library', () => {
     await expect(page.locator('#id-19')).toHaveClass(/highlighted/);
   });
 
-  test('a record field with no known directory opens the first top media directory', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=T&parentId=0&isImageClicked=true', param: { mediaType: 0 } });
+  test('a record field with no known directory opens the first top media directory', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?name=T&parentId=0&isImageClicked=true',
+      param: { mediaType: 0 },
+    });
     await expect(tile(page, 11)).toBeVisible();
     await expect(tile(page, 1001)).toBeVisible();
   });
 
-  test('a malformed databaseItemsDirectory gives the root view without an error', async ({ page, request }) => {
+  test('a malformed databaseItemsDirectory gives the root view without an error', async ({
+    page,
+    request,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await open(page, request, {
@@ -121,11 +161,19 @@ test.describe('entering the library', () => {
 });
 
 test.describe('the directory tree', () => {
-  test('the Levels button waits for the first level; empty and files-only directories', async ({ page, request }) => {
+  test('the Levels button waits for the first level; empty and files-only directories', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, { path: '/getMediasFromId', delayMs: 1500, times: 3 });
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await expect(page.locator('[data-action=levels]')).toHaveAttribute('disabled');
-    await expect(page.locator('[data-action=levels]')).not.toHaveAttribute('disabled', { timeout: 10_000 });
+    await expect(page.locator('[data-action=levels]')).not.toHaveAttribute('disabled', {
+      timeout: 10_000,
+    });
     await waitIdle(page);
     await page.locator('[data-action=levels]').click();
     await expect(page.locator('#hello')).toBeVisible();
@@ -146,7 +194,10 @@ test.describe('the directory tree', () => {
   });
 
   test('a click on a node fills the grid with its directory', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await page.locator('[data-action=levels]').click();
     await page.locator('#id-11').click();
@@ -155,8 +206,14 @@ test.describe('the directory tree', () => {
     await expect(tile(page, 1101)).toBeVisible();
   });
 
-  test('folder tiles open through the tree, the back tile returns to the parent, a double tap opens once', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+  test('folder tiles open through the tree, the back tile returns to the parent, a double tap opens once', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await tile(page, 17).locator('button').click();
     await expect(title(page)).toHaveText('Events');
@@ -169,11 +226,16 @@ test.describe('the directory tree', () => {
     await expect(title(page)).toHaveText('Brand assets');
     await page.locator('[data-action=back-tile]').click();
     await expect(title(page)).toHaveText('Medias');
-    expect((await serverLog(request)).filter((r) => r.path === '/getParents' && r.query['id'] === '18')).toHaveLength(1);
+    expect(
+      (await serverLog(request)).filter((r) => r.path === '/getParents' && r.query['id'] === '18'),
+    ).toHaveLength(1);
   });
 
   test('a "/getParents" error opens nothing', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await injectFault(request, { path: '/getParents', body: '"error: refused"' });
     await tile(page, 11).locator('button').click();
@@ -184,7 +246,10 @@ test.describe('the directory tree', () => {
   });
 
   test('a failed listing leaves the tiles as they were', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await injectFault(request, { path: '/getMediasFromId', status: 500 });
     await tile(page, 13).locator('button').click();
@@ -195,24 +260,35 @@ test.describe('the directory tree', () => {
   });
 
   test('offline, the back tile shows the network toast', async ({ page, request, context }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: LOGOS } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: LOGOS },
+    });
     await waitIdle(page);
     await context.setOffline(true);
-    await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
+    await page
+      .locator('ion-alert button')
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await page.locator('[data-action=back-tile]').click();
     await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
     await context.setOffline(false);
     await expect(title(page)).toHaveText('Logos');
   });
 
-  test('the models library shows its start tiles and the attached levels with shortened names', async ({ page, request }) => {
+  test('the models library shows its start tiles and the attached levels with shortened names', async ({
+    page,
+    request,
+  }) => {
     await open(page, request, {
       url: 'images?name=Menu%24Board%2Fstore&parentId=110&databaseItemsDirectory=%5B110%2C100%5D',
       param: { isMasterDB: true, isNewRecord: true, mediaType: 1 },
       session: {
         modelStartLevelId2: '300',
         attachedModelLevelsIds: '300,310,320',
-        attachedModelLevelsNames: 'Models\\Attached,Clients\\Partner A\\Promo,Clients\\Partner B\\Promo',
+        attachedModelLevelsNames:
+          'Models\\Attached,Clients\\Partner A\\Promo,Clients\\Partner B\\Promo',
         masterDBParentId: '110',
       },
     });
@@ -231,23 +307,36 @@ test.describe('the directory tree', () => {
     await expect(title(page)).toHaveText('Current models');
     await expect(tile(page, 1111)).toContainText('Menu board');
     await expect(tile(page, 1110)).toContainText(/^Promo$/);
-    await expect(page.locator('[data-role=directory] .tile-name', { hasText: 'masterDb' })).toHaveCount(0);
+    await expect(
+      page.locator('[data-role=directory] .tile-name', { hasText: 'masterDb' }),
+    ).toHaveCount(0);
   });
 });
 
 test.describe('the listing', () => {
-  test('45 entries: pages of 20, thumbnails one at a time for the shown tiles only', async ({ page, request }) => {
+  test('45 entries: pages of 20, thumbnails one at a time for the shown tiles only', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, { path: '/getFile2', delayMs: 120 });
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: GALLERY } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: GALLERY },
+    });
     await expect(fileTiles(page)).toHaveCount(20);
     await waitIdle(page);
-    const thumbs = async () => (await serverLog(request)).filter((r) => r.path === '/getFile2') as (LoggedRequest & { at: number })[];
+    const thumbs = async () =>
+      (await serverLog(request)).filter((r) => r.path === '/getFile2') as (LoggedRequest & {
+        at: number;
+      })[];
     await expect.poll(async () => (await thumbs()).length).toBe(20);
     const first = await thumbs();
     expect(first.every((r) => r.query['thumb'] === 'true')).toBe(true);
-    for (let i = 1; i < first.length; i++) expect(first[i].at - first[i - 1].at).toBeGreaterThanOrEqual(100);
+    for (let i = 1; i < first.length; i++)
+      expect(first[i].at - first[i - 1].at).toBeGreaterThanOrEqual(100);
 
-    const scroll = () => page.locator('#scrollview').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const scroll = () =>
+      page.locator('#scrollview').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await scroll();
     await expect(fileTiles(page)).toHaveCount(40);
     await expect.poll(async () => (await thumbs()).length).toBe(40);
@@ -258,12 +347,20 @@ test.describe('the listing', () => {
     await page.waitForTimeout(600);
     await expect(fileTiles(page)).toHaveCount(45);
     expect((await thumbs()).length).toBe(45);
-    expect(listings(await serverLog(request), 12).filter((r) => r.query['notBase64'] === '1').length).toBeLessThanOrEqual(2);
+    expect(
+      listings(await serverLog(request), 12).filter((r) => r.query['notBase64'] === '1').length,
+    ).toBeLessThanOrEqual(2);
   });
 
-  test('an encoding video shows its badge and cannot be picked until the poll sees it ready', async ({ page, request }) => {
+  test('an encoding video shows its badge and cannot be picked until the poll sees it ready', async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: VIDEOS } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: VIDEOS },
+    });
     await waitIdle(page);
     const video = tile(page, 1402);
     await expect(video.locator('[data-role=encoding]')).toBeVisible();
@@ -290,7 +387,10 @@ test.describe('the listing', () => {
 
   test('no poll request after leaving', async ({ page, request }) => {
     await page.clock.install();
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: VIDEOS } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: VIDEOS },
+    });
     await waitIdle(page);
     await expect(tile(page, 1402).locator('[data-role=encoding]')).toBeVisible();
     await page.locator('[data-action=back]').click();
@@ -311,25 +411,41 @@ test.describe('search', () => {
     await field.press('Enter');
   }
 
-  test('finds files by name and title below the directory, sorted by name, without directories', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+  test('finds files by name and title below the directory, sorted by name, without directories', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await searchFor(page, 'summer fair');
     await expect(title(page)).toHaveText('Result for "summer fair"');
     const req = (await serverLog(request)).find((r) => r.path === '/searchMedias')!;
-    expect(req.rawQuery).toBe('type=0&level=10&search=summer%20fair&includeSubdir=true&notBase64=0&createDateMode=0');
+    expect(req.rawQuery).toBe(
+      'type=0&level=10&search=summer%20fair&includeSubdir=true&notBase64=0&createDateMode=0',
+    );
     await expect(page.locator('[data-role=results] .tile-name')).toHaveText([]);
 
     await page.locator('[data-action=gallery]').click();
     await searchFor(page, 'fair');
     const names = page.locator('[data-role=results] .tile-name');
     await expect(names).toHaveText(['fair-crowd.jpg', 'Stage at the fair']);
-    await expect.poll(async () => page.evaluate(() => sessionStorage.getItem('lastSearchedDir'))).toBe('10');
+    await expect
+      .poll(async () => page.evaluate(() => sessionStorage.getItem('lastSearchedDir')))
+      .toBe('10');
     await expect(page.locator('[data-role=results] .tile[data-id="19"]')).toHaveCount(0);
   });
 
-  test('nothing found shows "No item found" and "No data"; the down arrow returns to the tiles', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+  test('nothing found shows "No item found" and "No data"; the down arrow returns to the tiles', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await searchFor(page, 'zzz');
     await expect(page.locator('ion-toast').last()).toContainText('No item found');
@@ -341,7 +457,10 @@ test.describe('search', () => {
   });
 
   test('a history entry searches again in its own directory', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await searchFor(page, 'logo');
     await expect(page.locator('[data-role=results] .file-tile')).not.toHaveCount(0);
@@ -351,13 +470,18 @@ test.describe('search', () => {
     await page.locator('[data-action=search]').click();
     await page.locator('[data-role=search-text]').click();
     await page.locator('[data-role=suggestions] li', { hasText: 'Brand assets: logo' }).click();
-    await expect.poll(async () => (await serverLog(request)).filter((r) => r.path === '/searchMedias').length).toBe(2);
+    await expect
+      .poll(async () => (await serverLog(request)).filter((r) => r.path === '/searchMedias').length)
+      .toBe(2);
     const again = (await serverLog(request)).filter((r) => r.path === '/searchMedias')[1];
     expect([again.query['level'], again.query['search']]).toEqual(['10', 'logo']);
   });
 
   test('a failed search hides its overlay', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: BRAND } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
     await waitIdle(page);
     await injectFault(request, { path: '/searchMedias', status: 500 });
     await searchFor(page, 'logo');
@@ -367,32 +491,57 @@ test.describe('search', () => {
 });
 
 test.describe('picks and Back', () => {
-  const param = async (page: Page) => (await deviceStorage(page))['param'] as Record<string, unknown>;
+  const param = async (page: Page) =>
+    (await deviceStorage(page))['param'] as Record<string, unknown>;
   const session = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 
   test('home navigation: the details page with the name only', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: LOGOS } });
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: LOGOS },
+    });
     await waitIdle(page);
     await tile(page, 1101).locator('.thumb').click();
     await expect(page).toHaveURL(/\/image-info\?imageName=brevora-logo\.png$/);
     const p = await param(page);
-    expect(p).toMatchObject({ id: 1101, text: 'brevora-logo.png', currentId: 11, isMasterDB: false, mediaType: 0, datatype: 0 });
+    expect(p).toMatchObject({
+      id: 1101,
+      text: 'brevora-logo.png',
+      currentId: 11,
+      isMasterDB: false,
+      mediaType: 0,
+      datatype: 0,
+    });
     expect(await session(page, 'image-info-path')).toBe('["brevora-logo.png"]');
   });
 
   test('a record field: the details page with the table name', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=Menu%24Board%2Fpromo&parentId=10;11&isImageClicked=true', param: { mediaType: 0, field: { headerField: 'logo', ImageElementId: 'img7' } } });
+    await open(page, request, {
+      url: 'images?name=Menu%24Board%2Fpromo&parentId=10;11&isImageClicked=true',
+      param: { mediaType: 0, field: { headerField: 'logo', ImageElementId: 'img7' } },
+    });
     await expect(title(page)).toHaveText('Logos');
     await waitIdle(page);
     await tile(page, 1102).locator('.thumb').click();
     await expect(page).toHaveURL(/\/image-info\?name=Menu\$Board%2Fpromo&imageName=mark\.svg$/);
-    expect(await param(page)).toMatchObject({ id: 1102, ImageElementId: 'img7', field: { headerField: 'logo' }, isMasterDB: false });
+    expect(await param(page)).toMatchObject({
+      id: 1102,
+      ImageElementId: 'img7',
+      field: { headerField: 'logo' },
+      isMasterDB: false,
+    });
     expect(await session(page, 'image-info-path')).toBe('["Menu$Board/promo","mark.svg"]');
     expect(await session(page, 'currentIdstr')).toBe('10;11');
   });
 
-  test('a background: the details page with isBigContainer and without the name', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=T&parentId=10;11&isImageClicked=true&isBigContainer=true', param: { mediaType: 0 } });
+  test('a background: the details page with isBigContainer and without the name', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?name=T&parentId=10;11&isImageClicked=true&isBigContainer=true',
+      param: { mediaType: 0 },
+    });
     await waitIdle(page);
     await tile(page, 1101).locator('.thumb').click();
     await expect(page).toHaveURL(/\/image-info\?isBigContainer=true&imageName=brevora-logo\.png$/);
@@ -407,11 +556,23 @@ test.describe('picks and Back', () => {
     await waitIdle(page);
     await tile(page, 1101).locator('.thumb').click();
     await expect(page).toHaveURL(/\/image-info\?name=T&imageName=brevora-logo\.png$/);
-    expect(await param(page)).toMatchObject({ id: 1101, isMasterDB: true, isNewRecord: true, masterDatabaseID: 110, mediaType: 0 });
+    expect(await param(page)).toMatchObject({
+      id: 1101,
+      isMasterDB: true,
+      isNewRecord: true,
+      masterDatabaseID: 110,
+      mediaType: 0,
+    });
   });
 
-  test('a map asks its picture address; a failed map request stays on the page without a loader', async ({ page, request }) => {
-    await open(page, request, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: MAPS } });
+  test('a map asks its picture address; a failed map request stays on the page without a loader', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: MAPS },
+    });
     await waitIdle(page);
     await injectFault(request, { path: '/getMapBoxMap', status: 500, times: 1 });
     await tile(page, 1501).locator('.thumb').click();
@@ -422,40 +583,73 @@ test.describe('picks and Back', () => {
     expect((await param(page))['mapImageUrl']).toBe('BRVCloud:/medias/maps/city-map.png');
   });
 
-  test('a command screen pick waits for the device list and stays when there is none', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=T&parentId=10;11&isImageClicked=true&commandScr=true', param: { mediaType: 0 }, session: { tableName: 'Missing/table' } });
+  test('a command screen pick waits for the device list and stays when there is none', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?name=T&parentId=10;11&isImageClicked=true&commandScr=true',
+      param: { mediaType: 0 },
+      session: { tableName: 'Missing/table' },
+    });
     await waitIdle(page);
     await tile(page, 1101).locator('.thumb').click();
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/\/images\?/);
   });
 
-  test('Back returns to the database details, or to the preview when opened from it', async ({ page, request }) => {
-    await open(page, request, { url: 'images?name=T&parentId=10;11&isImageClicked=true', param: { mediaType: 0 }, session: { 'database-details-path': 'Menu Board promo' } });
+  test('Back returns to the database details, or to the preview when opened from it', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, {
+      url: 'images?name=T&parentId=10;11&isImageClicked=true',
+      param: { mediaType: 0 },
+      session: { 'database-details-path': 'Menu Board promo' },
+    });
     await page.locator('[data-action=back]').click();
     await expect(page).toHaveURL(/\/database-details\?name=Menu%20Board%20promo$/);
 
-    await open(page, request, { url: 'images?name=T&parentId=10;11&isImageClicked=true', param: { mediaType: 0 }, session: { isEditModel: 'true' } });
+    await open(page, request, {
+      url: 'images?name=T&parentId=10;11&isImageClicked=true',
+      param: { mediaType: 0 },
+      session: { isEditModel: 'true' },
+    });
     await page.locator('[data-action=back]').click();
     await expect(page).toHaveURL(/\/preview\?name=T$/);
   });
 
-  test('leaving stores the last visited directory in the stored right and in the session snapshot once', async ({ page, request }) => {
+  test('leaving stores the last visited directory in the stored right and in the session snapshot once', async ({
+    page,
+    request,
+  }) => {
     await open(page, request, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
-      device: { sessionItems: JSON.stringify([{ specialType: '1' }, { lastVisitedMediaDir: BRAND }]) },
+      device: {
+        sessionItems: JSON.stringify([{ specialType: '1' }, { lastVisitedMediaDir: BRAND }]),
+      },
     });
     await waitIdle(page);
     await tile(page, 11).locator('button').click();
     await expect(title(page)).toHaveText('Logos');
     await page.locator('[data-action=back]').click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect.poll(async () => JSON.parse((await session(page, 'lastVisitedMediaDir')) ?? '{}').id).toBe(11);
+    await expect
+      .poll(async () => JSON.parse((await session(page, 'lastVisitedMediaDir')) ?? '{}').id)
+      .toBe(11);
     await expect
       .poll(async () => {
-        const items = JSON.parse(String((await deviceStorage(page))['sessionItems'])) as Record<string, string>[];
-        return items.map((e) => Object.keys(e)[0] + ':' + (e['lastVisitedMediaDir'] ? JSON.parse(e['lastVisitedMediaDir']).id : e['specialType']));
+        const items = JSON.parse(String((await deviceStorage(page))['sessionItems'])) as Record<
+          string,
+          string
+        >[];
+        return items.map(
+          (e) =>
+            Object.keys(e)[0] +
+            ':' +
+            (e['lastVisitedMediaDir'] ? JSON.parse(e['lastVisitedMediaDir']).id : e['specialType']),
+        );
       })
       .toEqual(['specialType:1', 'lastVisitedMediaDir:11']);
   });

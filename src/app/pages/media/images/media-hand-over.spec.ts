@@ -17,9 +17,19 @@ describe('the hand-over of the modal and embedded forms', () => {
   const dismiss = vi.fn().mockResolvedValue(true);
   const navigateForward = vi.fn().mockResolvedValue(true);
   const setParameter = vi.fn().mockResolvedValue(undefined);
-  const logo: MediaItem = { id: 1101, text: 'brevora-logo.png', dirType: 0, fileUrl: 'BRVCloud:/medias/Logos/brevora-logo.png', base64: 'blob:thumb', encoded: 2 };
+  const logo: MediaItem = {
+    id: 1101,
+    text: 'brevora-logo.png',
+    dirType: 0,
+    fileUrl: 'BRVCloud:/medias/Logos/brevora-logo.png',
+    base64: 'blob:thumb',
+    encoded: 2,
+  };
 
-  function setUp(data?: { isFastModel: true; isBigContainer: boolean; isLogo: boolean }, isPopup = false) {
+  function setUp(
+    data?: { isFastModel: true; isBigContainer: boolean; isLogo: boolean },
+    isPopup = false,
+  ) {
     dismiss.mockClear();
     navigateForward.mockClear();
     setParameter.mockClear();
@@ -29,11 +39,19 @@ describe('the hand-over of the modal and embedded forms', () => {
         MediaHandOver,
         { provide: MediaListingController, useValue: { title: 'Summer fair' } },
         { provide: MediaLoaders, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: MediaThumbnails, useValue: { address: (v: unknown) => (typeof v === 'string' ? v : '') } },
+        {
+          provide: MediaThumbnails,
+          useValue: { address: (v: unknown) => (typeof v === 'string' ? v : '') },
+        },
         { provide: ServerApiService, useValue: { setParameter } },
         {
           provide: UtilsService,
-          useValue: { setRight: vi.fn(), getStoredRight: vi.fn().mockResolvedValue('null'), commandMediaType$: new BehaviorSubject(0), ErrorToast: vi.fn() },
+          useValue: {
+            setRight: vi.fn(),
+            getStoredRight: vi.fn().mockResolvedValue('null'),
+            commandMediaType$: new BehaviorSubject(0),
+            ErrorToast: vi.fn(),
+          },
         },
         { provide: ModalController, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateForward, navigateBack: vi.fn() } },
@@ -51,11 +69,20 @@ describe('the hand-over of the modal and embedded forms', () => {
 
   it('a logo closes the modal with the logo form, an encoding entry included', async () => {
     await setUp({ isFastModel: true, isBigContainer: false, isLogo: true }).redirect(logo);
-    expect(dismiss).toHaveBeenCalledWith({ prevStr: 'blob:thumb', fileUrl: logo.fileUrl, isChange: true, isLogos: true, text: 'brevora-logo.png' });
+    expect(dismiss).toHaveBeenCalledWith({
+      prevStr: 'blob:thumb',
+      fileUrl: logo.fileUrl,
+      isChange: true,
+      isLogos: true,
+      text: 'brevora-logo.png',
+    });
   });
 
   it('a logo from a tile without a thumbnail gives no address', async () => {
-    await setUp({ isFastModel: true, isBigContainer: false, isLogo: true }).redirect({ ...logo, base64: '' });
+    await setUp({ isFastModel: true, isBigContainer: false, isLogo: true }).redirect({
+      ...logo,
+      base64: '',
+    });
     expect(dismiss.mock.calls[0][0].prevStr).toBe('');
   });
 

@@ -15,7 +15,15 @@ import { MediaThumbnails } from '../../../core/media/media-thumbnails';
 import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
 import { MediaLibraryState } from './media-library.state';
-import { decodeTitle, directoryTitle, isTopDirectory, loadMediaTarget, nextPage, sortForTiles, titleFromListing } from './media-listing';
+import {
+  decodeTitle,
+  directoryTitle,
+  isTopDirectory,
+  loadMediaTarget,
+  nextPage,
+  sortForTiles,
+  titleFromListing,
+} from './media-listing';
 import { MediaLoaders } from './media-loaders';
 import { storedDirectory } from './media-modes';
 import { MediaSearchController } from './media-search.controller';
@@ -63,7 +71,12 @@ export class MediaListingController {
   }
 
   /** Lists a directory into the grid; a failed listing leaves the tiles as they were. */
-  async getList(id: unknown, parent: unknown, rememberedSearch = false, listingType = 0): Promise<void> {
+  async getList(
+    id: unknown,
+    parent: unknown,
+    rememberedSearch = false,
+    listingType = 0,
+  ): Promise<void> {
     const s = this.s;
     if (id === undefined || id === null || String(id) === '') return;
     s.currentId = id;
@@ -75,7 +88,10 @@ export class MediaListingController {
         else {
           try {
             s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(id, s.currentMediaType === MediaType.models ? 5 : 0)) ?? undefined;
+              (await this.server.getMediasFromOneId<MediaItem>(
+                id,
+                s.currentMediaType === MediaType.models ? 5 : 0,
+              )) ?? undefined;
           } catch {
             // the listing below still shows the directory's content
           }
@@ -185,7 +201,8 @@ export class MediaListingController {
   private raiseBottomWhenShort(): void {
     setTimeout(() => {
       const grid = document.getElementById('main-media-content');
-      if (grid && !this.s.noMoreContent && this.utils.isContentSmallthenScreen(15, grid)) this.updateBottomContent();
+      if (grid && !this.s.noMoreContent && this.utils.isContentSmallthenScreen(15, grid))
+        this.updateBottomContent();
     }, 50);
   }
 

@@ -105,7 +105,13 @@ export class MediaTreeController {
     s.databaseMasteritems = level.grid;
     const nodes = level.nodes;
 
-    if (this.models && node && !s.toggle && nodes.length > 0 && sameId(nodes[0].parentId, s.databaseStartLevelId)) {
+    if (
+      this.models &&
+      node &&
+      !s.toggle &&
+      nodes.length > 0 &&
+      sameId(nodes[0].parentId, s.databaseStartLevelId)
+    ) {
       const tiles = nodes.filter((e) => displayName(e) !== '');
       s.modelBaseNodes = tiles;
       s.Images = [...tiles];
@@ -134,7 +140,8 @@ export class MediaTreeController {
       }
     }
 
-    if (!node && (!this.models || s.isImageClicked)) this.later(500, () => void this.openFullDirectory1());
+    if (!node && (!this.models || s.isImageClicked))
+      this.later(500, () => void this.openFullDirectory1());
 
     s.isShowData = true;
     void this.common.hideLoader();
@@ -197,7 +204,9 @@ export class MediaTreeController {
       s.currentModels = [];
       return;
     }
-    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter((e) => isFile(e));
+    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter(
+      (e) => isFile(e),
+    );
     const master = list.findIndex((e) => e.text === MASTER_DB_FILE);
     if (master >= 0) list.splice(master, 1);
     s.currentModels = list;
@@ -221,7 +230,10 @@ export class MediaTreeController {
     let ok: boolean;
     if (this.model.isLoaded(key)) {
       // The level is there already: only its grid handling is needed.
-      const [nodes] = await Promise.all([this.createDatabaseMasterChildren(item), this.model.expand(key)]);
+      const [nodes] = await Promise.all([
+        this.createDatabaseMasterChildren(item),
+        this.model.expand(key),
+      ]);
       ok = nodes !== undefined;
     } else ok = await this.model.expand(key);
     if (!ok) {
@@ -271,11 +283,22 @@ export class MediaTreeController {
     const chain = (key: string, depth = 0): PermissionNode => {
       const it = this.model.item(key);
       const parent = this.model.parentKey(key);
-      return { key, allowAll: !!it?.allowAll, parent: parent !== undefined && depth < 64 ? chain(parent, depth + 1) : undefined };
+      return {
+        key,
+        allowAll: !!it?.allowAll,
+        parent: parent !== undefined && depth < 64 ? chain(parent, depth + 1) : undefined,
+      };
     };
-    const node: PermissionNode = this.model.has(item.id) ? chain(String(item.id)) : { key: String(item.id), allowAll: !!item.allowAll };
+    const node: PermissionNode = this.model.has(item.id)
+      ? chain(String(item.id))
+      : { key: String(item.id), allowAll: !!item.allowAll };
     const ro = s.mediaLibraryReadOnly;
-    const r = uploadClosed(node, s.forbiddenUploadAddDatabase, ro === 1 || ro === true, testTopNode);
+    const r = uploadClosed(
+      node,
+      s.forbiddenUploadAddDatabase,
+      ro === 1 || ro === true,
+      testTopNode,
+    );
     s.allowAll = r.allowAll;
     if (r.closed !== undefined) s.disabledUploadAddDatabase = r.closed;
   }
@@ -311,7 +334,11 @@ export class MediaTreeController {
     }
   }
 
-  private async openPath(id: unknown, given: string | undefined, withMediasRoot: boolean): Promise<void> {
+  private async openPath(
+    id: unknown,
+    given: string | undefined,
+    withMediasRoot: boolean,
+  ): Promise<void> {
     const s = this.s;
     let reply = given;
     try {
