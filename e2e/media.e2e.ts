@@ -385,6 +385,24 @@ test.describe('the listing', () => {
     expect(listings(await serverLog(request), 14).length).toBe(count);
   });
 
+  test('a video reached through a folder tile is watched too', async ({ page, request }) => {
+    await page.clock.install();
+    await open(page, request, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
+    await waitIdle(page);
+    await tile(page, 14).locator('button').click();
+    await expect(page.locator('app-images ion-title[data-role=title]')).toHaveText('Videos');
+    const badge = tile(page, 1402).locator('[data-role=encoding]');
+    await expect(badge).toBeVisible();
+    for (let i = 0; i < 6 && (await badge.count()) > 0; i++) {
+      await page.clock.fastForward(10_000);
+      await page.waitForTimeout(300);
+    }
+    await expect(badge).toHaveCount(0);
+  });
+
   test('no poll request after leaving', async ({ page, request }) => {
     await page.clock.install();
     await open(page, request, {

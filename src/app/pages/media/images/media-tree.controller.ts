@@ -6,6 +6,7 @@ import {
   MediaItem,
   MediaType,
   displayName,
+  isEncoding,
   isFile,
   mediasRoot,
   placeholder,
@@ -125,6 +126,8 @@ export class MediaTreeController {
       this.listing.decreaseOpacity();
       s.Images = [...level.grid];
       s.AllImages = [...level.grid];
+      // A directory opened from a tile or a node is watched like one opened by id.
+      if (s.AllImages.some((e) => isEncoding(e))) s.encodedVideoMedias = true;
       s.imageName = String(node.text ?? '');
       s.isLoading = false;
       if (s.selectedKey !== undefined && sameId(node.id, s.selectedKey)) {
