@@ -59,8 +59,13 @@ test('offline, the sign-in shows the network toast and sends nothing', async ({ 
   await page.locator('app-login ion-input[type=password] input').fill('demo1234');
   await page.locator('[data-action=signin]').click();
   await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
-  await context.setOffline(false);
   expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toEqual([]);
+  // back online, the same page signs in
+  await context.setOffline(false);
+  await expect(async () => {
+    await page.locator('[data-action=signin]').click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 });
 
 test('a public link signs in that public user and lands on the public site', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import type { ApiContext } from './context';
+import { registerCommon } from './common';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerSession } from './session';
@@ -7,5 +8,6 @@ import { registerSession } from './session';
 export function registerApi(api: ApiContext): void {
   registerSession(api);
   registerLogin(api);
+  registerCommon(api);
   registerMedia(api);
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
@@ -30,7 +31,7 @@ const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
   selector: 'app-root',
   imports: [
     IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonChip, IonToggle,
-    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent,
+    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent, NgTemplateOutlet,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -222,6 +223,11 @@ export class AppComponent implements OnInit, RootActions {
     } else {
       void this.router.navigateByUrl('');
     }
+    await this.clearSession();
+  }
+
+  /** Caches, session storage and the whole device storage; then the marker of the older client. */
+  private async clearSession(): Promise<void> {
     await this.shell.clearWebViewCache();
     for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
     await this.cache.clearAll();
@@ -268,12 +274,7 @@ export class AppComponent implements OnInit, RootActions {
   }
 
   private async afterIdentitySignOut(): Promise<void> {
-    await this.shell.clearWebViewCache();
-    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
-    await this.cache.clearAll();
-    sessionStorage.clear();
-    await this.storage.clear();
-    this.restoreIdTokenMarker();
+    await this.clearSession();
     await this.cs.displayLoader();
     setTimeout(() => {
       void this.cs.hideLoader();
