@@ -65,7 +65,9 @@ const listings = (log: LoggedRequest[], id: number | string) =>
   );
 
 async function waitIdle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+    timeout: 10_000,
+  });
 }
 
 test.describe('entering the library', () => {
