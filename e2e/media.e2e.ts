@@ -64,10 +64,13 @@ const listings = (log: LoggedRequest[], id: number | string) =>
       r.method === 'GET' && r.path === '/getMediasFromId' && String(r.query['Id']) === String(id),
   );
 
+/** The first level has answered, no indicator shows and the grid has faded in. */
 async function waitIdle(page: Page): Promise<void> {
+  await expect(page.locator('[data-action=levels]')).toBeEnabled({ timeout: 10_000 });
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
     timeout: 10_000,
   });
+  await expect(page.locator('#main-media-content')).toHaveCSS('opacity', '1');
 }
 
 test.describe('entering the library', () => {
@@ -219,6 +222,8 @@ test.describe('the directory tree', () => {
     await waitIdle(page);
     await tile(page, 17).locator('button').click();
     await expect(title(page)).toHaveText('Events');
+    await expect(page.locator('[data-action=back-tile]')).toBeVisible();
+    await waitIdle(page);
     await tile(page, 18).locator('button').dblclick();
     await expect(title(page)).toHaveText('2024');
     await expect(tile(page, 19)).toBeVisible();
@@ -253,6 +258,7 @@ test.describe('the directory tree', () => {
       session: { lastVisitedMediaDir: BRAND },
     });
     await waitIdle(page);
+    await expect(tile(page, 13)).toBeVisible();
     await injectFault(request, { path: '/getMediasFromId', status: 500 });
     await tile(page, 13).locator('button').click();
     await page.waitForTimeout(500);

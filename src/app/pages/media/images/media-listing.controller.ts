@@ -30,6 +30,8 @@ import { MediaSearchController } from './media-search.controller';
 import { treeTexts } from './media-texts';
 
 const ENCODING_POLL_MS = 10_000;
+const asId = (v: unknown): unknown =>
+  typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
 const BOTTOM_QUIET_MS = 200;
 
 /** The grid: opening directories by id, pages of tiles with their thumbnails, the encoding poll. */
@@ -79,8 +81,9 @@ export class MediaListingController {
   ): Promise<void> {
     const s = this.s;
     if (id === undefined || id === null || String(id) === '') return;
-    s.currentId = id;
-    s.parentid = parent;
+    // Ids from an id path are texts; the tree gives numbers: keep one form.
+    s.currentId = asId(id);
+    s.parentid = asId(parent);
     this.loaders.show('getList');
     try {
       if (!s.currentSelectedLevelDir) {
