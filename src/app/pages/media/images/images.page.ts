@@ -176,6 +176,7 @@ export class ImagesPage implements OnInit, OnDestroy {
       this.backSub?.unsubscribe();
       void this.Back();
     });
+    this.readQuery();
     void this.tree.model.loadTop();
     this.listing.startEncodingPoll();
     void this.setUp();
@@ -183,11 +184,9 @@ export class ImagesPage implements OnInit, OnDestroy {
     if (this.s.isPopup) void this.ionViewWillEnter();
   }
 
-  /** Decides the form, the library and the start directory. */
-  private async setUp(): Promise<void> {
+  /** The route's query, read once: the tree's first level already depends on it. */
+  private readQuery(): void {
     const s = this.s;
-    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
-    await this.readModelRights();
     const q = readLibraryQuery(this.query());
     s.name = q.name ?? '';
     s.currentIdstr = q.parentId ?? '0';
@@ -200,6 +199,13 @@ export class ImagesPage implements OnInit, OnDestroy {
       s.currentIdstr = '0';
       s.name = '';
     }
+  }
+
+  /** Decides the library and the start directory. */
+  private async setUp(): Promise<void> {
+    const s = this.s;
+    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
+    await this.readModelRights();
 
     const request = asRequest(await this.server.getParameter());
     const lastVisited = lastVisitedMediaDir(await this.utils.getStoredRight('lastVisitedMediaDir'));
