@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP, deviceStorage, resetServer, seedSession } from './support';
+import { APP, deviceStorage, resetServer, seedSession, serverLog } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -39,4 +39,27 @@ test('@native a phone that is not signed in stays on the sign-in page', async ({
   await seedSession(page, { device: {} });
   await page.goto(APP + 'login');
   await expect(page.locator('app-login .phone-login')).toBeVisible();
+});
+
+test('@edition0 a password sign-in asks the user profile after the rights', async ({ page, request }) => {
+  await page.goto(APP);
+  await page.locator('app-login ion-input[type=email] input').fill('demo@brevora.test');
+  await page.locator('app-login ion-input[type=password] input').fill('demo1234');
+  await page.locator('[data-action=signin]').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const paths = (await serverLog(request)).map((r) => r.path).filter((p) => ['/LoginS', '/getUserRights2', '/getUserProfile'].includes(p));
+  expect(paths).toEqual(['/LoginS', '/getUserRights2', '/getUserProfile']);
+});
+
+test('edition 1 signs in with two requests and the Orlenza user type', async ({ page, request }) => {
+  await page.goto(APP);
+  await page.locator('app-login ion-input[type=email] input').fill('demo@brevora.test');
+  await page.locator('app-login ion-input[type=password] input').fill('demo1234');
+  await page.locator('[data-action=signin]').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const paths = (await serverLog(request)).map((r) => r.path).filter((p) => ['/LoginS', '/getUserRights2', '/getUserProfile'].includes(p));
+  expect(paths).toEqual(['/LoginS', '/getUserRights2']);
+  await expect.poll(async () => (await deviceStorage(page))['userType']).toBe('Orlenza');
+  // the web shows the default logo in this edition
+  await expect(page.locator('app-home .header-logo')).toHaveAttribute('src', 'assets/customization/default/logo.svg');
 });

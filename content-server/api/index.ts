@@ -2,6 +2,7 @@ import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
+import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 
 /** Every area of the API; each later area adds its register function here. */
@@ -10,4 +11,5 @@ export function registerApi(api: ApiContext): void {
   registerLogin(api);
   registerCommon(api);
   registerMedia(api);
+  registerMediaUpload(api);
 }

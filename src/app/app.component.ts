@@ -240,13 +240,8 @@ export class AppComponent implements OnInit, RootActions {
     localStorage.setItem('isMobile', '1');
     return new Promise((resolve) => {
       void this.storage.get<string>('baseURL').then(async (base) => {
-        if (!base) return resolve();
-        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
-        ref.loadStop$.subscribe((url) => {
-          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
-        });
         let done = false;
-        ref.exit$.subscribe(async () => {
+        const cleanUp = async () => {
           if (done) return;
           done = true;
           localStorage.clear();
@@ -258,7 +253,14 @@ export class AppComponent implements OnInit, RootActions {
           await this.utils.removeLoginProvider();
           await this.router.navigateByUrl('');
           resolve();
+        };
+        // Without a server there is no sign-out page to visit, but the local session still ends.
+        if (!base) return void cleanUp();
+        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
+        ref.loadStop$.subscribe((url) => {
+          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
         });
+        ref.exit$.subscribe(() => void cleanUp());
       });
     });
   }

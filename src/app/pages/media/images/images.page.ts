@@ -67,6 +67,7 @@ import { MediaSearchController } from './media-search.controller';
 import { tr } from './media-texts';
 import { MediaTreeComponent } from './media-tree.component';
 import { MediaTreeController } from './media-tree.controller';
+import { UploadButtonComponent } from '../upload/upload-button.component';
 import { TreeRow } from './media-tree-model';
 import { replaceLastVisited } from './media-session';
 
@@ -96,6 +97,7 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
     IonPopover,
     IonToggle,
     MediaTreeComponent,
+    UploadButtonComponent,
   ],
   providers: [
     MediaLibraryState,
