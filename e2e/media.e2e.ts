@@ -274,11 +274,11 @@ test.describe('the directory tree', () => {
     });
     await waitIdle(page);
     await context.setOffline(true);
-    await page
-      .locator('ion-alert button')
-      .first()
-      .click({ timeout: 3000 })
-      .catch(() => undefined);
+    // Going offline raises the connection alert first; it covers the page until dismissed.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.locator('button').first().click();
+    await expect(alert).toHaveCount(0);
     await page.locator('[data-action=back-tile]').click();
     await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
     await context.setOffline(false);

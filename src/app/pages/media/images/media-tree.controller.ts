@@ -44,6 +44,9 @@ export class MediaTreeController {
     () => this.s.render(),
   );
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly parentsInFlight = new Map<string, Promise<string | undefined>>();
+  /** the tile whose folder is being opened */
+  private opening: unknown;
   private destroyed = false;
 
   private later(ms: number, fn: () => void): void {
@@ -310,9 +313,16 @@ export class MediaTreeController {
 
   /** The cached "/getParents" reply of a directory, else the request. */
   async getParentsCache(id: unknown): Promise<string | undefined> {
-    const cached = this.s.prevParentDirs.get(String(id));
+    const key = String(id);
+    const cached = this.s.prevParentDirs.get(key);
     if (cached !== undefined) return cached;
-    return this.server.getParents(id);
+    // Two openings of the same directory at once share one request.
+    let pending = this.parentsInFlight.get(key);
+    if (!pending) {
+      pending = this.server.getParents(id).finally(() => this.parentsInFlight.delete(key));
+      this.parentsInFlight.set(key, pending);
+    }
+    return pending;
   }
 
   /** Opens the tree down to the current directory. */
@@ -384,6 +394,9 @@ export class MediaTreeController {
   async openMediaFolder(event: Event | undefined, entry: MediaItem): Promise<void> {
     const s = this.s;
     if (((event as MouseEvent | undefined)?.detail ?? 0) >= 2) return;
+    // The click count is not always there to tell a double tap: the same folder opens once.
+    if (s.isApiCallRunning && this.opening !== undefined && sameId(this.opening, entry.id)) return;
+    this.opening = entry.id;
     s.fromNodeClick = true;
     s.isApiCallRunning = true;
     s.render();
