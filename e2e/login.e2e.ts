@@ -158,6 +158,7 @@ test('the dark theme chosen on the sign-in page survives a reload', async ({ pag
   await page.goto(APP);
   await page.locator('app-login ion-checkbox').click();
   await expect(page.locator('body')).toHaveClass(/dark/);
+  await expect.poll(async () => (await deviceStorage(page))['isDarkMode']).toBe(true);
   await page.reload();
   await expect(page.locator('body')).toHaveClass(/dark/);
 });
@@ -174,4 +175,21 @@ test('the dictionaries come from the deployment folder with one version-and-GUID
   const queries = new Set(urls.map((u) => u.split('?')[1]));
   expect(queries.size).toBe(1);
   for (const u of urls) expect(u).toMatch(/^\/dalvent\/mobile\/assets\/i18n\/(fr|en|es|de)\.json\?v=1\.1\.48[0-9a-f-]{36}$/);
+});
+
+test.describe('special user types', () => {
+  test('type 1 lands on its start level with the first database below the first root', async ({ page }) => {
+    await signIn(page, 'startlevel@brevora.test', 'start1234');
+    await expect(page).toHaveURL(/\/database-details\/Menus$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe('Playlists/Store screens');
+    expect(await page.evaluate(() => sessionStorage.getItem('isPublicLogin'))).toBeNull();
+  });
+
+  test('type 8 (checkout) opens the first table of its start level in the checkout view', async ({ page }) => {
+    await signIn(page, 'checkout@brevora.test', 'checkout1234');
+    await expect(page).toHaveURL(/\/database-details\?name=Playlists%2FStore%20screens&databaseView=0$/);
+    // the form keeps its values for this hand-over
+    await page.goBack();
+    await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue('checkout@brevora.test');
+  });
 });

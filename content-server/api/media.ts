@@ -43,7 +43,13 @@ export interface MediaSeed {
   entries: StoredMedia[];
 }
 
-const SERVER_ONLY = ['file', 'thumbFile', 'mapFile', 'createdDaysAgo', 'readyAfterListings'] as const;
+const SERVER_ONLY = [
+  'file',
+  'thumbFile',
+  'mapFile',
+  'createdDaysAgo',
+  'readyAfterListings',
+] as const;
 const FILES = join(import.meta.dirname, '..', 'seed', 'files');
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -81,7 +87,10 @@ function fileBytes(name: string | undefined): { bytes: Buffer; type: string } | 
   if (!name || name.includes('/') || name.includes('\\')) return undefined;
   const path = join(FILES, name);
   if (!existsSync(path)) return undefined;
-  return { bytes: readFileSync(path), type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream' };
+  return {
+    bytes: readFileSync(path),
+    type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+  };
 }
 
 /** What the client receives of an entry; thumbnails inline only when asked with notBase64 0. */
@@ -162,12 +171,14 @@ export function registerMedia(api: ApiContext): void {
     const id = intParam(q['Id']);
     const type = intParam(q['type']);
     const notBase64 = flag01(q['notBase64']);
-    if (id === undefined || type === undefined || notBase64 === undefined) return badRequest(reply, 'Id, type and notBase64 are required');
+    if (id === undefined || type === undefined || notBase64 === undefined)
+      return badRequest(reply, 'Id, type and notBase64 are required');
     const store = mediaStore(api.state);
     const list = children(store, id, type);
     // Encoding goes on on the server: each listing of the directory brings a video closer to ready.
     for (const e of list) {
-      if (e.encoded === 2 && e.readyAfterListings !== undefined && --e.readyAfterListings <= 0) e.encoded = 0;
+      if (e.encoded === 2 && e.readyAfterListings !== undefined && --e.readyAfterListings <= 0)
+        e.encoded = 0;
     }
     return list.map((e) => sent(e, !notBase64));
   });
@@ -175,7 +186,8 @@ export function registerMedia(api: ApiContext): void {
   api.get('/getMediasFromOneId', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const id = intParam(q['id']);
-    if (id === undefined || intParam(q['type']) === undefined) return badRequest(reply, 'id and type are required');
+    if (id === undefined || intParam(q['type']) === undefined)
+      return badRequest(reply, 'id and type are required');
     const e = byId(mediaStore(api.state), id);
     if (!e) return reply.code(404).type('text/plain').send('No such media');
     return sent(e, flag01(q['notBase64']) === false);
@@ -194,7 +206,9 @@ export function registerMedia(api: ApiContext): void {
     const store = mediaStore(api.state);
     const e = store.entries.find((x) => x.dirType === 0 && x.fileUrl !== '' && x.fileUrl === name);
     const ids = e ? ancestry(store, e.parent) : undefined;
-    return reply.type('application/json').send(jsonText(ids ? ids.reverse().join(';') : 'notFound'));
+    return reply
+      .type('application/json')
+      .send(jsonText(ids ? ids.reverse().join(';') : 'notFound'));
   });
 
   api.post('/getMapBoxMap', async (req, reply) => {
@@ -212,17 +226,33 @@ export function registerMedia(api: ApiContext): void {
     const notBase64 = flag01(q['notBase64']);
     const mode = intParam(q['createDateMode']);
     const search = typeof q['search'] === 'string' ? q['search'] : undefined;
-    if (type === undefined || level === undefined || includeSubdir === undefined || notBase64 === undefined || search === undefined || mode === undefined || mode < 0 || mode > 3) {
-      return badRequest(reply, 'type, level, search, includeSubdir, notBase64 and createDateMode are required');
+    if (
+      type === undefined ||
+      level === undefined ||
+      includeSubdir === undefined ||
+      notBase64 === undefined ||
+      search === undefined ||
+      mode === undefined ||
+      mode < 0 ||
+      mode > 3
+    ) {
+      return badRequest(
+        reply,
+        'type, level, search, includeSubdir, notBase64 and createDateMode are required',
+      );
     }
     const store = mediaStore(api.state);
     const kinds = family(type);
-    const pool = includeSubdir ? descendants(store, level) : store.entries.filter((e) => e.parent === level);
+    const pool = includeSubdir
+      ? descendants(store, level)
+      : store.entries.filter((e) => e.parent === level);
     const needle = search.trim().toLowerCase();
     const found = pool.filter(
       (e) =>
         kinds.includes(e.type) &&
-        (needle === '' || e.text.toLowerCase().includes(needle) || (e.title ?? '').toLowerCase().includes(needle)) &&
+        (needle === '' ||
+          e.text.toLowerCase().includes(needle) ||
+          (e.title ?? '').toLowerCase().includes(needle)) &&
         createdMatches(e.createdDaysAgo ?? 365, mode),
     );
     return found.map((e) => sent(e, !notBase64));
@@ -238,9 +268,13 @@ export function registerMedia(api: ApiContext): void {
     const store = mediaStore(api.state);
     let stored: string | undefined;
     if (name.startsWith('BRVCloud:/medias/maps/')) {
-      stored = store.entries.find((e) => e.mapFile && 'BRVCloud:/medias/maps/' + e.mapFile === name)?.file;
+      stored = store.entries.find(
+        (e) => e.mapFile && 'BRVCloud:/medias/maps/' + e.mapFile === name,
+      )?.file;
     } else {
-      const e = store.entries.find((x) => (x.fileUrl !== '' && x.fileUrl === name) || videoThumbPath(x) === name);
+      const e = store.entries.find(
+        (x) => (x.fileUrl !== '' && x.fileUrl === name) || videoThumbPath(x) === name,
+      );
       stored = e ? (thumb ? (e.thumbFile ?? e.file) : e.file) : undefined;
     }
     const f = fileBytes(stored);

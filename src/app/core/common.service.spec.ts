@@ -7,15 +7,19 @@ import { ApiService } from './http/api.service';
 /** A loading controller whose overlays appear only when told, to test the races. */
 function fakeLoading() {
   const shown: { dismissed: boolean }[] = [];
+  const made: { removed: boolean }[] = [];
   let release: (() => void)[] = [];
   const ctrl = {
     create: () =>
       new Promise((res) => {
         const el = {
           dismissed: false,
+          removed: false,
           present: async () => void shown.push(el),
           dismiss: async () => void (el.dismissed = true),
+          remove: () => void (el.removed = true),
         };
+        made.push(el);
         release.push(() => res(el));
       }),
     getTop: async () => shown.filter((e) => !e.dismissed).at(-1),
@@ -26,7 +30,7 @@ function fakeLoading() {
     r.forEach((f) => f());
     await new Promise((x) => setTimeout(x));
   };
-  return { ctrl, shown, appear };
+  return { ctrl, shown, made, appear };
 }
 
 function setup() {
@@ -67,6 +71,7 @@ describe('the global loading overlay', () => {
     await loading.appear();
     await Promise.all([shown, hidden]);
     expect(loading.shown.filter((e) => !e.dismissed)).toHaveLength(0);
+    expect(loading.made.every((e) => e.removed || loading.shown.includes(e as never))).toBe(true);
     expect(cs.isLoading).toBe(false);
   });
 });

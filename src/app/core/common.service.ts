@@ -65,8 +65,8 @@ export class CommonService {
     const overlay = this.loadingCtrl.create({});
     this.overlay = overlay;
     const el = await overlay;
-    // A hide that came while the overlay was being made wins: it never shows.
-    if (this.overlay !== overlay || !this.isLoading) return;
+    // A hide that came while the overlay was being made wins: it never shows, and leaves no element.
+    if (this.overlay !== overlay || !this.isLoading) return void el.remove();
     await el.present();
     if (this.overlay !== overlay || !this.isLoading) await el.dismiss().catch(() => undefined);
   }

@@ -1,4 +1,12 @@
-import { MediaItem, directoryThumbnail, displayName, isDirectory, placeholder, thumbnailMimeType, uniqueById } from './media-item';
+import {
+  MediaItem,
+  directoryThumbnail,
+  displayName,
+  isDirectory,
+  placeholder,
+  thumbnailMimeType,
+  uniqueById,
+} from './media-item';
 
 describe('media items', () => {
   it.each([
@@ -22,7 +30,10 @@ describe('media items', () => {
   });
 
   describe('directory thumbnails', () => {
-    const dir = (description: string | null, fileUrl = 'BRVCloud:/medias/x/own.png'): MediaItem => ({ id: 1, text: 'Dir', dirType: 1, description, fileUrl });
+    const dir = (
+      description: string | null,
+      fileUrl = 'BRVCloud:/medias/x/own.png',
+    ): MediaItem => ({ id: 1, text: 'Dir', dirType: 1, description, fileUrl });
 
     it('no description: no thumbnail and the address emptied', () => {
       for (const d of [null, '']) {
@@ -59,13 +70,26 @@ describe('media items', () => {
   });
 
   it('keeps the first entry of each id', () => {
-    const list = [{ id: 1, n: 'a' }, { id: '1', n: 'b' }, { id: 2, n: 'c' }, { id: 1, n: 'd' }];
+    const list = [
+      { id: 1, n: 'a' },
+      { id: '1', n: 'b' },
+      { id: 2, n: 'c' },
+      { id: 1, n: 'd' },
+    ];
     expect(uniqueById(list).map((e) => e.n)).toEqual(['a', 'c']);
   });
 
   it('placeholders are nameless leaf directories under the listed level', () => {
     const p = placeholder(42);
-    expect(p).toMatchObject({ text: '', root: '', fileUrl: '', dirType: 1, type: 0, hasItems: false, parent: 42 });
+    expect(p).toMatchObject({
+      text: '',
+      root: '',
+      fileUrl: '',
+      dirType: 1,
+      type: 0,
+      hasItems: false,
+      parent: 42,
+    });
     expect(String(p.id)).toMatch(/^[A-Za-z0-9]{7}$/);
     expect(placeholder(1, false).visible).toBe(false);
   });

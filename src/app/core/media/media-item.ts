@@ -116,7 +116,11 @@ export function mediasRoot(): MediaItem {
 }
 
 /** An empty, nameless directory that keeps a tree level from being empty; never shown as a tile. */
-export function placeholder(parent: number | string | null, visible?: boolean, newId: () => string = () => makeid(7)): MediaItem {
+export function placeholder(
+  parent: number | string | null,
+  visible?: boolean,
+  newId: () => string = () => makeid(7),
+): MediaItem {
   const item: MediaItem = {
     id: newId(),
     text: '',

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -17,10 +26,23 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDownOutline, closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  chevronDownOutline,
+  closeOutline,
+  menuOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../../core/common.service';
-import { MASTER_DB_FILE, MediaItem, MediaType, isDirectory, isEncoding, mediasRoot } from '../../../core/media/media-item';
+import {
+  MASTER_DB_FILE,
+  MediaItem,
+  MediaType,
+  isDirectory,
+  isEncoding,
+  mediasRoot,
+} from '../../../core/media/media-item';
 import { FastModelMediaOptions } from '../../../core/media/media-library';
 import { DeviceStorage } from '../../../core/platform/device-storage';
 import { ServerApiService } from '../../../core/server-api.service';
@@ -77,7 +99,14 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
     MediaTreeComponent,
     UploadButtonComponent,
   ],
-  providers: [MediaLibraryState, MediaLoaders, MediaListingController, MediaSearchController, MediaTreeController, MediaHandOver],
+  providers: [
+    MediaLibraryState,
+    MediaLoaders,
+    MediaListingController,
+    MediaSearchController,
+    MediaTreeController,
+    MediaHandOver,
+  ],
   templateUrl: './images.page.html',
   styleUrl: './images.page.scss',
 })
@@ -149,6 +178,7 @@ export class ImagesPage implements OnInit, OnDestroy {
       this.backSub?.unsubscribe();
       void this.Back();
     });
+    this.readQuery();
     void this.tree.model.loadTop();
     this.listing.startEncodingPoll();
     void this.setUp();
@@ -156,11 +186,9 @@ export class ImagesPage implements OnInit, OnDestroy {
     if (this.s.isPopup) void this.ionViewWillEnter();
   }
 
-  /** Decides the form, the library and the start directory. */
-  private async setUp(): Promise<void> {
+  /** The route's query, read once: the tree's first level already depends on it. */
+  private readQuery(): void {
     const s = this.s;
-    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
-    await this.readModelRights();
     const q = readLibraryQuery(this.query());
     s.name = q.name ?? '';
     s.currentIdstr = q.parentId ?? '0';
@@ -173,6 +201,13 @@ export class ImagesPage implements OnInit, OnDestroy {
       s.currentIdstr = '0';
       s.name = '';
     }
+  }
+
+  /** Decides the library and the start directory. */
+  private async setUp(): Promise<void> {
+    const s = this.s;
+    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
+    await this.readModelRights();
 
     const request = asRequest(await this.server.getParameter());
     const lastVisited = lastVisitedMediaDir(await this.utils.getStoredRight('lastVisitedMediaDir'));
@@ -236,17 +271,26 @@ export class ImagesPage implements OnInit, OnDestroy {
       reply = undefined;
     }
     if (typeof reply === 'string') s.prevParentDirs.set(String(lastId), reply);
-    const ancestors = typeof reply === 'string' && !reply.includes('error') ? reply.split(',').slice(0, -1).map((x) => x.trim()).reverse() : [];
+    const ancestors =
+      typeof reply === 'string' && !reply.includes('error')
+        ? reply
+            .split(',')
+            .slice(0, -1)
+            .map((x) => x.trim())
+            .reverse()
+        : [];
     const onPath = tops.some((t) => ancestors.includes(String(t.id)));
     const target = onPath ? lastId : ancestors[0];
     const type = s.currentMediaType === MediaType.models ? 5 : 0;
     if (target !== undefined) {
       try {
-        s.currentSelectedLevelDir = (await this.server.getMediasFromOneId<MediaItem>(target, type)) ?? undefined;
+        s.currentSelectedLevelDir =
+          (await this.server.getMediasFromOneId<MediaItem>(target, type)) ?? undefined;
       } catch {
         if (ancestors[0] !== undefined && ancestors[0] !== target) {
           try {
-            s.currentSelectedLevelDir = (await this.server.getMediasFromOneId<MediaItem>(ancestors[0], type)) ?? undefined;
+            s.currentSelectedLevelDir =
+              (await this.server.getMediasFromOneId<MediaItem>(ancestors[0], type)) ?? undefined;
           } catch {
             s.currentSelectedLevelDir = undefined;
           }
@@ -302,7 +346,8 @@ export class ImagesPage implements OnInit, OnDestroy {
         stored = undefined;
       }
       if (!stored) return;
-      this.s.deviceHeight = window.innerHeight - (Number(stored.header) || 0) - (Number(stored.level) || 0);
+      this.s.deviceHeight =
+        window.innerHeight - (Number(stored.header) || 0) - (Number(stored.level) || 0);
     }
     clearInterval(this.probe);
     this.probe = undefined;
@@ -330,7 +375,10 @@ export class ImagesPage implements OnInit, OnDestroy {
     s.mediaLibraryReadOnly = await this.utils.getStoredRight('mediaLibraryReadOnly');
     s.openCount = 0;
     if (!s.name && !s.isPopup && !s.modal) s.homeNavigation = true;
-    s.databaseItemDirectory = fromDatabaseStartLevel(s.databaseItemDirectory, s.databaseStartLevelId);
+    s.databaseItemDirectory = fromDatabaseStartLevel(
+      s.databaseItemDirectory,
+      s.databaseStartLevelId,
+    );
     s.render();
   }
 
@@ -361,7 +409,14 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.listing.stopEncodingPoll();
     this.tree.destroy();
     this.s.searchResults = [];
-    for (const key of ['isEditModel', 'lastSearchedDir', 'searchText', 'searchInAllSubdirectories', 'searchDate']) void this.utils.clearItem(key);
+    for (const key of [
+      'isEditModel',
+      'lastSearchedDir',
+      'searchText',
+      'searchInAllSubdirectories',
+      'searchDate',
+    ])
+      void this.utils.clearItem(key);
     void this.common.hideLoader();
     setTimeout(() => void this.common.hideLoader(), 3000);
   }
@@ -399,7 +454,13 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   get showSearchButton(): boolean {
     const s = this.s;
-    return s.isTitleShow && !s.toggle && s.currentMediaType === MediaType.medias && this.title !== 'root' && this.title !== 'Medias';
+    return (
+      s.isTitleShow &&
+      !s.toggle &&
+      s.currentMediaType === MediaType.medias &&
+      this.title !== 'root' &&
+      this.title !== 'Medias'
+    );
   }
 
   /**

@@ -3,7 +3,11 @@ import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { MediaItem, MediaSubtype, isEncoding } from '../../../core/media/media-item';
-import { FastModelBackgroundPick, FastModelLogoPick, SelectedMedia } from '../../../core/media/media-library';
+import {
+  FastModelBackgroundPick,
+  FastModelLogoPick,
+  SelectedMedia,
+} from '../../../core/media/media-library';
 import { MediaThumbnails } from '../../../core/media/media-thumbnails';
 import { ServerApiService } from '../../../core/server-api.service';
 import { CommandMediaType, UtilsService } from '../../../core/utils.service';
@@ -63,7 +67,10 @@ export class MediaHandOver {
           selected.mapImageUrl = address;
         } catch {
           // Without the map's address the pick cannot go on.
-          void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
+          void this.utils.ErrorToast({
+            message: tr(this.translate, 'lblcannotload'),
+            duration: 3000,
+          });
           return;
         } finally {
           void this.loaders.hide('map');
@@ -74,7 +81,12 @@ export class MediaHandOver {
       this.utils.isFromPreview = false;
 
       const go = pickNavigation(
-        { homeNavigation: s.homeNavigation, isBigContainer: s.isBigContainer, fromCommandScreen: s.fromCommandScreen, name: s.name },
+        {
+          homeNavigation: s.homeNavigation,
+          isBigContainer: s.isBigContainer,
+          fromCommandScreen: s.fromCommandScreen,
+          name: s.name,
+        },
         entry,
       );
       await this.utils.setRight('image-info-path', JSON.stringify(go.imageInfoPath));
@@ -110,7 +122,13 @@ export class MediaHandOver {
       await this.modals.dismiss(result);
       return;
     }
-    const logo: FastModelLogoPick = { prevStr, fileUrl: entry.fileUrl ?? '', isChange: true, isLogos: true, text: entry.text };
+    const logo: FastModelLogoPick = {
+      prevStr,
+      fileUrl: entry.fileUrl ?? '',
+      isChange: true,
+      isLogos: true,
+      text: entry.text,
+    };
     await this.modals.dismiss(logo);
   }
 

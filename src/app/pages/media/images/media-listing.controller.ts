@@ -15,13 +15,23 @@ import { MediaThumbnails } from '../../../core/media/media-thumbnails';
 import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
 import { MediaLibraryState } from './media-library.state';
-import { decodeTitle, directoryTitle, isTopDirectory, loadMediaTarget, nextPage, sortForTiles, titleFromListing } from './media-listing';
+import {
+  decodeTitle,
+  directoryTitle,
+  isTopDirectory,
+  loadMediaTarget,
+  nextPage,
+  sortForTiles,
+  titleFromListing,
+} from './media-listing';
 import { MediaLoaders } from './media-loaders';
 import { storedDirectory } from './media-modes';
 import { MediaSearchController } from './media-search.controller';
 import { treeTexts } from './media-texts';
 
 const ENCODING_POLL_MS = 10_000;
+const asId = (v: unknown): unknown =>
+  typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
 const BOTTOM_QUIET_MS = 200;
 
 /** The grid: opening directories by id, pages of tiles with their thumbnails, the encoding poll. */
@@ -63,11 +73,17 @@ export class MediaListingController {
   }
 
   /** Lists a directory into the grid; a failed listing leaves the tiles as they were. */
-  async getList(id: unknown, parent: unknown, rememberedSearch = false, listingType = 0): Promise<void> {
+  async getList(
+    id: unknown,
+    parent: unknown,
+    rememberedSearch = false,
+    listingType = 0,
+  ): Promise<void> {
     const s = this.s;
     if (id === undefined || id === null || String(id) === '') return;
-    s.currentId = id;
-    s.parentid = parent;
+    // Ids from an id path are texts; the tree gives numbers: keep one form.
+    s.currentId = asId(id);
+    s.parentid = asId(parent);
     this.loaders.show('getList');
     try {
       if (!s.currentSelectedLevelDir) {
@@ -75,7 +91,10 @@ export class MediaListingController {
         else {
           try {
             s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(id, s.currentMediaType === MediaType.models ? 5 : 0)) ?? undefined;
+              (await this.server.getMediasFromOneId<MediaItem>(
+                id,
+                s.currentMediaType === MediaType.models ? 5 : 0,
+              )) ?? undefined;
           } catch {
             // the listing below still shows the directory's content
           }
@@ -185,7 +204,8 @@ export class MediaListingController {
   private raiseBottomWhenShort(): void {
     setTimeout(() => {
       const grid = document.getElementById('main-media-content');
-      if (grid && !this.s.noMoreContent && this.utils.isContentSmallthenScreen(15, grid)) this.updateBottomContent();
+      if (grid && !this.s.noMoreContent && this.utils.isContentSmallthenScreen(15, grid))
+        this.updateBottomContent();
     }, 50);
   }
 

@@ -1,5 +1,13 @@
 import { MediaItem } from '../../../core/media/media-item';
-import { decodeTitle, directoryTitle, isTopDirectory, loadMediaTarget, nextPage, sortForTiles, tileName } from './media-listing';
+import {
+  decodeTitle,
+  directoryTitle,
+  isTopDirectory,
+  loadMediaTarget,
+  nextPage,
+  sortForTiles,
+  tileName,
+} from './media-listing';
 
 describe('the media listing', () => {
   it.each([
@@ -57,15 +65,17 @@ describe('the media listing', () => {
       modelStartLevelId: 200,
       modelStartLevelId2: 300,
       databaseItemDirectory: [100, 110],
-      texts: { myModels: 'My Models', attachedModels: 'Attached Models', currentModels: 'Current models' },
+      texts: {
+        myModels: 'My Models',
+        attachedModels: 'Attached Models',
+        currentModels: 'Current models',
+      },
     };
-    expect([200, '300', 110, 100, 19].map((id) => directoryTitle({ id, text: 'Named', title: id === 19 ? 'Shown' : null }, ctx))).toEqual([
-      'My Models',
-      'Attached Models',
-      'Current models',
-      'Modèles',
-      'Shown',
-    ]);
+    expect(
+      [200, '300', 110, 100, 19].map((id) =>
+        directoryTitle({ id, text: 'Named', title: id === 19 ? 'Shown' : null }, ctx),
+      ),
+    ).toEqual(['My Models', 'Attached Models', 'Current models', 'Modèles', 'Shown']);
     expect(directoryTitle(undefined, ctx)).toBeUndefined();
   });
 

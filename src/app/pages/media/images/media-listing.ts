@@ -24,7 +24,9 @@ export function backButtonFields(): MediaItem {
 }
 
 /** Which directory an id path opens: the last id under the second-last, or the first top directory for "0". */
-export function loadMediaTarget(path: string): { top: true } | { top: false; id: string; parent: string } {
+export function loadMediaTarget(
+  path: string,
+): { top: true } | { top: false; id: string; parent: string } {
   const ids = String(path ?? '').split(';');
   if (ids.length >= 2) {
     const id = ids[ids.length - 1];
@@ -44,7 +46,11 @@ export function sortForTiles(all: readonly MediaItem[]): MediaItem[] {
 }
 
 /** The next page of tiles and the new paging position. */
-export function nextPage(sorted: readonly MediaItem[], lastIndex: number, size = noItemsPerLoad): { taken: MediaItem[]; lastIndex: number } {
+export function nextPage(
+  sorted: readonly MediaItem[],
+  lastIndex: number,
+  size = noItemsPerLoad,
+): { taken: MediaItem[]; lastIndex: number } {
   if (lastIndex === 0) {
     const taken = sorted.slice(0, size);
     return { taken, lastIndex: taken.length };
@@ -83,13 +89,18 @@ export interface TitleContext {
 }
 
 /** The page title for the current directory; undefined keeps the title as it is. */
-export function directoryTitle(dir: MediaItem | null | undefined, ctx: TitleContext): string | undefined {
+export function directoryTitle(
+  dir: MediaItem | null | undefined,
+  ctx: TitleContext,
+): string | undefined {
   if (!dir) return undefined;
   if (sameId(dir.id, ctx.modelStartLevelId)) return ctx.texts.myModels;
   if (sameId(dir.id, ctx.modelStartLevelId2)) return ctx.texts.attachedModels;
-  if (ctx.databaseItemDirectory.length > 1 && sameId(dir.id, ctx.databaseItemDirectory[1])) return ctx.texts.currentModels;
+  if (ctx.databaseItemDirectory.length > 1 && sameId(dir.id, ctx.databaseItemDirectory[1]))
+    return ctx.texts.currentModels;
   // Deliberately a key that no dictionary holds: it shows as it stands.
-  if (ctx.databaseItemDirectory.length > 0 && sameId(dir.id, ctx.databaseItemDirectory[0])) return 'Modèles';
+  if (ctx.databaseItemDirectory.length > 0 && sameId(dir.id, ctx.databaseItemDirectory[0]))
+    return 'Modèles';
   return displayName(dir);
 }
 

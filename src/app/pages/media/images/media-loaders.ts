@@ -15,7 +15,11 @@ export class MediaLoaders {
     const made: Promise<HTMLIonLoadingElement | undefined> = this.loading
       .create({ id })
       .then(async (el) => {
-        if (this.shown.get(id) !== made) return undefined;
+        if (this.shown.get(id) !== made) {
+          // Hidden before it was shown: an overlay never presented would stay in the page.
+          el.remove();
+          return undefined;
+        }
         await el.present();
         if (this.shown.get(id) !== made) await el.dismiss().catch(() => undefined);
         return el;

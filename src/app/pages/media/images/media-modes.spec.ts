@@ -23,7 +23,7 @@ describe('library modes', () => {
     expect(chosenLibrary(request)).toBe(library);
   });
 
-  it('adding a master row is a master request; replacing a master row\'s media is not', () => {
+  it("adding a master row is a master request; replacing a master row's media is not", () => {
     expect(isMasterRequest({ isMasterDB: true, isNewRecord: true })).toBe(true);
     expect(isMasterRequest({ isMasterDB: true, isMasterDBonlyImage: true })).toBe(false);
     expect(isMasterRequest({ mediaType: 0 })).toBe(false);
@@ -58,27 +58,87 @@ describe('library modes', () => {
 });
 
 describe('hand-over of a pick', () => {
-  const base = { homeNavigation: false, isBigContainer: false, fromCommandScreen: false, name: 'Menu$Board/promo' };
+  const base = {
+    homeNavigation: false,
+    isBigContainer: false,
+    fromCommandScreen: false,
+    name: 'Menu$Board/promo',
+  };
   it.each([
     ['home', { ...base, homeNavigation: true }, ['a.png'], false, { imageName: 'a.png' }],
-    ['home, background', { ...base, homeNavigation: true, isBigContainer: true }, ['a.png'], false, { isBigContainer: true, imageName: 'a.png' }],
-    ['record field', base, ['Menu$Board/promo', 'a.png'], false, { name: 'Menu$Board/promo', imageName: 'a.png' }],
-    ['background', { ...base, isBigContainer: true }, ['Menu$Board/promo', 'a.png'], false, { isBigContainer: true, imageName: 'a.png' }],
-    ['command screen', { ...base, fromCommandScreen: true }, ['Menu$Board/promo', 'a.png'], true, { commandScr: true, name: 'Menu$Board/promo', imageName: 'a.png' }],
+    [
+      'home, background',
+      { ...base, homeNavigation: true, isBigContainer: true },
+      ['a.png'],
+      false,
+      { isBigContainer: true, imageName: 'a.png' },
+    ],
+    [
+      'record field',
+      base,
+      ['Menu$Board/promo', 'a.png'],
+      false,
+      { name: 'Menu$Board/promo', imageName: 'a.png' },
+    ],
+    [
+      'background',
+      { ...base, isBigContainer: true },
+      ['Menu$Board/promo', 'a.png'],
+      false,
+      { isBigContainer: true, imageName: 'a.png' },
+    ],
+    [
+      'command screen',
+      { ...base, fromCommandScreen: true },
+      ['Menu$Board/promo', 'a.png'],
+      true,
+      { commandScr: true, name: 'Menu$Board/promo', imageName: 'a.png' },
+    ],
   ])('%s', (_mode, state, path, wait, query) => {
-    expect(pickNavigation(state, { text: 'a.png' })).toEqual({ imageInfoPath: path, waitForDevices: wait, query });
+    expect(pickNavigation(state, { text: 'a.png' })).toEqual({
+      imageInfoPath: path,
+      waitForDevices: wait,
+      query,
+    });
   });
 });
 
 describe('Back', () => {
-  const base = { modal: false, homeNavigation: false, isBigContainer: false, isEditModel: 'null', name: 'T', DatabasePathName: 'Menu Board promo' };
+  const base = {
+    modal: false,
+    homeNavigation: false,
+    isBigContainer: false,
+    isEditModel: 'null',
+    name: 'T',
+    DatabasePathName: 'Menu Board promo',
+  };
   it.each([
-    ['modal, whatever is underneath', { ...base, modal: true, homeNavigation: true, isEditModel: true }, { kind: 'dismiss' }],
+    [
+      'modal, whatever is underneath',
+      { ...base, modal: true, homeNavigation: true, isEditModel: true },
+      { kind: 'dismiss' },
+    ],
     ['home navigation', { ...base, homeNavigation: true }, { kind: 'home' }],
-    ['home navigation for a background', { ...base, homeNavigation: true, isBigContainer: true }, { kind: 'database-details', query: { name: 'Menu Board promo' } }],
-    ['opened from the preview', { ...base, isEditModel: true }, { kind: 'preview', query: { name: 'T' } }],
-    ['a cleared edit flag', { ...base, isEditModel: 'null' }, { kind: 'database-details', query: { name: 'Menu Board promo' } }],
-    ['never opened from the preview', { ...base, isEditModel: undefined }, { kind: 'database-details', query: { name: 'Menu Board promo' } }],
+    [
+      'home navigation for a background',
+      { ...base, homeNavigation: true, isBigContainer: true },
+      { kind: 'database-details', query: { name: 'Menu Board promo' } },
+    ],
+    [
+      'opened from the preview',
+      { ...base, isEditModel: true },
+      { kind: 'preview', query: { name: 'T' } },
+    ],
+    [
+      'a cleared edit flag',
+      { ...base, isEditModel: 'null' },
+      { kind: 'database-details', query: { name: 'Menu Board promo' } },
+    ],
+    [
+      'never opened from the preview',
+      { ...base, isEditModel: undefined },
+      { kind: 'database-details', query: { name: 'Menu Board promo' } },
+    ],
   ])('%s', (_what, state, action) => {
     expect(backAction(state)).toEqual(action);
   });

@@ -12,7 +12,8 @@ export interface LibraryQuery {
   databaseItemsDirectory?: string;
 }
 
-const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
+const text = (v: unknown): string | undefined =>
+  v === undefined || v === null ? undefined : String(v);
 
 export function readLibraryQuery(params: Record<string, unknown>): LibraryQuery {
   return {
@@ -35,7 +36,9 @@ export function databaseItemDirectoryFrom(value: string | undefined): (number | 
   try {
     const parsed: unknown = JSON.parse(value);
     if (!Array.isArray(parsed)) return [];
-    const ids = parsed.filter((v): v is number | string => typeof v === 'number' || typeof v === 'string');
+    const ids = parsed.filter(
+      (v): v is number | string => typeof v === 'number' || typeof v === 'string',
+    );
     return ids.reverse();
   } catch {
     return [];
@@ -43,19 +46,25 @@ export function databaseItemDirectoryFrom(value: string | undefined): (number | 
 }
 
 /** Drops the levels above the database start level, when that level is in the list. */
-export function fromDatabaseStartLevel(dirs: readonly (number | string)[], startLevel: unknown): (number | string)[] {
+export function fromDatabaseStartLevel(
+  dirs: readonly (number | string)[],
+  startLevel: unknown,
+): (number | string)[] {
   const i = dirs.findIndex((d) => String(d) === String(startLevel));
   return i > 0 ? dirs.slice(i) : [...dirs];
 }
 
 /** A page parameter that is an opener's request (any object will do; the members say the rest). */
 export function asRequest(param: unknown): MediaLibraryRequest | undefined {
-  return param && typeof param === 'object' && !Array.isArray(param) ? (param as MediaLibraryRequest) : undefined;
+  return param && typeof param === 'object' && !Array.isArray(param)
+    ? (param as MediaLibraryRequest)
+    : undefined;
 }
 
 /** The library a request asks for; undefined when it names none. */
 export function chosenLibrary(request: MediaLibraryRequest): MediaType | undefined {
-  if (request.mediaType !== undefined && request.mediaType !== null) return Number(request.mediaType) === 0 ? MediaType.medias : MediaType.models;
+  if (request.mediaType !== undefined && request.mediaType !== null)
+    return Number(request.mediaType) === 0 ? MediaType.medias : MediaType.models;
   const t = request.type === undefined || request.type === null ? undefined : Number(request.type);
   if (t === 0 || t === 1) return MediaType.medias;
   if (t === 5) return MediaType.models;
@@ -92,7 +101,9 @@ export function storedDirectory(stored: unknown): MediaItem | undefined {
       return undefined;
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) && 'id' in value ? (value as MediaItem) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value) && 'id' in value
+    ? (value as MediaItem)
+    : undefined;
 }
 
 /** The state a pick and Back decide with. */
@@ -121,7 +132,11 @@ export function pickNavigation(s: HandOverState, entry: Pick<MediaItem, 'text'>)
     };
   }
   if (s.fromCommandScreen) {
-    return { imageInfoPath: [s.name, imageName], waitForDevices: true, query: { commandScr: true, name: s.name, imageName } };
+    return {
+      imageInfoPath: [s.name, imageName],
+      waitForDevices: true,
+      query: { commandScr: true, name: s.name, imageName },
+    };
   }
   return {
     imageInfoPath: [s.name, imageName],
@@ -137,7 +152,14 @@ export type BackAction =
   | { kind: 'database-details'; query: { name: unknown } };
 
 /** Where Back goes. `isEditModel` is the stored right as read. */
-export function backAction(s: { modal: boolean; homeNavigation: boolean; isBigContainer: boolean; isEditModel: unknown; name: string; DatabasePathName: unknown }): BackAction {
+export function backAction(s: {
+  modal: boolean;
+  homeNavigation: boolean;
+  isBigContainer: boolean;
+  isEditModel: unknown;
+  name: string;
+  DatabasePathName: unknown;
+}): BackAction {
   const homeNavigation = s.isBigContainer ? false : s.homeNavigation;
   if (s.modal) return { kind: 'dismiss' };
   if (homeNavigation) return { kind: 'home' };
@@ -150,5 +172,14 @@ export function backAction(s: { modal: boolean; homeNavigation: boolean; isBigCo
  * right reads as the text "null": that must not send every later Back to the preview.
  */
 export function editModelSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'null' || v === 'undefined' || v === 'false');
+  return !(
+    v === undefined ||
+    v === null ||
+    v === false ||
+    v === 0 ||
+    v === '' ||
+    v === 'null' ||
+    v === 'undefined' ||
+    v === 'false'
+  );
 }

@@ -7,7 +7,13 @@ import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
 import { MediaLibraryState } from './media-library.state';
 import { MediaListingController } from './media-listing.controller';
-import { REMEMBERED_SEARCH_KEYS, addHistory, canSearch, historyChoice, searchArguments } from './media-search';
+import {
+  REMEMBERED_SEARCH_KEYS,
+  addHistory,
+  canSearch,
+  historyChoice,
+  searchArguments,
+} from './media-search';
 import { tr } from './media-texts';
 
 const unset = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
@@ -68,12 +74,20 @@ export class MediaSearchController {
     if (directory !== undefined && directory !== null) dir = directory;
     this.listing.setImageName();
     const title = this.listing.title;
-    if (!fromHistory) s.mainSearchMediasText = addHistory(s.mainSearchMediasText, dir, title, s.searchText);
+    if (!fromHistory)
+      s.mainSearchMediasText = addHistory(s.mainSearchMediasText, dir, title, s.searchText);
     void this.common.displayLoader();
     const a = searchArguments(dir, s.searchText, s.searchInAllSubdirectories, s.searchDate);
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.searchMedias<MediaItem[] | null>(a.type, a.level, a.search, a.includeSubdir, a.notBase64, a.createDateMode);
+      reply = await this.server.searchMedias<MediaItem[] | null>(
+        a.type,
+        a.level,
+        a.search,
+        a.includeSubdir,
+        a.notBase64,
+        a.createDateMode,
+      );
     } catch {
       await this.common.hideLoader();
       void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
@@ -85,9 +99,14 @@ export class MediaSearchController {
     s.searchPopupOpen = false;
     const files = (Array.isArray(reply) ? reply : []).filter((e) => isFile(e));
     this.listing.setImageName();
-    s.mediaLibrarySearchTitle = tr(this.translate, 'lbltexttosearchresult') + ' "' + s.searchText + '"';
+    s.mediaLibrarySearchTitle =
+      tr(this.translate, 'lbltexttosearchresult') + ' "' + s.searchText + '"';
     if (files.length === 0) {
-      if (!silent) void this.utils.ErrorToast({ message: tr(this.translate, 'lblmedianotfoundmsg'), duration: 800 });
+      if (!silent)
+        void this.utils.ErrorToast({
+          message: tr(this.translate, 'lblmedianotfoundmsg'),
+          duration: 800,
+        });
       s.searchResults = [];
       this.forgetRememberedSearch();
     } else {
@@ -102,7 +121,11 @@ export class MediaSearchController {
           s.render();
         });
       }
-      const remembered = !unset(s.latestSearchedDir) ? s.latestSearchedDir : directory !== undefined && directory !== null ? directory : s.currentId;
+      const remembered = !unset(s.latestSearchedDir)
+        ? s.latestSearchedDir
+        : directory !== undefined && directory !== null
+          ? directory
+          : s.currentId;
       void this.utils.setRight('lastSearchedDir', remembered);
       void this.utils.setRight('searchText', s.searchText);
       void this.utils.setRight('searchInAllSubdirectories', s.searchInAllSubdirectories);

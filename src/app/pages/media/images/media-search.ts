@@ -20,7 +20,12 @@ export interface RememberedSearch {
   searchDate: unknown;
 }
 
-export const REMEMBERED_SEARCH_KEYS = ['lastSearchedDir', 'searchText', 'searchInAllSubdirectories', 'searchDate'] as const;
+export const REMEMBERED_SEARCH_KEYS = [
+  'lastSearchedDir',
+  'searchText',
+  'searchInAllSubdirectories',
+  'searchDate',
+] as const;
 
 /** A search runs only with a text or a date choice. */
 export function canSearch(text: unknown, date: unknown): boolean {
@@ -28,7 +33,12 @@ export function canSearch(text: unknown, date: unknown): boolean {
 }
 
 /** The arguments of "/searchMedias": the text URL-encoded, files of the media library, thumbnails inline. */
-export function searchArguments(level: unknown, text: string, includeSubdir: boolean, date: unknown) {
+export function searchArguments(
+  level: unknown,
+  text: string,
+  includeSubdir: boolean,
+  date: unknown,
+) {
   const mode = Number(date);
   return {
     type: 0,
@@ -41,13 +51,21 @@ export function searchArguments(level: unknown, text: string, includeSubdir: boo
 }
 
 /** Adds the entry unless one with the same text is there; gives the new history. */
-export function addHistory(history: readonly SearchHistoryEntry[], id: unknown, title: string, text: string): SearchHistoryEntry[] {
+export function addHistory(
+  history: readonly SearchHistoryEntry[],
+  id: unknown,
+  title: string,
+  text: string,
+): SearchHistoryEntry[] {
   const entry = { id, text: title + ': ' + text };
   return history.some((h) => h.text === entry.text) ? [...history] : [...history, entry];
 }
 
 /** What a picked suggestion searches: its text and the directory where it was made. */
-export function historyChoice(history: readonly SearchHistoryEntry[], chosen: string): { text: string | undefined; dir: unknown } {
+export function historyChoice(
+  history: readonly SearchHistoryEntry[],
+  chosen: string,
+): { text: string | undefined; dir: unknown } {
   const pieces = String(chosen ?? '').split(':');
   const text = pieces.length > 1 ? pieces[1].trim() : undefined;
   const dir = history.find((h) => h.text.includes(pieces[0]))?.id;

@@ -1,7 +1,13 @@
 import { MediaItem } from '../../../core/media/media-item';
 import { MediaTreeModel } from './media-tree-model';
 
-const dir = (id: number, extra: Partial<MediaItem> = {}): MediaItem => ({ id, text: 'd' + id, dirType: 1, hasItems: true, ...extra });
+const dir = (id: number, extra: Partial<MediaItem> = {}): MediaItem => ({
+  id,
+  text: 'd' + id,
+  dirType: 1,
+  hasItems: true,
+  ...extra,
+});
 
 /** A loader over a fixed tree; each call is logged, and levels named in `fail` fail once. */
 function fixture(levels: Record<string, MediaItem[]>, fail = new Set<string>()) {
@@ -29,7 +35,11 @@ describe('the lazy media tree', () => {
     const { calls, model } = fixture(levels);
     await model.loadTop();
     await vi.waitFor(() => expect(model.isExpanded(-1)).toBe(true));
-    expect(model.rows().map((r) => [r.key, r.level])).toEqual([['-1', 0], ['10', 1], ['20', 1]]);
+    expect(model.rows().map((r) => [r.key, r.level])).toEqual([
+      ['-1', 0],
+      ['10', 1],
+      ['20', 1],
+    ]);
     model.collapse(-1);
     await model.expand(-1);
     expect(calls).toEqual(['top', '-1']);
@@ -75,7 +85,10 @@ describe('the lazy media tree', () => {
   });
 
   it('hidden placeholders are drawn as hidden rows', async () => {
-    const { model } = fixture({ top: [dir(1)], '1': [dir(99, { text: '', visible: false, hasItems: false })] });
+    const { model } = fixture({
+      top: [dir(1)],
+      '1': [dir(99, { text: '', visible: false, hasItems: false })],
+    });
     await model.loadTop();
     await model.expand(1);
     expect(model.rows()[1]).toMatchObject({ key: '99', hidden: true, expandable: false });

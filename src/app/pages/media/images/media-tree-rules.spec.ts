@@ -1,7 +1,19 @@
 import { MediaItem } from '../../../core/media/media-item';
-import { LevelContext, PermissionNode, parentsPath, shapeLevel, shortenedName, uploadClosed } from './media-tree-rules';
+import {
+  LevelContext,
+  PermissionNode,
+  parentsPath,
+  shapeLevel,
+  shortenedName,
+  uploadClosed,
+} from './media-tree-rules';
 
-const texts = { models: 'Models', myModels: 'My Models', attachedModels: 'Attached Models', currentModels: 'Current models' };
+const texts = {
+  models: 'Models',
+  myModels: 'My Models',
+  attachedModels: 'Attached Models',
+  currentModels: 'Current models',
+};
 let n = 0;
 const ctx = (over: Partial<LevelContext> = {}): LevelContext => ({
   listedId: 10,
@@ -21,8 +33,18 @@ const ctx = (over: Partial<LevelContext> = {}): LevelContext => ({
   newId: () => 'ph' + ++n,
   ...over,
 });
-const dir = (id: number, text: string, parent: number, extra: Partial<MediaItem> = {}): MediaItem => ({ id, text, parent, dirType: 1, type: 0, hasItems: true, ...extra });
-const file = (id: number, text: string, parent: number, extra: Partial<MediaItem> = {}): MediaItem => ({ id, text, parent, dirType: 0, type: 0, ...extra });
+const dir = (
+  id: number,
+  text: string,
+  parent: number,
+  extra: Partial<MediaItem> = {},
+): MediaItem => ({ id, text, parent, dirType: 1, type: 0, hasItems: true, ...extra });
+const file = (
+  id: number,
+  text: string,
+  parent: number,
+  extra: Partial<MediaItem> = {},
+): MediaItem => ({ id, text, parent, dirType: 0, type: 0, ...extra });
 
 describe('shaping a tree level', () => {
   it('an empty directory gives one visible blank row and no tiles', () => {
@@ -46,13 +68,16 @@ describe('shaping a tree level', () => {
   });
 
   it('a level holding only the master database gets a blank row', () => {
-    const { nodes } = shapeLevel([file(1, 'masterDb.xml', 120, { type: 5 })], ctx({ type: 5, listedId: 120, mediasLibrary: false }));
+    const { nodes } = shapeLevel(
+      [file(1, 'masterDb.xml', 120, { type: 5 })],
+      ctx({ type: 5, listedId: 120, mediasLibrary: false }),
+    );
     expect(nodes).toHaveLength(1);
     expect(nodes[0]).toMatchObject({ text: '', hasItems: false });
     expect(nodes[0].visible).toBeUndefined();
   });
 
-  it('top directories not under the user\'s own are closed to uploads, sorted after it', () => {
+  it("top directories not under the user's own are closed to uploads, sorted after it", () => {
     const reply = [dir(20, 'Shared', 1), dir(10, 'Brand assets', 0), dir(30, 'Archive', 1)];
     const level = shapeLevel(reply, ctx({ listedId: -1 }));
     expect(level.forbidden.sort()).toEqual([20, 30]);
@@ -62,15 +87,22 @@ describe('shaping a tree level', () => {
     expect(shapeLevel([dir(20, 'Shared', 1)], ctx({ listedId: -1 })).forbidden).toEqual([]);
   });
 
-  it('the media library\'s top level is the Medias root alone, opened at once', () => {
-    const { nodes } = shapeLevel([dir(10, 'Brand assets', 0)], ctx({ listedId: '0', topLevel: true }));
+  it("the media library's top level is the Medias root alone, opened at once", () => {
+    const { nodes } = shapeLevel(
+      [dir(10, 'Brand assets', 0)],
+      ctx({ listedId: '0', topLevel: true }),
+    );
     expect(nodes).toHaveLength(1);
     expect(nodes[0]).toMatchObject({ id: -1, text: 'Medias', expanded: true, parentId: null });
   });
 
   it('directory tiles get their thumbnail address and come before files', () => {
     const { grid } = shapeLevel(
-      [file(1, 'a.png', 10), dir(2, 'Zed', 10, { description: 'Zed\\c.png' }), dir(3, 'Bee', 10, { description: null, fileUrl: 'x' })],
+      [
+        file(1, 'a.png', 10),
+        dir(2, 'Zed', 10, { description: 'Zed\\c.png' }),
+        dir(3, 'Bee', 10, { description: null, fileUrl: 'x' }),
+      ],
       ctx(),
     );
     expect(grid.map((e) => [e.text, e.fileUrl])).toEqual([
@@ -87,45 +119,104 @@ describe('shaping a tree level', () => {
 
   describe('the models tree', () => {
     const models = (over: Partial<LevelContext> = {}) =>
-      ctx({ mediasLibrary: false, type: 5, databaseItemDirectory: [100, 110], masterDBParentId: 120, ...over });
-    const myModels: MediaItem = { id: 200, text: 'My Models', type: 15, dirType: 1, parent: 0, hasItems: true };
+      ctx({
+        mediasLibrary: false,
+        type: 5,
+        databaseItemDirectory: [100, 110],
+        masterDBParentId: 120,
+        ...over,
+      });
+    const myModels: MediaItem = {
+      id: 200,
+      text: 'My Models',
+      type: 15,
+      dirType: 1,
+      parent: 0,
+      hasItems: true,
+    };
 
     it('the top level shows the start level as "Models", opened at once', () => {
-      const { nodes } = shapeLevel([dir(100, 'Playlists', 0, { type: 5 })], models({ listedId: '0', topLevel: true }));
-      expect(nodes[0]).toMatchObject({ id: 100, text: 'Models', sortIndex: 1, headerElement: true, expanded: true, parentId: 0 });
+      const { nodes } = shapeLevel(
+        [dir(100, 'Playlists', 0, { type: 5 })],
+        models({ listedId: '0', topLevel: true }),
+      );
+      expect(nodes[0]).toMatchObject({
+        id: 100,
+        text: 'Models',
+        sortIndex: 1,
+        headerElement: true,
+        expanded: true,
+        parentId: 0,
+      });
     });
 
     it('below the start level only the way to the open database shows, then My Models and Attached Models', () => {
-      const reply = [dir(120, 'Kitchen', 100, { type: 5 }), dir(110, 'Store screens', 100, { type: 5 })];
+      const reply = [
+        dir(120, 'Kitchen', 100, { type: 5 }),
+        dir(110, 'Store screens', 100, { type: 5 }),
+      ];
       const level = shapeLevel(reply, models({ listedId: 100, myModels, modelStartLevelId2: 300 }));
       expect(level.nodes.map((e) => [e.id, e.text])).toEqual([
         [110, 'Current models'],
         [200, 'My Models'],
         [300, 'Attached Models'],
       ]);
-      expect(level.nodes[2]).toMatchObject({ title: 'Attached Models', type: 5, parentId: 100, fileUrl: 'BRVCloud:/medias/misc/databases/BrevoraModels/BrevoraModels' });
+      expect(level.nodes[2]).toMatchObject({
+        title: 'Attached Models',
+        type: 5,
+        parentId: 100,
+        fileUrl: 'BRVCloud:/medias/misc/databases/BrevoraModels/BrevoraModels',
+      });
     });
 
     it('without a way down the master database\'s level shows; My Models only when its right is not "0"', () => {
-      const reply = [dir(120, 'Kitchen', 100, { type: 5 }), dir(110, 'Store screens', 100, { type: 5 })];
-      const level = shapeLevel(reply, models({ listedId: 100, databaseItemDirectory: [], masterDBParentId: 120, myModels, modelStartLevelId: '0' }));
+      const reply = [
+        dir(120, 'Kitchen', 100, { type: 5 }),
+        dir(110, 'Store screens', 100, { type: 5 }),
+      ];
+      const level = shapeLevel(
+        reply,
+        models({
+          listedId: 100,
+          databaseItemDirectory: [],
+          masterDBParentId: 120,
+          myModels,
+          modelStartLevelId: '0',
+        }),
+      );
       expect(level.nodes.map((e) => e.id)).toEqual([120]);
       // and nothing known: only the first entry stays
-      expect(shapeLevel(reply, models({ listedId: 100, databaseItemDirectory: [], masterDBParentId: 'null' })).nodes.map((e) => e.id)).toEqual([120]);
+      expect(
+        shapeLevel(
+          reply,
+          models({ listedId: 100, databaseItemDirectory: [], masterDBParentId: 'null' }),
+        ).nodes.map((e) => e.id),
+      ).toEqual([120]);
     });
 
     it('the open database level shows the current models as tiles and one blank row', () => {
-      const currentModels = [file(1110, 'Promo.xml', 110, { type: 5 }), file(1111, 'Menu board.xml', 110, { type: 5 })];
-      const level = shapeLevel([file(1, 'anything', 110)], models({ listedId: 110, currentModels }));
+      const currentModels = [
+        file(1110, 'Promo.xml', 110, { type: 5 }),
+        file(1111, 'Menu board.xml', 110, { type: 5 }),
+      ];
+      const level = shapeLevel(
+        [file(1, 'anything', 110)],
+        models({ listedId: 110, currentModels }),
+      );
       expect(level.grid.map((e) => e.id)).toEqual([1111, 1110]);
       expect(level.nodes).toHaveLength(1);
       expect(level.nodes[0].text).toBe('');
       // not when a record field asks
-      expect(shapeLevel([], models({ listedId: 110, currentModels, isImageClicked: true })).grid).toEqual([]);
+      expect(
+        shapeLevel([], models({ listedId: 110, currentModels, isImageClicked: true })).grid,
+      ).toEqual([]);
     });
 
     it('never-written attached rights add no Attached Models entry', () => {
-      const level = shapeLevel([dir(110, 'Store screens', 100, { type: 5 })], models({ listedId: 100, modelStartLevelId2: 'null' }));
+      const level = shapeLevel(
+        [dir(110, 'Store screens', 100, { type: 5 })],
+        models({ listedId: 100, modelStartLevelId2: 'null' }),
+      );
       expect(level.nodes.map((e) => e.id)).toEqual([110]);
     });
 
@@ -136,7 +227,8 @@ describe('shaping a tree level', () => {
           listedId: 300,
           modelStartLevelId2: 300,
           attachedModelLevelsIds: '300,310,320',
-          attachedModelLevelsNames: 'Models\\Attached,Clients\\Partner A\\Promo,Clients\\Partner B\\Promo',
+          attachedModelLevelsNames:
+            'Models\\Attached,Clients\\Partner A\\Promo,Clients\\Partner B\\Promo',
         }),
       );
       expect(level.nodes.map((e) => [e.id, e.text])).toEqual([

@@ -99,18 +99,30 @@ function modelsEntry(id: unknown, text: string, parent: unknown): MediaItem {
  * current-models level, the forbidden top directories, placeholders, the database start level's
  * single way down, the Models and Medias roots, My Models and the attached models levels.
  */
-export function shapeLevel(reply: readonly MediaItem[] | null | undefined, ctx: LevelContext): ShapedLevel {
+export function shapeLevel(
+  reply: readonly MediaItem[] | null | undefined,
+  ctx: LevelContext,
+): ShapedLevel {
   const newId = ctx.newId;
   const listedNum = numeric(ctx.listedId);
   let list: MediaItem[] = (reply ?? []).map((e) => ({ ...e }));
   const forbidden: (number | string)[] = [];
   const dbDir = ctx.databaseItemDirectory;
 
-  if (!ctx.isImageClicked && dbDir.length > 1 && sameId(ctx.listedId, dbDir[1]) && ctx.type !== 16) {
+  if (
+    !ctx.isImageClicked &&
+    dbDir.length > 1 &&
+    sameId(ctx.listedId, dbDir[1]) &&
+    ctx.type !== 16
+  ) {
     list = [...ctx.currentModels.map((m) => ({ ...m })), placeholder(listedNum, undefined, newId)];
   }
 
-  if (ctx.mediasLibrary && list.length > 1 && list.filter((e) => numeric(e.parent) === 0).length === 1) {
+  if (
+    ctx.mediasLibrary &&
+    list.length > 1 &&
+    list.filter((e) => numeric(e.parent) === 0).length === 1
+  ) {
     for (const e of list) if (numeric(e.parent) !== 0) forbidden.push(e.id);
   }
 
@@ -119,9 +131,11 @@ export function shapeLevel(reply: readonly MediaItem[] | null | undefined, ctx: 
     list.sort((a, b) => numeric(a.parent) - numeric(b.parent));
   }
 
-  if (list.length > 0 && list.every((e) => e.text === MASTER_DB_FILE)) list.push(placeholder(listedNum, undefined, newId));
+  if (list.length > 0 && list.every((e) => e.text === MASTER_DB_FILE))
+    list.push(placeholder(listedNum, undefined, newId));
 
-  if (list.length === 0) list.push(placeholder(ctx.type === 16 ? -listedNum : listedNum, undefined, newId));
+  if (list.length === 0)
+    list.push(placeholder(ctx.type === 16 ? -listedNum : listedNum, undefined, newId));
   else if (ctx.type === 0) {
     for (const e of list) {
       e.parent = listedNum;
@@ -148,7 +162,9 @@ export function shapeLevel(reply: readonly MediaItem[] | null | undefined, ctx: 
     sortByText(list);
     directoriesFirst(list);
     if (ctx.topLevel && ctx.type === 5) {
-      const indexed = list.filter((e) => typeof e.sortIndex === 'number').sort((a, b) => (a.sortIndex as number) - (b.sortIndex as number));
+      const indexed = list
+        .filter((e) => typeof e.sortIndex === 'number')
+        .sort((a, b) => (a.sortIndex as number) - (b.sortIndex as number));
       list = [...indexed, ...list.filter((e) => typeof e.sortIndex !== 'number')];
     }
   }
@@ -156,7 +172,8 @@ export function shapeLevel(reply: readonly MediaItem[] | null | undefined, ctx: 
   list = uniqueById(list);
 
   if (!ctx.isImageClicked && list.length > 0 && sameId(list[0].parent, ctx.databaseStartLevelId)) {
-    if (String(ctx.modelStartLevelId) !== '0' && ctx.myModels) list.push({ ...ctx.myModels, parent: list[0].parent });
+    if (String(ctx.modelStartLevelId) !== '0' && ctx.myModels)
+      list.push({ ...ctx.myModels, parent: list[0].parent });
     if (rightHasValue(ctx.modelStartLevelId2) && numeric(ctx.modelStartLevelId2) !== 0) {
       const attached = modelsEntry(ctx.modelStartLevelId2, ctx.texts.attachedModels, ctx.listedId);
       attached.title = ctx.texts.attachedModels;
@@ -208,7 +225,13 @@ export function shapeLevel(reply: readonly MediaItem[] | null | undefined, ctx: 
     nodes = [hidden];
   }
 
-  if (!ctx.mediasLibrary && !ctx.isImageClicked && dbDir.length > 0 && sameId(nodes[0].parentId, dbDir[0]) && nodes[0].text !== ctx.texts.attachedModels) {
+  if (
+    !ctx.mediasLibrary &&
+    !ctx.isImageClicked &&
+    dbDir.length > 0 &&
+    sameId(nodes[0].parentId, dbDir[0]) &&
+    nodes[0].text !== ctx.texts.attachedModels
+  ) {
     nodes[0].text = ctx.texts.currentModels;
     nodes[0].title = ctx.texts.currentModels;
   }
@@ -248,10 +271,15 @@ export function uploadClosed(
   if (node.parent && node.parent.key === '-1') allowAll = !!node.allowAll;
   else if (node.parent) {
     allowAll = false;
-    for (let p: PermissionNode | undefined = node.parent; p; p = p.parent) if (p.allowAll) allowAll = true;
+    for (let p: PermissionNode | undefined = node.parent; p; p = p.parent)
+      if (p.allowAll) allowAll = true;
   } else allowAll = !!node.allowAll;
 
-  if (!node.parent) return { closed: testTopNode && forbidden.has(node.key) && !allowAll ? true : undefined, allowAll };
+  if (!node.parent)
+    return {
+      closed: testTopNode && forbidden.has(node.key) && !allowAll ? true : undefined,
+      allowAll,
+    };
 
   // The step just below the tree root decides.
   let top = node;

@@ -41,11 +41,29 @@ import { TreeRow } from './media-tree-model';
     </div>
   `,
   styles: `
-    #addDatabaseMasterTreeView { overflow-y: auto; }
-    .addDatabaseMasterDirectories { display: flex; align-items: center; min-height: 34px; cursor: pointer; user-select: none; }
-    .addDatabaseMasterDirectories.highlighted { background: #c70541; color: #fff; }
-    .expander { width: 24px; display: inline-flex; justify-content: center; }
-    ion-spinner { width: 16px; height: 16px; }
+    #addDatabaseMasterTreeView {
+      overflow-y: auto;
+    }
+    .addDatabaseMasterDirectories {
+      display: flex;
+      align-items: center;
+      min-height: 34px;
+      cursor: pointer;
+      user-select: none;
+    }
+    .addDatabaseMasterDirectories.highlighted {
+      background: #c70541;
+      color: #fff;
+    }
+    .expander {
+      width: 24px;
+      display: inline-flex;
+      justify-content: center;
+    }
+    ion-spinner {
+      width: 16px;
+      height: 16px;
+    }
   `,
 })
 export class MediaTreeComponent {

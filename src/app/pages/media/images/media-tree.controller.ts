@@ -6,6 +6,7 @@ import {
   MediaItem,
   MediaType,
   displayName,
+  isEncoding,
   isFile,
   mediasRoot,
   placeholder,
@@ -43,6 +44,9 @@ export class MediaTreeController {
     () => this.s.render(),
   );
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly parentsInFlight = new Map<string, Promise<string | undefined>>();
+  /** the tile whose folder is being opened */
+  private opening: unknown;
   private destroyed = false;
 
   private later(ms: number, fn: () => void): void {
@@ -105,7 +109,13 @@ export class MediaTreeController {
     s.databaseMasteritems = level.grid;
     const nodes = level.nodes;
 
-    if (this.models && node && !s.toggle && nodes.length > 0 && sameId(nodes[0].parentId, s.databaseStartLevelId)) {
+    if (
+      this.models &&
+      node &&
+      !s.toggle &&
+      nodes.length > 0 &&
+      sameId(nodes[0].parentId, s.databaseStartLevelId)
+    ) {
       const tiles = nodes.filter((e) => displayName(e) !== '');
       s.modelBaseNodes = tiles;
       s.Images = [...tiles];
@@ -119,6 +129,8 @@ export class MediaTreeController {
       this.listing.decreaseOpacity();
       s.Images = [...level.grid];
       s.AllImages = [...level.grid];
+      // A directory opened from a tile or a node is watched like one opened by id.
+      if (s.AllImages.some((e) => isEncoding(e))) s.encodedVideoMedias = true;
       s.imageName = String(node.text ?? '');
       s.isLoading = false;
       if (s.selectedKey !== undefined && sameId(node.id, s.selectedKey)) {
@@ -134,7 +146,8 @@ export class MediaTreeController {
       }
     }
 
-    if (!node && (!this.models || s.isImageClicked)) this.later(500, () => void this.openFullDirectory1());
+    if (!node && (!this.models || s.isImageClicked))
+      this.later(500, () => void this.openFullDirectory1());
 
     s.isShowData = true;
     void this.common.hideLoader();
@@ -197,7 +210,9 @@ export class MediaTreeController {
       s.currentModels = [];
       return;
     }
-    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter((e) => isFile(e));
+    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter(
+      (e) => isFile(e),
+    );
     const master = list.findIndex((e) => e.text === MASTER_DB_FILE);
     if (master >= 0) list.splice(master, 1);
     s.currentModels = list;
@@ -221,7 +236,10 @@ export class MediaTreeController {
     let ok: boolean;
     if (this.model.isLoaded(key)) {
       // The level is there already: only its grid handling is needed.
-      const [nodes] = await Promise.all([this.createDatabaseMasterChildren(item), this.model.expand(key)]);
+      const [nodes] = await Promise.all([
+        this.createDatabaseMasterChildren(item),
+        this.model.expand(key),
+      ]);
       ok = nodes !== undefined;
     } else ok = await this.model.expand(key);
     if (!ok) {
@@ -271,11 +289,22 @@ export class MediaTreeController {
     const chain = (key: string, depth = 0): PermissionNode => {
       const it = this.model.item(key);
       const parent = this.model.parentKey(key);
-      return { key, allowAll: !!it?.allowAll, parent: parent !== undefined && depth < 64 ? chain(parent, depth + 1) : undefined };
+      return {
+        key,
+        allowAll: !!it?.allowAll,
+        parent: parent !== undefined && depth < 64 ? chain(parent, depth + 1) : undefined,
+      };
     };
-    const node: PermissionNode = this.model.has(item.id) ? chain(String(item.id)) : { key: String(item.id), allowAll: !!item.allowAll };
+    const node: PermissionNode = this.model.has(item.id)
+      ? chain(String(item.id))
+      : { key: String(item.id), allowAll: !!item.allowAll };
     const ro = s.mediaLibraryReadOnly;
-    const r = uploadClosed(node, s.forbiddenUploadAddDatabase, ro === 1 || ro === true, testTopNode);
+    const r = uploadClosed(
+      node,
+      s.forbiddenUploadAddDatabase,
+      ro === 1 || ro === true,
+      testTopNode,
+    );
     s.allowAll = r.allowAll;
     if (r.closed !== undefined) s.disabledUploadAddDatabase = r.closed;
   }
@@ -284,9 +313,16 @@ export class MediaTreeController {
 
   /** The cached "/getParents" reply of a directory, else the request. */
   async getParentsCache(id: unknown): Promise<string | undefined> {
-    const cached = this.s.prevParentDirs.get(String(id));
+    const key = String(id);
+    const cached = this.s.prevParentDirs.get(key);
     if (cached !== undefined) return cached;
-    return this.server.getParents(id);
+    // Two openings of the same directory at once share one request.
+    let pending = this.parentsInFlight.get(key);
+    if (!pending) {
+      pending = this.server.getParents(id).finally(() => this.parentsInFlight.delete(key));
+      this.parentsInFlight.set(key, pending);
+    }
+    return pending;
   }
 
   /** Opens the tree down to the current directory. */
@@ -311,7 +347,11 @@ export class MediaTreeController {
     }
   }
 
-  private async openPath(id: unknown, given: string | undefined, withMediasRoot: boolean): Promise<void> {
+  private async openPath(
+    id: unknown,
+    given: string | undefined,
+    withMediasRoot: boolean,
+  ): Promise<void> {
     const s = this.s;
     let reply = given;
     try {
@@ -354,6 +394,9 @@ export class MediaTreeController {
   async openMediaFolder(event: Event | undefined, entry: MediaItem): Promise<void> {
     const s = this.s;
     if (((event as MouseEvent | undefined)?.detail ?? 0) >= 2) return;
+    // The click count is not always there to tell a double tap: the same folder opens once.
+    if (s.isApiCallRunning && this.opening !== undefined && sameId(this.opening, entry.id)) return;
+    this.opening = entry.id;
     s.fromNodeClick = true;
     s.isApiCallRunning = true;
     s.render();

@@ -5,7 +5,9 @@ import { MediaPopoverComponent } from './media-popover.component';
 describe('MediaPopoverComponent', () => {
   it('shows the options in order and closes with the tapped id, 0 included', async () => {
     const dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: PopoverController, useValue: { dismiss } }],
+    });
     const fixture = TestBed.createComponent(MediaPopoverComponent);
     fixture.componentInstance.opts = [
       { id: 1, type: 'Models' },

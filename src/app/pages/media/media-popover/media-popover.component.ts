@@ -14,7 +14,12 @@ export interface MediaPopoverOption {
   template: `
     <ion-list lines="full">
       @for (opt of opts; track $index) {
-        <ion-item button [detail]="false" (click)="typeSelected(opt.id)" [attr.data-option]="opt.id">
+        <ion-item
+          button
+          [detail]="false"
+          (click)="typeSelected(opt.id)"
+          [attr.data-option]="opt.id"
+        >
           <ion-label>{{ opt.type }}</ion-label>
         </ion-item>
       }
