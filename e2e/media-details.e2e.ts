@@ -405,6 +405,8 @@ test.describe('uploading from a phone', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
     await expect(page.locator('ion-toast')).toContainText('Please select a valid file');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // the first sheet is gone before the second opens, so the button below is the new sheet's
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await fakes(page, { chosenFile: { name: 'IMG_0042.PNG', type: 'image/png', width: 320, height: 200 } });
     await page.locator('app-upload-button [data-test=upload]').click();
