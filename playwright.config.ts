@@ -3,11 +3,13 @@ import { defineConfig } from '@playwright/test';
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 /** One stand-in server in test mode per build; each test picks its build by project. */
+// E2E_PORT_BASE moves the four servers, so that two checkouts can run their tests side by side.
+const base = Number(process.env['E2E_PORT_BASE'] ?? 8444);
 const builds = [
-  { name: 'edition1', dist: 'dist/brevora/browser', port: 8444, grep: undefined as RegExp | undefined },
-  { name: 'edition0', dist: 'dist/edition0/browser', port: 8445, grep: /@edition0/ },
-  { name: 'edition2', dist: 'dist/edition2/browser', port: 8446, grep: /@edition2/ },
-  { name: 'native', dist: 'dist/e2e-native/browser', port: 8447, grep: /@native/ },
+  { name: 'edition1', dist: 'dist/brevora/browser', port: base, grep: undefined as RegExp | undefined },
+  { name: 'edition0', dist: 'dist/edition0/browser', port: base + 1, grep: /@edition0/ },
+  { name: 'edition2', dist: 'dist/edition2/browser', port: base + 2, grep: /@edition2/ },
+  { name: 'native', dist: 'dist/e2e-native/browser', port: base + 3, grep: /@native/ },
 ];
 
 export default defineConfig({

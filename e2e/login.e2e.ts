@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { APP, deviceStorage, resetServer, serverLog } from './support';
+import { APP, deviceStorage, injectFault, resetServer, serverLog } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -59,8 +59,13 @@ test('offline, the sign-in shows the network toast and sends nothing', async ({ 
   await page.locator('app-login ion-input[type=password] input').fill('demo1234');
   await page.locator('[data-action=signin]').click();
   await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
-  await context.setOffline(false);
   expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toEqual([]);
+  // back online, the same page signs in
+  await context.setOffline(false);
+  await expect(async () => {
+    await page.locator('[data-action=signin]').click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 });
 
 test('a public link signs in that public user and lands on the public site', async ({ page, request }) => {
@@ -83,4 +88,90 @@ test('choosing a language flag switches the texts and disables that flag', async
   await expect(page.locator('.card [data-lang=en]')).toBeDisabled();
   await page.locator('.card [data-lang=de]').click();
   await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
+});
+
+test.describe('one-area users land on their area', () => {
+  for (const [email, password, route] of [
+    ['booking@brevora.test', 'booking1234', 'booking'],
+    ['database@brevora.test', 'database1234', 'database'],
+    ['devices@brevora.test', 'devices1234', 'every-where'],
+    ['media@brevora.test', 'media1234', 'images'],
+  ]) {
+    test(email, async ({ page }) => {
+      await signIn(page, email, password);
+      await expect(page).toHaveURL(new RegExp(`/${route}(\\?.*)?$`));
+    });
+  }
+
+  test('a user with no area sees only the no-access message', async ({ page }) => {
+    await signIn(page, 'nothing@brevora.test', 'nothing1234');
+    await expect(page.locator('[data-tile=none]')).toBeVisible();
+    await expect(page.locator('button[data-tile]')).toHaveCount(0);
+  });
+});
+
+test('a server failure on sign-in shows the failure toast and keeps the form', async ({ page, request }) => {
+  await injectFault(request, { path: '/LoginS', status: 500, body: 'boom', contentType: 'text/plain' });
+  await signIn(page, 'demo@brevora.test', 'demo1234');
+  await expect(page.locator('ion-toast')).toContainText(/invalid|invalide/i);
+  await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue('demo@brevora.test');
+  expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
+});
+
+test('a rights reply that does not decrypt ends on the sign-in page with nothing stored', async ({ page, request }) => {
+  await injectFault(request, { path: '/getUserRights2', status: 200, body: '"bm90IGVuY3J5cHRlZA=="' });
+  await signIn(page, 'demo@brevora.test', 'demo1234');
+  await expect(page.locator('ion-toast')).toContainText(/invalid|invalide/i);
+  expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
+});
+
+test('a double click on Sign In sends one sign-in', async ({ page, request }) => {
+  await page.goto(APP);
+  await page.locator('app-login ion-input[type=email] input').fill('demo@brevora.test');
+  await page.locator('app-login ion-input[type=password] input').fill('demo1234');
+  await page.locator('[data-action=signin]').dblclick();
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toHaveLength(1);
+});
+
+test('after sign-out "/home" is refused', async ({ page }) => {
+  await signIn(page, 'demo@brevora.test', 'demo1234');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('app-home [data-action=menu]').click();
+  await page.locator('[data-menu=logout]').click();
+  await expect(page.locator('app-login')).toBeVisible();
+  await page.goto(APP + 'home');
+  await expect(page).toHaveURL(new RegExp(APP + '$'));
+});
+
+test('a public link signs the previous user out before the public sign-in', async ({ page, request }) => {
+  await signIn(page, 'demo@brevora.test', 'demo1234');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto(APP + 'user?name=vitrine');
+  await expect(page).toHaveURL(/\/legal$/);
+  const paths = (await serverLog(request)).map((r) => r.path);
+  expect(paths.lastIndexOf('/publicLogin')).toBeGreaterThan(paths.lastIndexOf('/LoginS'));
+  expect(await page.evaluate(() => sessionStorage.getItem('databaseButton'))).not.toBe('1');
+});
+
+test('the dark theme chosen on the sign-in page survives a reload', async ({ page }) => {
+  await page.goto(APP);
+  await page.locator('app-login ion-checkbox').click();
+  await expect(page.locator('body')).toHaveClass(/dark/);
+  await page.reload();
+  await expect(page.locator('body')).toHaveClass(/dark/);
+});
+
+test('the dictionaries come from the deployment folder with one version-and-GUID query', async ({ page }) => {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/i18n/')) urls.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
+  await page.goto(APP);
+  await page.locator('.card [data-lang=de]').click();
+  await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
+  expect(urls.length).toBeGreaterThanOrEqual(2);
+  const queries = new Set(urls.map((u) => u.split('?')[1]));
+  expect(queries.size).toBe(1);
+  for (const u of urls) expect(u).toMatch(/^\/dalvent\/mobile\/assets\/i18n\/(fr|en|es|de)\.json\?v=1\.1\.48[0-9a-f-]{36}$/);
 });

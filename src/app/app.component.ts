@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
@@ -30,7 +31,7 @@ const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
   selector: 'app-root',
   imports: [
     IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonChip, IonToggle,
-    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent,
+    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent, NgTemplateOutlet,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -222,6 +223,11 @@ export class AppComponent implements OnInit, RootActions {
     } else {
       void this.router.navigateByUrl('');
     }
+    await this.clearSession();
+  }
+
+  /** Caches, session storage and the whole device storage; then the marker of the older client. */
+  private async clearSession(): Promise<void> {
     await this.shell.clearWebViewCache();
     for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
     await this.cache.clearAll();
@@ -234,13 +240,8 @@ export class AppComponent implements OnInit, RootActions {
     localStorage.setItem('isMobile', '1');
     return new Promise((resolve) => {
       void this.storage.get<string>('baseURL').then(async (base) => {
-        if (!base) return resolve();
-        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
-        ref.loadStop$.subscribe((url) => {
-          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
-        });
         let done = false;
-        ref.exit$.subscribe(async () => {
+        const cleanUp = async () => {
           if (done) return;
           done = true;
           localStorage.clear();
@@ -252,7 +253,14 @@ export class AppComponent implements OnInit, RootActions {
           await this.utils.removeLoginProvider();
           await this.router.navigateByUrl('');
           resolve();
+        };
+        // Without a server there is no sign-out page to visit, but the local session still ends.
+        if (!base) return void cleanUp();
+        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
+        ref.loadStop$.subscribe((url) => {
+          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
         });
+        ref.exit$.subscribe(() => void cleanUp());
       });
     });
   }
@@ -268,12 +276,7 @@ export class AppComponent implements OnInit, RootActions {
   }
 
   private async afterIdentitySignOut(): Promise<void> {
-    await this.shell.clearWebViewCache();
-    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
-    await this.cache.clearAll();
-    sessionStorage.clear();
-    await this.storage.clear();
-    this.restoreIdTokenMarker();
+    await this.clearSession();
     await this.cs.displayLoader();
     setTimeout(() => {
       void this.cs.hideLoader();

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
+import { multicastPublishRequest } from './commands/multicast-publish';
 import { ApiService } from './http/api.service';
+import { queryValue } from './query-value';
 import { newGuid } from './guid';
 import { LoginReply } from './server-api.types';
 
@@ -92,7 +94,7 @@ export class CommonService {
   }
 
   loagAs(userId: string | number): Promise<LoginReply | undefined> {
-    return this.api.getRequest<LoginReply>('/loagAs?Id=' + encodeURIComponent(String(userId)));
+    return this.api.getRequest<LoginReply>('/loagAs?Id=' + queryValue(userId));
   }
 
   publishMulticastRecord(
@@ -102,8 +104,7 @@ export class CommonService {
     idr: unknown,
     emergency?: number,
   ): Promise<string | undefined> {
-    const body: Record<string, unknown> = { encryptedPassword, name, id, idr };
-    if (emergency) body['emergency'] = emergency;
+    const body = multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'falsy');
     return this.api.PostRequest<string>('/publishMulticastRecord', body, { responseType: 'text' });
   }
 

@@ -1,3 +1,5 @@
+import { makeid } from './makeid';
+import { decodeUserRights } from './rights/rights-reply';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   AddedObjectPair,
@@ -57,6 +59,16 @@ export class PreviewService {
   // ---- Design file ----
 
   /** The `XMLDesign` element of a design file, or undefined. */
+  /** The decrypted rights document of "/getUserRights2"; throws on a reply that cannot be decrypted. */
+  decodeUserRights(reply: string): string {
+    return decodeUserRights(reply);
+  }
+
+  /** A random id of n letters and digits. */
+  makeid(length: number): string {
+    return makeid(length);
+  }
+
   parseXML(text: string): SlideDesign | undefined {
     return parseDesign(text);
   }

@@ -1,10 +1,9 @@
+import { multicastPublishRequest } from './commands/multicast-publish';
 import { BookingCreateRequest, BookingDatasRequest, BookingEventArgs, DeviceCommandRequest, MulticastPublishRequest } from './server-api.types';
 
 /** The publish request; `emergency` is left out when absent or the text "null". */
 export function multicastPublishBody(encryptedPassword: string, name: string, id: unknown, idr: unknown, emergency?: unknown): MulticastPublishRequest {
-  const body: MulticastPublishRequest = { encryptedPassword, name, id, idr };
-  if (emergency !== undefined && emergency !== null && emergency !== 'null') body.emergency = emergency;
-  return body;
+  return multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'absentOrNull');
 }
 
 export function deviceCommandBody(ids: unknown, types: unknown, commande: unknown, mywait: unknown, typeCommande: unknown): DeviceCommandRequest {

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiOptions, ApiService, FileListItem, UploadEvent } from './http/api.service';
 import { parseCoreXML } from './codec/slide-design';
+import { PlayerParamPair, widgetMeteobase64toxml, xmlTagsBuilder } from './commands/player-params';
 import { DeviceStorage } from './platform/device-storage';
 import { decodeUserRights, userRightsFromTree } from './rights/rights-reply';
 import { dollarName, partialFileUrl, queryValue as q } from './query-value';
@@ -373,6 +374,16 @@ export class ServerApiService {
   /** The stored session token (device key "auth_token"). */
   getHeader(): Promise<string | null> {
     return this.storage.get<string>('auth_token');
+  }
+
+  /** The player-parameter document for the members of each record in turn. */
+  xmlTagsBuilder(records: object[]): string {
+    return xmlTagsBuilder(records);
+  }
+
+  /** The key/value pairs of a travelling player-parameter document, in document order. */
+  widgetMeteobase64toxml(base64: string): PlayerParamPair[] {
+    return widgetMeteobase64toxml(base64);
   }
 
   utf8_to_base64(text: string): string {

@@ -45,14 +45,7 @@ export interface CustomisationConfig {
   [key: string]: unknown;
 }
 
-/** Body of POST "/publishMulticastRecord", members in this order. */
-export interface MulticastPublishRequest {
-  encryptedPassword: string;
-  name: string;
-  id: unknown;
-  idr: unknown;
-  emergency?: unknown;
-}
+export type { MulticastPublishRequest } from './commands/multicast-publish';
 
 /** Body of POST "/everyWhereSendCom", members in this order. */
 export interface DeviceCommandRequest {

@@ -11,9 +11,9 @@ export const settings = {
   /** The server-list entry whose address the phone's token check uses. */
   tokenCheckServerName: 'localhost',
   /** Fixed server of the Orlenza edition on phones. */
-  orlenzaServerBaseUrl: 'https://localhost:8443/dalventapi/api/PreparationApi',
+  orlenzaServerBaseUrl: '/dalventapi/api/PreparationApi',
   /** Fixed server of the Harnok edition on phones. */
-  harnokServerBaseUrl: 'https://localhost:8443/dalventapi/api/PreparationApi',
+  harnokServerBaseUrl: '/dalventapi/api/PreparationApi',
   /** Hosts of the client's own site and of the content server that serves it. */
   clientSiteHosts: ['harnok.localhost'],
   /** The one administrator for whom the side menu offers "Log As". */

@@ -440,4 +440,28 @@ export class UtilsService {
   xmlToJson(text: string): Promise<unknown> {
     return helpers.xmlToJson(text);
   }
+
+  // ---- Server choice ----
+
+  /** Makes sure a server base URL is stored: the phone's default server, or the web site's own. */
+  async setServerConfigs(): Promise<void> {
+    try {
+      const config = this.server.getGoogleData();
+      let base: string | undefined;
+      if (this.isNativeMobile) {
+        let name = config.defaultServerMobile;
+        if (config.EnableOrlenza) {
+          this.setUserType('Orlenza');
+          name = 'Orlenza';
+        }
+        base = config.ServerList?.find((e) => e.ServerName === name)?.baseURL;
+      } else {
+        base = config.baseURL;
+      }
+      if (await this.storage.get('baseURL')) return;
+      if (base) await this.storage.set('baseURL', base);
+    } catch {
+      // an unreadable settings file or no matching server leaves things as they are
+    }
+  }
 }

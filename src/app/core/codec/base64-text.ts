@@ -55,3 +55,8 @@ function latin1(bytes: Uint8Array): string {
   }
   return out;
 }
+
+/** The text whose UTF-8 bytes a Base64 text holds (white space skipped); throws on non-Base64. */
+export function base64ToUtf8(text: string): string {
+  return new TextDecoder().decode(base64ToBytes(String(text ?? '')));
+}

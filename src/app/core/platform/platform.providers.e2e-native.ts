@@ -1,5 +1,11 @@
 import { Provider } from '@angular/core';
+import { CameraPort } from './camera';
 import { CredentialStore, MemoryCredentialStore } from './credential-store';
+import { FileChooser } from './file-chooser';
+import { FileOpenerPort } from './file-opener';
+import { FileSystemPort } from './file-system';
+import { FileTransferPort, WebFileTransfer } from './file-transfer';
+import { FakeCamera, FakeFileChooser, FakeFileOpener, FakeFileSystem } from './media-fakes.e2e-native';
 import { PlatformInfo } from './platform-info';
 import { NetworkStatus, WebNetworkStatus } from './network-status';
 import { AppShell, WebAppShell } from './app-shell';
@@ -18,5 +24,11 @@ export function platformProviders(): Provider[] {
     { provide: InAppBrowser, useValue: new WebInAppBrowser() },
     { provide: AppShell, useValue: new WebAppShell() },
     { provide: NetworkStatus, useValue: new WebNetworkStatus() },
+    // Media files: the test decides what the camera and choosers give; uploads really go out
+    { provide: CameraPort, useValue: new FakeCamera() },
+    { provide: FileChooser, useValue: new FakeFileChooser() },
+    { provide: FileSystemPort, useValue: new FakeFileSystem() },
+    { provide: FileOpenerPort, useValue: new FakeFileOpener() },
+    { provide: FileTransferPort, useValue: new WebFileTransfer() },
   ];
 }

@@ -1,6 +1,11 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CameraPort, NativeCamera, WebCamera } from './camera';
 import { CredentialStore, MemoryCredentialStore, NativeCredentialStore } from './credential-store';
+import { FileChooser, NativeFileChooser, WebFileChooser } from './file-chooser';
+import { FileOpenerPort, NativeFileOpener, WebFileOpener } from './file-opener';
+import { CapacitorFileSystem, FileSystemPort } from './file-system';
+import { FileTransferPort, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { PlatformInfo } from './platform-info';
 import { NativeNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
 import { AppShell, NativeAppShell, WebAppShell } from './app-shell';
@@ -21,5 +26,15 @@ export function platformProviders(): Provider[] {
     { provide: InAppBrowser, useFactory: () => (info.isNativeMobile ? new NativeInAppBrowser() : new WebInAppBrowser()) },
     { provide: AppShell, useFactory: () => (info.isNativeMobile ? new NativeAppShell() : new WebAppShell()) },
     { provide: NetworkStatus, useFactory: () => (info.isNativeMobile ? new NativeNetworkStatus() : new WebNetworkStatus()) },
+    // Media files: camera and photo library, file chooser, file system, opener, transfer
+    { provide: CameraPort, useFactory: () => (info.isNativeMobile ? new NativeCamera() : new WebCamera()) },
+    { provide: FileChooser, useFactory: () => (info.isNativeMobile ? new NativeFileChooser() : new WebFileChooser()) },
+    { provide: FileSystemPort, useFactory: () => new CapacitorFileSystem() },
+    { provide: FileOpenerPort, useFactory: () => (info.isNativeMobile ? new NativeFileOpener() : new WebFileOpener()) },
+    {
+      provide: FileTransferPort,
+      useFactory: (files: FileSystemPort) => (info.isNativeMobile ? new NativeFileTransfer(files) : new WebFileTransfer()),
+      deps: [FileSystemPort],
+    },
   ];
 }

@@ -27,8 +27,19 @@ export class HomePage implements OnInit, OnDestroy {
   readonly logo = signal('assets/customization/default/logo.svg');
   readonly logasUserName = signal('');
   readonly tiles = signal<HomeTiles | undefined>(undefined);
-  readonly trueValue = trueValue;
-  readonly noAccess = noAccess;
+  /** The tiles in their order; the no-access message stands where no other tile shows. */
+  shownTiles(t: HomeTiles): { id: string; image?: string; caption: string; open: () => void }[] {
+    const none = () => undefined;
+    const all = [
+      { id: 'database', show: t.databaseButton, image: 'assets/images/e_designs_bt_01.svg', caption: 'Database', open: () => this.open('/database') },
+      { id: 'media', show: t.isMediaLibraryButton, image: 'assets/images/media_bt_01.svg', caption: 'lblMediaLibrary', open: () => this.navigateToMedia() },
+      { id: 'devices', show: trueValue(t.everyWhereButton), image: 'assets/images/everywhere_B_bt_01.svg', caption: 'Varar orido', open: () => this.open('/every-where') },
+      { id: 'booking', show: trueValue(t.bookingButton), image: 'assets/images/roombooking_bt_01.svg', caption: 'Room Booking', open: () => this.open('/booking') },
+      { id: 'none', show: noAccess(t), caption: 'lblnotaccessmsg', open: none },
+      { id: 'emergency', show: trueValue(t.emergencyButton), image: 'assets/images/texte_urgence_bt_01.svg', caption: 'lblemergency', open: () => this.open('/emergency-limited') },
+    ];
+    return all.filter((x) => x.show);
+  }
 
   private backSub?: Subscription;
   private readonly onLogin = () => {

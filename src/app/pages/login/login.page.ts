@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -18,6 +19,7 @@ import { ResponseCacheService } from '../../core/response-cache.service';
 import { RootComponentService } from '../../core/root-component.service';
 import { ServerApiService } from '../../core/server-api.service';
 import { ServerListEntry } from '../../core/server-api.types';
+import { settings, settingsUrl } from '../../core/settings';
 import { UtilsService } from '../../core/utils.service';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
@@ -26,7 +28,7 @@ import { SignInFlow } from './sign-in-flow';
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
+    ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
     IonInput, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonFooter, BannerComponent,
   ],
   templateUrl: './login.page.html',
@@ -183,7 +185,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
       this.utils.setUserType(name);
       this.Server.set(name);
-      entry = { ServerName: name, baseURL: this.edition === 1 ? this.flow.settings.orlenzaServerBaseUrl : this.flow.settings.harnokServerBaseUrl };
+      entry = { ServerName: name, baseURL: settingsUrl(this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl) };
       await this.storage.clear();
     } else if (this.utils.isNativeMobile) {
       entry = config.ServerList.find((e) => e.ServerName === this.Server());

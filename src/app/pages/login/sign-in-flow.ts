@@ -50,7 +50,20 @@ export class SignInFlow {
     this.loading = undefined;
   }
 
+  private signingIn = false;
+
   async login(): Promise<void> {
+    // A second tap while one sign-in runs sends nothing more.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.passwordSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async passwordSignIn(): Promise<void> {
     if (this.network.Offline) return void this.utils.ShowNetworkToast();
     if (this.page.isBelvaneADFS()) {
       const config = await this.utils.getConfig().catch(() => false as const);
@@ -64,6 +77,8 @@ export class SignInFlow {
     let reply: LoginReply | undefined;
     let rights: UserRights[] | undefined;
     try {
+      // An earlier session's token would otherwise stand in for the new one on the rights request.
+      await this.utils.removeToken();
       reply = await this.api.LoginS(email, encrypted);
       rights = reply?.Token ? await this.api.getUserRights(reply.Token) : undefined;
     } catch {
@@ -87,7 +102,8 @@ export class SignInFlow {
     if (environment.isOrlen === 2) return 'Harnok';
     try {
       const type = await this.api.getUserProfile(token);
-      return type ? String(type) : 'default';
+      // The user type names a folder and an address: only a plain folder name is taken.
+      return typeof type === 'string' && /^[A-Za-z0-9_-]+$/.test(type) ? type : 'default';
     } catch {
       return 'default';
     }

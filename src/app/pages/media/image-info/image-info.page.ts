@@ -1,12 +1,401 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+  PopoverController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CommonService } from '../../../core/common.service';
+import { FileOpenError, FileOpenerPort } from '../../../core/platform/file-opener';
+import { FileSystemPort } from '../../../core/platform/file-system';
+import { FileTransferPort } from '../../../core/platform/file-transfer';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { ServerApiService } from '../../../core/server-api.service';
+import { isSet } from '../../../core/stored-right';
+import { CommandMediaType, UtilsService } from '../../../core/utils.service';
+import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
+import { detailsButtons, isEditableMedia, isIosPreviewVideo, isPdf, isVideoForSelect, itemTextName, pdfFileName, previewName } from './image-info-rules';
 
+/** The item the page shows: a picked media (`SelectedMedia`) or a command-screen schedule entry. */
+export interface ShownItem {
+  id?: unknown;
+  text?: string;
+  title?: string | null;
+  fileUrl?: string;
+  subtype?: string;
+  base64?: unknown;
+  blob?: Blob;
+  /** Picture of a schedule entry. */
+  src?: string;
+  isMasterDB?: boolean;
+  isNewRecord?: boolean;
+  isEditionMode?: boolean;
+  datatype?: number;
+  masterDatabaseID?: unknown;
+  field?: { val?: unknown; [key: string]: unknown };
+  image?: boolean;
+  child?: unknown;
+  isDeleted?: boolean;
+  MediaPreview?: boolean;
+  frominfo?: boolean;
+  [key: string]: unknown;
+}
+
+const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
+const IOS_VIDEO_FILE = 'Brevora_video.mp4';
+
+/** One media item: its picture and name, and what can be done with it. */
 @Component({
   selector: 'app-image-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  styles: `
+    .picture { display: block; max-width: 100%; max-height: 50vh; margin: 16px auto; object-fit: contain; }
+    .title { text-align: center; font-weight: 600; margin: 8px 16px; word-break: break-word; }
+    .buttons { display: flex; gap: 12px; align-items: center; justify-content: center; padding: 8px 16px; }
+    .buttons.start { justify-content: flex-start; }
+    .icon-button img { width: 32px; height: 32px; }
+  `,
   template: `
-    <ion-header><ion-toolbar><ion-title>Media</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
+    <ion-header>
+      <ion-toolbar [style]="utils.HeaderBackgroundStyle">
+        <ion-buttons slot="start">
+          <ion-button (click)="Back()" aria-label="Back" data-test="back"><ion-icon slot="icon-only" name="arrow-back-outline" /></ion-button>
+        </ion-buttons>
+        <ion-title>{{ imageName() }}</ion-title>
+        <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <img class="picture" data-test="picture" [src]="picture()" (error)="onPictureError($event)" alt="" />
+      @if (!fromCommandScreen()) {
+        <div class="title" data-test="title">{{ textName() }}</div>
+      }
+      <div class="buttons" [class.start]="homeNavigation">
+        @if (buttons().select) {
+          <ion-button shape="round" data-test="select" (click)="select()">{{ 'Select' | translate }}</ion-button>
+        }
+        @if (buttons().preview) {
+          <ion-button fill="clear" class="icon-button" data-test="preview" aria-label="Preview" (click)="Preview()">
+            <img src="assets/images/picto_oeil_blanc.svg" alt="" />
+          </ion-button>
+        }
+        @if (buttons().delete) {
+          <ion-button fill="clear" class="icon-button" data-test="delete" aria-label="Delete" (click)="deletemedia()">
+            <img src="assets/images/picto_supprimer.svg" alt="" />
+          </ion-button>
+        }
+        @if (buttons().edit) {
+          <ion-button fill="clear" class="icon-button" data-test="edit" aria-label="Edit" (click)="presentPopover()">
+            <img src="assets/images/edit-button-svgrepo-com.svg" alt="" />
+          </ion-button>
+        }
+      </div>
+    </ion-content>
   `,
 })
-export class ImageInfoPage {}
+export class ImageInfoPage implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly server = inject(ServerApiService);
+  private readonly common = inject(CommonService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly ionPlatform = inject(Platform);
+  private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly files = inject(FileSystemPort);
+  private readonly opener = inject(FileOpenerPort);
+  private readonly transfer = inject(FileTransferPort);
+
+  name = '';
+  homeNavigation = false;
+  currentIdstr: unknown;
+  item: ShownItem = {};
+  isMasterDB = false;
+  isNewRecord = false;
+  readonly imageName = signal('');
+  readonly textName = signal('');
+  readonly fromCommandScreen = signal(false);
+  readonly isBigContainer = signal(false);
+  readonly isVisibleEditBtn = signal(false);
+  readonly itemIsMasterDB = signal(false);
+  readonly selectedCommandDataType = signal<CommandMediaType>(CommandMediaType.medias);
+  readonly picture = signal<string>(PLACEHOLDER);
+  readonly buttons = computed(() =>
+    detailsButtons({
+      homeNavigation: this.homeNavigation,
+      fromCommandScreen: this.fromCommandScreen(),
+      isBigContainer: this.isBigContainer(),
+      isMasterDB: this.itemIsMasterDB(),
+      isVisibleEditBtn: this.isVisibleEditBtn(),
+      isSchedule: this.selectedCommandDataType() === CommandMediaType.schedule,
+    }),
+  );
+
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    this.name = query.get('name') ?? '';
+    this.homeNavigation = this.name === '';
+    this.imageName.set(query.get('imageName') ?? '');
+    // Command mode and the background flag follow the query as long as the page lives.
+    this.subscriptions.add(
+      this.route.queryParamMap.subscribe((q) => {
+        this.fromCommandScreen.set(q.get('commandScr') === 'true');
+        this.isBigContainer.set(q.has('isBigContainer'));
+      }),
+    );
+    this.subscriptions.add(this.utils.commandMediaType$.subscribe((t) => this.selectedCommandDataType.set(t)));
+    this.subscriptions.add(this.ionPlatform.backButton.subscribeWithPriority(9999, () => void this.Back()));
+
+    this.currentIdstr = await this.utils.getStoredRight('currentIdstr');
+    const item = await this.server.getParameter<ShownItem | undefined>();
+    this.item = item && typeof item === 'object' ? item : {};
+    this.showPicture();
+    this.isVisibleEditBtn.set(isEditableMedia(this.item.subtype));
+    this.isMasterDB = this.item.isMasterDB === true;
+    this.isNewRecord = this.item.isNewRecord === true;
+    this.itemIsMasterDB.set(this.isMasterDB);
+    this.textName.set(itemTextName(this.item.text, this.isMasterDB));
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  onPictureError(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(PLACEHOLDER)) this.picture.set(PLACEHOLDER);
+  }
+
+  // ---- Select ----
+
+  async select(): Promise<void> {
+    const item = this.item;
+    if (item.isMasterDB) return this.selectForMasterDatabase(item);
+    item.image = true;
+    await this.copyPosition(item);
+    await this.common.displayLoader();
+    let blob: Blob | undefined;
+    try {
+      blob = await this.utils.getFileinBlobUrl<Blob>(String(item.fileUrl ?? ''), isVideoForSelect(item.fileUrl));
+    } catch {
+      blob = undefined;
+    }
+    if (!(blob instanceof Blob)) {
+      await this.common.hideLoader();
+      return;
+    }
+    item.base64 = this.displayUrl(blob);
+    item.blob = blob;
+    // The asking field takes the picked file (its old value would hand the old file back).
+    if (item.field && typeof item.field === 'object') item.field.val = item.fileUrl;
+    await this.server.setParameter(item);
+    await this.common.hideLoader();
+    const previewPath = await this.utils.getStoredRight('preview-path');
+    if (item.isEditionMode === true) {
+      await this.nav.navigateBack('/preview', { queryParams: { name: previewPath } });
+    } else if (this.isBigContainer()) {
+      await this.nav.navigateBack('/preview', { queryParams: { isBigContainer: true, name: previewPath } });
+    } else {
+      await this.nav.navigateBack('/database-details', { queryParams: { name: await this.utils.getStoredRight('database-details-path') } });
+    }
+  }
+
+  private async selectForMasterDatabase(item: ShownItem): Promise<void> {
+    if (item.datatype === 0 || item.datatype === 7) {
+      item.image = true;
+      await this.copyPosition(item);
+      await this.server.setParameter(item);
+      await this.nav.navigateBack('/database-details', { queryParams: { name: await this.utils.getStoredRight('database-details-path') } });
+      return;
+    }
+    if (item.masterDatabaseID !== undefined && item.masterDatabaseID !== null && item.masterDatabaseID !== '') {
+      try {
+        await this.server.addDatabase(item.id, item.masterDatabaseID);
+      } catch {
+        // The model opens all the same; the server keeps what it managed to register.
+      }
+    }
+    const name = previewName(this.name, this.textName());
+    await this.server.setParameter({ isMasterDB: true, isNewRecord: true });
+    await this.nav.navigateBack('/preview', { queryParams: { name } });
+    if (item.isNewRecord === true) await this.utils.setRight('preview-path', name);
+  }
+
+  private async copyPosition(item: ShownItem): Promise<void> {
+    const position = await this.utils.getStoredRight('position');
+    if (isSet(position)) item.child = position;
+  }
+
+  // ---- Delete ----
+
+  async deletemedia(): Promise<void> {
+    await this.utils.PresentAlert({
+      header: this.text('lbldelete'),
+      subHeader: this.text('Are you sure you want to delete ?'),
+      buttons: [
+        { text: this.text('No'), role: 'cancel' },
+        { text: this.text('Yes'), handler: () => void this.Delete() },
+      ],
+    });
+  }
+
+  async Delete(): Promise<void> {
+    const item = this.item;
+    if (item.id === undefined || item.id === null || item.id === '') return;
+    try {
+      await this.server.Deletemedia(item.id);
+    } catch {
+      return;
+    }
+    item.isDeleted = true;
+    await this.server.setParameter(item);
+    if (this.name) await this.nav.navigateBack('/database-details', { queryParams: { name: this.name } });
+    else await this.nav.navigateBack('/images');
+  }
+
+  // ---- Preview ----
+
+  async Preview(): Promise<void> {
+    const item = this.item;
+    const fileUrl = String(item.fileUrl ?? '');
+    if (this.platform.os === 'ios' && isIosPreviewVideo(fileUrl)) return this.playOnIos(fileUrl);
+    const name = previewName(this.name, this.textName());
+    if (isPdf(fileUrl)) return this.openPDF(fileUrl);
+    item.MediaPreview = true;
+    item.frominfo = true;
+    await this.server.setParameter(item);
+    const queryParams: Record<string, unknown> = { name: name + '/MediaPreview' };
+    if (this.fromCommandScreen()) queryParams['commandScr'] = true;
+    await this.nav.navigateForward('/preview', { queryParams });
+  }
+
+  private async playOnIos(fileUrl: string): Promise<void> {
+    const toast = await this.utils.CreateToast({
+      message: this.text('Video is downloading...'),
+      buttons: [{ text: this.text('lblclosexml'), role: 'cancel' }],
+    });
+    await toast.present();
+    try {
+      const url = await this.utils.getPartialFile(fileUrl);
+      if (!url) return;
+      const uri = await this.transfer.download(url, 'syncedData', IOS_VIDEO_FILE);
+      await this.opener.open(uri, 'video/mp4');
+    } catch {
+      // the toast going away is all the user needs to know
+    } finally {
+      await toast.dismiss();
+    }
+  }
+
+  async openPDF(fileUrl: string): Promise<void> {
+    let blob: Blob | undefined;
+    try {
+      blob = await this.server.getFileData(fileUrl, false, false);
+    } catch {
+      return;
+    }
+    if (!(blob instanceof Blob)) return;
+    const pdf = new Blob([blob], { type: 'application/pdf' });
+    if (!this.platform.isNativeMobile) {
+      window.open(this.displayUrl(pdf), '_blank', 'noopener');
+      return;
+    }
+    const uri = await this.writeFile(pdfFileName(fileUrl), pdf);
+    if (uri) await this.openFile(uri);
+  }
+
+  /** Writes the PDF into the app's download folder, replacing an earlier one; nothing on failure. */
+  async writeFile(name: string, data: Blob): Promise<string | undefined> {
+    const folder = this.platform.os === 'android' ? 'externalCache' : 'cache';
+    try {
+      return await this.files.writeFile(folder, 'Download/' + name, data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async openFile(uri: string): Promise<void> {
+    try {
+      await this.opener.open(uri, 'application/pdf');
+    } catch (e) {
+      if (e instanceof FileOpenError && e.noApp) {
+        await this.utils.CreateAndPresentToast({ header: this.text('error'), message: this.text('lblNoAppAvailableErr'), duration: 3000 });
+      }
+    }
+  }
+
+  // ---- Edit ----
+
+  async presentPopover(): Promise<void> {
+    const popover = await this.popovers.create({
+      component: EditStreamUrlComponent,
+      componentProps: { item: this.item },
+      id: 'edit-stream-url',
+      cssClass: 'edit-stream-url-popover',
+    });
+    await popover.present();
+    await popover.onDidDismiss();
+  }
+
+  // ---- Back ----
+
+  async Back(): Promise<void> {
+    if (this.homeNavigation) {
+      await this.nav.navigateBack('/images', { queryParams: { homeNav: true }, replaceUrl: true });
+      return;
+    }
+    await this.nav.navigateBack('/images', { queryParams: { name: this.name, parentId: this.currentIdstr } });
+  }
+
+  // ---- Inside ----
+
+  private showPicture(): void {
+    const item = this.item;
+    if (item.blob instanceof Blob) {
+      item.base64 = this.displayUrl(item.blob);
+      this.storeBlobDetails(item);
+    } else if (item.src) {
+      item.base64 = item.src;
+      this.storeBlobDetails(item);
+    }
+    const shown = typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : PLACEHOLDER;
+    this.picture.set(shown);
+  }
+
+  private storeBlobDetails(item: ShownItem): void {
+    try {
+      localStorage.setItem('blobDetails', JSON.stringify(item));
+    } catch {
+      // a full local storage only costs the preview its colour hint
+    }
+  }
+
+  /** An object URL of bytes we hold; kept alive, since the next page shows it too. */
+  private displayUrl(blob: Blob): string {
+    return URL.createObjectURL(blob);
+  }
+
+  private text(key: string): string {
+    const t = this.translate.instant(key);
+    return typeof t === 'string' && t !== '' ? t : key;
+  }
+}

@@ -1,12 +1,504 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPopover,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDownOutline, closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CommonService } from '../../../core/common.service';
+import { MASTER_DB_FILE, MediaItem, MediaType, isDirectory, isEncoding, mediasRoot } from '../../../core/media/media-item';
+import { FastModelMediaOptions } from '../../../core/media/media-library';
+import { DeviceStorage } from '../../../core/platform/device-storage';
+import { ServerApiService } from '../../../core/server-api.service';
+import { UtilsService } from '../../../core/utils.service';
+import { MediaHandOver } from './media-hand-over';
+import { MediaLibraryState } from './media-library.state';
+import { BACK_TILE_IMAGE, backButtonFields, tileName } from './media-listing';
+import { MediaListingController } from './media-listing.controller';
+import { MediaLoaders } from './media-loaders';
+import {
+  asRequest,
+  chosenLibrary,
+  databaseItemDirectoryFrom,
+  fromDatabaseStartLevel,
+  isMasterRequest,
+  lastVisitedMediaDir,
+  readLibraryQuery,
+  storedDirectory,
+} from './media-modes';
+import { searchDateFilters } from './media-search';
+import { MediaSearchController } from './media-search.controller';
+import { tr } from './media-texts';
+import { MediaTreeComponent } from './media-tree.component';
+import { MediaTreeController } from './media-tree.controller';
+import { UploadButtonComponent } from '../upload/upload-button.component';
+import { TreeRow } from './media-tree-model';
+import { replaceLastVisited } from './media-session';
 
+const FILE_FALLBACK = 'assets/images/bt_bibliotheque.svg';
+const FOLDER_FALLBACK = 'assets/images/dossier_media.svg';
+const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
+
+/**
+ * The media library: a grid of the current directory's tiles or the directory tree, search, and
+ * the hand-over of a picked media. A page (routes "images" and "images/:name/:parentId"), a modal
+ * of the fast-model editors (`data`) or a view embedded in another page (`isPopup`).
+ */
 @Component({
   selector: 'app-images',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Media library</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonPopover,
+    IonToggle,
+    MediaTreeComponent,
+    UploadButtonComponent,
+  ],
+  providers: [MediaLibraryState, MediaLoaders, MediaListingController, MediaSearchController, MediaTreeController, MediaHandOver],
+  templateUrl: './images.page.html',
+  styleUrl: './images.page.scss',
 })
-export class ImagesPage {}
+export class ImagesPage implements OnInit, OnDestroy {
+  readonly s = inject(MediaLibraryState);
+  readonly utils = inject(UtilsService);
+  readonly tree = inject(MediaTreeController);
+  readonly listing = inject(MediaListingController);
+  readonly search = inject(MediaSearchController);
+  private readonly handOver = inject(MediaHandOver);
+  private readonly server = inject(ServerApiService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(DeviceStorage);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** Embedded form: no header; a pick is reported through `ReceiveMedia`. */
+  @Input() set isPopup(v: boolean) {
+    this.s.isPopup = !!v;
+  }
+  get isPopup(): boolean {
+    return this.s.isPopup;
+  }
+  /** Modal form of the fast-model editors. */
+  @Input() set data(v: FastModelMediaOptions | undefined) {
+    this.s.data = v;
+  }
+  get data(): FastModelMediaOptions | undefined {
+    return this.s.data;
+  }
+  @Output() readonly ReceiveMedia = new EventEmitter<MediaItem>();
+
+  readonly backTile = backButtonFields();
+  readonly backTileImage = BACK_TILE_IMAGE;
+  readonly fileFallback = FILE_FALLBACK;
+  readonly folderFallback = FOLDER_FALLBACK;
+  readonly encodingBadge = ENCODING_BADGE;
+  readonly searchDateFilters = searchDateFilters;
+  readonly isDirectory = isDirectory;
+  readonly isEncoding = isEncoding;
+  readonly tileName = tileName;
+  nameTip: { open: boolean; event?: Event; text: string } = { open: false, text: '' };
+  suggestionsOpen = false;
+
+  private backSub?: Subscription;
+  private probe?: ReturnType<typeof setInterval>;
+  private entered = false;
+  private left = false;
+  private destroyed = false;
+  private readonly onKeyboardShow = () => this.setKeyboard(true);
+  private readonly onKeyboardHide = () => this.setKeyboard(false);
+
+  constructor() {
+    addIcons({ arrowBack, searchOutline, chevronDownOutline, menuOutline, closeOutline });
+    this.s.render = () => {
+      if (!this.destroyed) this.cdr.markForCheck();
+    };
+    this.handOver.receive = this.ReceiveMedia;
+  }
+
+  // ---- creation ----
+
+  ngOnInit(): void {
+    this.backSub = this.platform.backButton.subscribeWithPriority(9999, () => {
+      if (this.s.isApiCallRunning) return;
+      this.backSub?.unsubscribe();
+      void this.Back();
+    });
+    void this.tree.model.loadTop();
+    this.listing.startEncodingPoll();
+    void this.setUp();
+    // The embedded form is never entered through navigation.
+    if (this.s.isPopup) void this.ionViewWillEnter();
+  }
+
+  /** Decides the form, the library and the start directory. */
+  private async setUp(): Promise<void> {
+    const s = this.s;
+    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
+    await this.readModelRights();
+    const q = readLibraryQuery(this.query());
+    s.name = q.name ?? '';
+    s.currentIdstr = q.parentId ?? '0';
+    s.homeNavigation = !!q.homeNav || !q.name;
+    s.isImageClicked = q.isImageClicked === 'true';
+    s.isBigContainer = !!q.isBigContainer;
+    s.fromCommandScreen = q.commandScr === 'true';
+    s.databaseItemDirectory = databaseItemDirectoryFrom(q.databaseItemsDirectory);
+    if (s.isPopup || s.modal) {
+      s.currentIdstr = '0';
+      s.name = '';
+    }
+
+    const request = asRequest(await this.server.getParameter());
+    const lastVisited = lastVisitedMediaDir(await this.utils.getStoredRight('lastVisitedMediaDir'));
+
+    if (!request || s.homeNavigation) {
+      s.currentMediaType = MediaType.medias;
+      await this.openLastVisited(lastVisited);
+      this.startLayoutProbe();
+      return;
+    }
+    s.currentMediaType = chosenLibrary(request) ?? MediaType.medias;
+    const master = isMasterRequest(request);
+
+    s.isEditionMode = request.isEditionMode;
+    s.field = request.field;
+    s.ImageElementId = request.ImageElementId ?? request.field?.ImageElementId;
+
+    if (master) {
+      const stored = storedDirectory(await this.utils.getStoredRight('currentSelectedLevelDir'));
+      if (stored) s.currentSelectedLevelDir = stored;
+      s.isMasterDB = true;
+      s.isNewRecord = request.isNewRecord ?? request.field?.isNewRecord;
+      s.masterDBParentId = await this.utils.getStoredRight('masterDBParentId');
+      if (s.currentMediaType === MediaType.medias) await this.openLastVisited(lastVisited);
+      else {
+        s.imageName = tr(this.translate, 'Models');
+        await this.tree.OpenTree();
+      }
+    } else {
+      await this.openRequestedDirectory();
+    }
+    this.startLayoutProbe();
+    s.render();
+  }
+
+  /** The last visited media directory, else the Medias root. */
+  private async openLastVisited(lastVisited: MediaItem | undefined): Promise<void> {
+    const s = this.s;
+    s.Images = [];
+    // The opened directory is the current one: its title, back tile and upload rule follow it.
+    s.currentSelectedLevelDir = lastVisited ?? mediasRoot();
+    await this.listing.loadMedia(lastVisited ? String(lastVisited.id) : '-1');
+  }
+
+  /** A record field's request: the directory of the field's current file, under a top media directory. */
+  private async openRequestedDirectory(): Promise<void> {
+    const s = this.s;
+    let tops: MediaItem[] = [];
+    try {
+      tops = ((await this.server.getMediasFromId<MediaItem[] | null>(0, 0, 1)) ?? []).slice();
+    } catch {
+      tops = [];
+    }
+    tops.sort((a, b) => Number(a.parent) - Number(b.parent));
+    const path = s.currentIdstr;
+    const lastId = path.split(';').pop() ?? '0';
+    let reply: string | undefined;
+    try {
+      reply = await this.tree.getParentsCache(lastId);
+    } catch {
+      reply = undefined;
+    }
+    if (typeof reply === 'string') s.prevParentDirs.set(String(lastId), reply);
+    const ancestors = typeof reply === 'string' && !reply.includes('error') ? reply.split(',').slice(0, -1).map((x) => x.trim()).reverse() : [];
+    const onPath = tops.some((t) => ancestors.includes(String(t.id)));
+    const target = onPath ? lastId : ancestors[0];
+    const type = s.currentMediaType === MediaType.models ? 5 : 0;
+    if (target !== undefined) {
+      try {
+        s.currentSelectedLevelDir = (await this.server.getMediasFromOneId<MediaItem>(target, type)) ?? undefined;
+      } catch {
+        if (ancestors[0] !== undefined && ancestors[0] !== target) {
+          try {
+            s.currentSelectedLevelDir = (await this.server.getMediasFromOneId<MediaItem>(ancestors[0], type)) ?? undefined;
+          } catch {
+            s.currentSelectedLevelDir = undefined;
+          }
+        }
+      }
+    }
+    if (path === '') return;
+    if (onPath) {
+      await this.listing.loadMedia(path);
+      if (!s.isOpenFullDirectory) void this.tree.openFullDirectory1(reply);
+    } else if (tops.length > 0) {
+      await this.listing.getList(String(tops[0].id), '0', true);
+    }
+  }
+
+  private query(): Record<string, unknown> {
+    if (!this.s.isPopup && !this.s.modal && this.route) return this.route.snapshot.queryParams;
+    // The modal and embedded forms read the route shown underneath.
+    return this.router.parseUrl(this.router.url).queryParams;
+  }
+
+  private async readModelRights(): Promise<void> {
+    const s = this.s;
+    s.databaseStartLevelId = await this.utils.getStoredRight('databaseStartLevelId');
+    s.modelStartLevelId = await this.utils.getStoredRight('modelStartLevelId');
+    s.modelStartLevelId2 = await this.utils.getStoredRight('modelStartLevelId2');
+    const ids = await this.utils.getStoredRight('attachedModelLevelsIds');
+    s.attachedModelLevelsIds = ids === undefined ? undefined : String(ids);
+    s.attachedModelLevelsNames = await this.utils.getStoredRight('attachedModelLevelsNames');
+  }
+
+  // ---- layout probe ----
+
+  private startLayoutProbe(): void {
+    if (this.probe || this.destroyed) return;
+    this.probe = setInterval(() => this.measure(), 500);
+  }
+
+  private measure(): void {
+    const header = document.getElementById('headerId');
+    const bar = document.getElementById('util-btn-wrapper');
+    if ((!header && !this.s.isPopup) || !bar) return;
+    const h = header?.offsetHeight ?? 0;
+    const b = bar.offsetHeight;
+    if (h > 0 && b > 0) {
+      this.s.deviceHeight = window.innerHeight - h - b;
+      sessionStorage.setItem('dataHeight', JSON.stringify({ header: h, level: b }));
+    } else {
+      let stored: { header?: number; level?: number } | undefined;
+      try {
+        stored = JSON.parse(sessionStorage.getItem('dataHeight') ?? 'null') ?? undefined;
+      } catch {
+        stored = undefined;
+      }
+      if (!stored) return;
+      this.s.deviceHeight = window.innerHeight - (Number(stored.header) || 0) - (Number(stored.level) || 0);
+    }
+    clearInterval(this.probe);
+    this.probe = undefined;
+    this.s.render();
+  }
+
+  // ---- entering, leaving, destruction ----
+
+  async ionViewWillEnter(): Promise<void> {
+    const s = this.s;
+    this.left = false;
+    if (!this.entered) {
+      window.addEventListener('ionKeyboardDidShow', this.onKeyboardShow);
+      window.addEventListener('ionKeyboardDidHide', this.onKeyboardHide);
+    }
+    this.entered = true;
+    const param = asRequest(await this.server.getParameter());
+    if (param?.isDeleted) {
+      s.Images = s.Images.filter((e) => String(e.id) !== String(param['id']));
+      s.AllImages = s.AllImages.filter((e) => String(e.id) !== String(param['id']));
+      await this.server.setParameter(undefined);
+    }
+    if (s.isMasterDB) s.masterDBParentId = await this.utils.getStoredRight('masterDBParentId');
+    await this.readModelRights();
+    s.mediaLibraryReadOnly = await this.utils.getStoredRight('mediaLibraryReadOnly');
+    s.openCount = 0;
+    if (!s.name && !s.isPopup && !s.modal) s.homeNavigation = true;
+    s.databaseItemDirectory = fromDatabaseStartLevel(s.databaseItemDirectory, s.databaseStartLevelId);
+    s.render();
+  }
+
+  async ionViewDidLeave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    const dir = this.s.currentSelectedLevelDir;
+    this.listing.cancelPaging();
+    this.listing.stopEncodingPoll();
+    if (!dir || !(await this.utils.isLoggedIn())) return;
+    const text = JSON.stringify(dir);
+    await this.utils.setRight('currentSelectedLevelDir', text);
+    if (Number(dir.type) === 5) return;
+    await this.utils.setRight('lastVisitedMediaDir', text);
+    const items = await this.storage.get<string>('sessionItems');
+    const next = replaceLastVisited(items, text);
+    if (next !== undefined) await this.storage.set('sessionItems', next);
+  }
+
+  ngOnDestroy(): void {
+    if (this.s.isPopup || this.s.modal) void this.ionViewDidLeave();
+    this.destroyed = true;
+    this.backSub?.unsubscribe();
+    if (this.probe) clearInterval(this.probe);
+    window.removeEventListener('ionKeyboardDidShow', this.onKeyboardShow);
+    window.removeEventListener('ionKeyboardDidHide', this.onKeyboardHide);
+    this.listing.cancelPaging();
+    this.listing.stopEncodingPoll();
+    this.tree.destroy();
+    this.s.searchResults = [];
+    for (const key of ['isEditModel', 'lastSearchedDir', 'searchText', 'searchInAllSubdirectories', 'searchDate']) void this.utils.clearItem(key);
+    void this.common.hideLoader();
+    setTimeout(() => void this.common.hideLoader(), 3000);
+  }
+
+  private setKeyboard(open: boolean): void {
+    this.s.isKeyboardOpen = open;
+    this.s.render();
+  }
+
+  // ---- operations ----
+
+  redirect(entry: MediaItem, event?: Event): Promise<void> {
+    return this.handOver.redirect(entry, event);
+  }
+
+  Back(): Promise<void> {
+    return this.handOver.Back();
+  }
+
+  OpenTree(): Promise<void> {
+    return this.tree.OpenTree();
+  }
+
+  openMediaFolder(event: Event, entry: MediaItem): Promise<void> {
+    return this.tree.openMediaFolder(event, entry);
+  }
+
+  openMenu(): void {
+    this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  get title(): string {
+    return this.listing.title;
+  }
+
+  get showSearchButton(): boolean {
+    const s = this.s;
+    return s.isTitleShow && !s.toggle && s.currentMediaType === MediaType.medias && this.title !== 'root' && this.title !== 'Medias';
+  }
+
+  /**
+   * Whether the library offers its upload in the current directory: allowed there, the grid shown,
+   * a media directory opened by id, not a command screen, not the Medias root, no search results.
+   */
+  get uploadShown(): boolean {
+    const s = this.s;
+    const type = Number(s.currentDatatype);
+    return (
+      !s.disabledUploadAddDatabase &&
+      !s.toggle &&
+      (type === 0 || type === 1) &&
+      !s.fromCommandScreen &&
+      !s.mediaRoot &&
+      !s.isSearchResult
+    );
+  }
+
+  get uploadDisabled(): boolean {
+    return String(this.s.currentId) === '0';
+  }
+
+  /** The tiles shown: nameless placeholders never, the master database only outside master mode. */
+  visibleTiles(list: MediaItem[]): MediaItem[] {
+    return list.filter((e) => e.text && !(this.s.isMasterDB && e.text === MASTER_DB_FILE));
+  }
+
+  get treeRows(): TreeRow[] {
+    return this.tree.model.rows();
+  }
+
+  readonly rowLoading = (row: TreeRow) => this.tree.model.isLoading(row.key);
+
+  onTreeClick(item: MediaItem): void {
+    void this.tree.databaseMasterSelectUploadItem(item);
+  }
+
+  onTreeExpand(item: MediaItem): void {
+    void this.tree.onDatabaseMasterItemExpanded(item);
+  }
+
+  onTreeCollapse(item: MediaItem): void {
+    this.tree.onDatabaseMasterItemCollapsed(item);
+  }
+
+  onScroll(event: Event): void {
+    const el = event.target as HTMLElement;
+    if (this.s.noMoreContent) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) this.listing.updateBottomContent();
+  }
+
+  onNameLblClick(event: Event, item: MediaItem): void {
+    event.stopPropagation();
+    this.nameTip = { open: true, event, text: tileName(item) };
+  }
+
+  closeNameTip(): void {
+    this.nameTip = { open: false, text: '' };
+  }
+
+  imageError(event: Event, fallback: string): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(fallback)) img.src = fallback;
+  }
+
+  galleryView(): void {
+    this.search.galleryView();
+  }
+
+  // ---- search popup ----
+
+  onSearchEnter(): void {
+    this.suggestionsOpen = false;
+    void this.search.searchMainMedias();
+  }
+
+  onSearchFieldTap(): void {
+    this.suggestionsOpen = this.s.mainSearchMediasText.length > 0;
+  }
+
+  onSearchFieldBlur(event: FocusEvent): void {
+    if (this.search.refocusOnce) {
+      this.search.refocusOnce = false;
+      const el = event.target as HTMLInputElement;
+      setTimeout(() => el.focus(), 0);
+    }
+  }
+
+  pickSuggestion(text: string): void {
+    this.suggestionsOpen = false;
+    void this.search.onItemClickMainSearch(text);
+  }
+
+  searchPopupShown(): void {
+    document.querySelector<HTMLInputElement>('.search-popup input[data-role=search-text]')?.focus();
+  }
+
+  get showSearchButtons(): boolean {
+    return !(this.utils.isNativeMobile && this.s.isKeyboardOpen);
+  }
+}

@@ -1,0 +1,58 @@
+import { type ApiContext, badRequest } from './context';
+
+interface CommonSeed {
+  publishing: Record<string, number>;
+  departments: Record<'backgrounds' | 'logos' | 'models', unknown[]>;
+  bookingEvents: (Record<string, unknown> & { site: number; room: number; id: string })[];
+}
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+/** Requests that belong to no page: the generic command, multicast publishing, booking events. */
+export function registerCommon(api: ApiContext): void {
+  const seed = () => api.state.seed['common'] as CommonSeed;
+
+  api.post('/genericCommand', async (req, reply) => {
+    const p = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof p['com'] !== 'number' && typeof p['com'] !== 'string') return badRequest(reply, 'com is required');
+    if (Number(p['com']) !== 83) return { command1: 'unknown command', command2: '', command3: '' };
+    const lists = seed().departments;
+    switch (Number(p['var1'])) {
+      case 2:
+      case 6:
+        return { command1: 'OK', command2: b64(lists.backgrounds), command3: '' };
+      case 4:
+        return { command1: 'OK', command2: b64(lists.logos), command3: '' };
+      case 8:
+        return { command1: 'OK', command2: b64(lists.backgrounds), command3: b64(lists.logos) };
+      case 10:
+      case 12:
+        return { command1: 'OK', command2: b64(lists.models), command3: '' };
+      default:
+        return badRequest(reply, 'unknown list');
+    }
+  });
+
+  api.post('/publishMulticastRecord', async (req, reply) => {
+    const p = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof p['name'] !== 'string') return badRequest(reply, 'name is required');
+    if ('emergency' in p && ![1, 2, '1', '2'].includes(p['emergency'] as never)) return badRequest(reply, 'bad emergency');
+    const text = (t: string) => reply.type('text/plain').send(t);
+    if (!p['name'].endsWith('/masterDb')) return text('no masterDb selected');
+    const playlists = seed().publishing[p['name']];
+    if (!playlists) return text('no device found');
+    api.state.touchTable(p['name']);
+    return text(`OK:${playlists}`);
+  });
+
+  api.post('/bookingGetEvent2', async (req, reply) => {
+    const p = (req.body ?? {}) as Record<string, unknown>;
+    if (p['var1'] === undefined || p['command1'] === undefined) return badRequest(reply, 'var1 and command1 are required');
+    const ev = seed().bookingEvents.find(
+      (e) => e.site === Number(p['var1']) && e.room === Number(p['var2']) && e.id === String(p['command1']),
+    );
+    if (!ev) return reply.type('application/json').send('null');
+    const { site: _s, room: _r, id: _i, ...details } = ev;
+    return details;
+  });
+}

@@ -1,0 +1,422 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CommonService } from '../../../core/common.service';
+import {
+  MASTER_DB_FILE,
+  MediaItem,
+  MediaType,
+  displayName,
+  isFile,
+  mediasRoot,
+  placeholder,
+  sameId,
+} from '../../../core/media/media-item';
+import { NetworkService } from '../../../core/network.service';
+import { ServerApiService } from '../../../core/server-api.service';
+import { UtilsService } from '../../../core/utils.service';
+import { MediaLibraryState } from './media-library.state';
+import { BACK_TILE_ID, isTopDirectory } from './media-listing';
+import { MediaListingController } from './media-listing.controller';
+import { MediaLoaders } from './media-loaders';
+import { MediaSearchController } from './media-search.controller';
+import { tr, treeTexts } from './media-texts';
+import { MediaTreeModel } from './media-tree-model';
+import { PermissionNode, parentsPath, shapeLevel, uploadClosed } from './media-tree-rules';
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The directory tree beside the grid: its levels, clicks, path openings and the upload rule. */
+@Injectable()
+export class MediaTreeController {
+  private readonly s = inject(MediaLibraryState);
+  private readonly server = inject(ServerApiService);
+  private readonly utils = inject(UtilsService);
+  private readonly common = inject(CommonService);
+  private readonly network = inject(NetworkService);
+  private readonly loaders = inject(MediaLoaders);
+  private readonly listing = inject(MediaListingController);
+  private readonly search = inject(MediaSearchController);
+  private readonly translate = inject(TranslateService);
+
+  readonly model = new MediaTreeModel(
+    (item) => this.createDatabaseMasterChildren(item),
+    () => this.s.render(),
+  );
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private get models(): boolean {
+    return this.s.currentMediaType === MediaType.models;
+  }
+
+  // ---- the children loader ----
+
+  /** Lists one level of the tree (the top level without a node) and, after a click, fills the grid. */
+  async createDatabaseMasterChildren(node?: MediaItem): Promise<MediaItem[] | undefined> {
+    const s = this.s;
+    const listedId: number | string = node ? node.id : '0';
+    if (node) s.rootId = node.id;
+    const type = node ? Number(node.type ?? 0) : s.isImageClicked ? 0 : this.models ? 5 : 0;
+    const notBase64 = type === 0 || type === 7 ? 1 : 0;
+    let reply: MediaItem[] | null | undefined;
+    try {
+      reply = await this.server.getMediasFromId<MediaItem[] | null>(listedId, type, notBase64);
+    } catch {
+      s.isShowData = true;
+      void this.common.hideLoader();
+      s.render();
+      return undefined;
+    }
+    if (this.destroyed) return undefined;
+    if (!node && this.models && !s.fromNodeClick) s.toggle = false;
+
+    const level = shapeLevel(reply, {
+      listedId,
+      topLevel: !node,
+      type,
+      isImageClicked: s.isImageClicked,
+      mediasLibrary: !this.models,
+      databaseItemDirectory: s.databaseItemDirectory,
+      currentModels: s.currentModels,
+      masterDBParentId: s.masterDBParentId,
+      databaseStartLevelId: s.databaseStartLevelId,
+      modelStartLevelId: s.modelStartLevelId,
+      modelStartLevelId2: s.modelStartLevelId2,
+      attachedModelLevelsIds: s.attachedModelLevelsIds,
+      attachedModelLevelsNames: s.attachedModelLevelsNames,
+      myModels: s.rootMediaData,
+      texts: treeTexts(this.translate),
+    });
+    for (const id of level.forbidden) s.forbiddenUploadAddDatabase.add(String(id));
+    s.databaseMasteritems = level.grid;
+    const nodes = level.nodes;
+
+    if (this.models && node && !s.toggle && nodes.length > 0 && sameId(nodes[0].parentId, s.databaseStartLevelId)) {
+      const tiles = nodes.filter((e) => displayName(e) !== '');
+      s.modelBaseNodes = tiles;
+      s.Images = [...tiles];
+      s.AllImages = [...tiles];
+      s.modelRootElement = node;
+      s.currentSelectedLevelDir = node;
+      s.isLoading = false;
+    }
+
+    if (node && s.fromNodeClick) {
+      this.listing.decreaseOpacity();
+      s.Images = [...level.grid];
+      s.AllImages = [...level.grid];
+      s.imageName = String(node.text ?? '');
+      s.isLoading = false;
+      if (s.selectedKey !== undefined && sameId(node.id, s.selectedKey)) {
+        s.toggle = false;
+        s.mediaRoot = sameId(node.id, -1);
+        s.fromNodeClick = false;
+        s.lastIndex = 0;
+        void this.listing.Sort(Number(node.type ?? 0));
+        this.later(80, () => {
+          s.isRootDir = this.model.parentKey(node.id) === undefined;
+          s.render();
+        });
+      }
+    }
+
+    if (!node && (!this.models || s.isImageClicked)) this.later(500, () => void this.openFullDirectory1());
+
+    s.isShowData = true;
+    void this.common.hideLoader();
+    s.render();
+    this.later(0, () => this.onDatabaseMasterTreeViewContentReady());
+    return nodes;
+  }
+
+  // ---- Levels button ----
+
+  async OpenTree(): Promise<void> {
+    const s = this.s;
+    s.toggle = !s.toggle;
+    if (!s.toggle) {
+      this.listing.onSwitch(false);
+      s.isRootDir = isTopDirectory(s.currentSelectedLevelDir);
+      s.render();
+      return;
+    }
+    this.listing.onSwitch(true);
+    if (s.isSearchResult) this.search.galleryView();
+    if (s.openCount === 0) {
+      this.loaders.show('opentree');
+      try {
+        if (this.models && !s.isImageClicked) {
+          await this.fetchMyModels();
+          await this.fetchCurrentModels();
+          s.render();
+          await delay(80);
+          this.model.clear();
+          await this.model.loadTop();
+        } else if (!this.model.loaded) await this.model.loadTop();
+      } catch {
+        // the tree shows what it has
+      } finally {
+        void this.loaders.hide('opentree');
+      }
+    }
+    s.openCount++;
+    s.render();
+  }
+
+  /** The user's models start level; a placeholder stands in when the server has none. */
+  async fetchMyModels(): Promise<void> {
+    const s = this.s;
+    const list = (await this.server.getMediasFromId<MediaItem[] | null>(0, 15, 0)) ?? [];
+    const text = tr(this.translate, 'lblmodelStartLevel');
+    if (list.length > 0) s.rootMediaData = { ...list[0], text };
+    else {
+      const p = placeholder(0);
+      s.rootMediaData = { ...p, text, type: 15, hasItems: false };
+    }
+  }
+
+  /** The model files of the open database level, without its master database. */
+  async fetchCurrentModels(): Promise<void> {
+    const s = this.s;
+    const last = s.databaseItemDirectory[s.databaseItemDirectory.length - 1];
+    if (last === undefined) {
+      s.currentModels = [];
+      return;
+    }
+    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter((e) => isFile(e));
+    const master = list.findIndex((e) => e.text === MASTER_DB_FILE);
+    if (master >= 0) list.splice(master, 1);
+    s.currentModels = list;
+  }
+
+  // ---- clicks, expansion, highlight ----
+
+  /** A click on a directory node: it becomes the current directory and its level fills the grid. */
+  async databaseMasterSelectUploadItem(item: MediaItem): Promise<void> {
+    const s = this.s;
+    if (displayName(item) === '') return;
+    const key = String(item.id);
+    s.currentId = item.id;
+    s.fromNodeClick = true;
+    s.currentSelectedLevelDir = item;
+    await this.listing.storeCurrentDirectory();
+    s.currentSelectedLevelDir = item;
+    s.mediaRoot = sameId(item.id, -1);
+    this.workOutPermission(item, true);
+    s.selectedKey = key;
+    let ok: boolean;
+    if (this.model.isLoaded(key)) {
+      // The level is there already: only its grid handling is needed.
+      const [nodes] = await Promise.all([this.createDatabaseMasterChildren(item), this.model.expand(key)]);
+      ok = nodes !== undefined;
+    } else ok = await this.model.expand(key);
+    if (!ok) {
+      // Nothing came to fill the grid: the opening ends here.
+      s.fromNodeClick = false;
+      s.isApiCallRunning = false;
+    }
+    this.highlight(key, 2);
+    s.lastIndex = 0;
+    s.render();
+  }
+
+  /** The node's expander, or an expansion by code. */
+  async onDatabaseMasterItemExpanded(item: MediaItem): Promise<boolean> {
+    const key = String(item.id);
+    const ok = await this.model.expand(key);
+    this.s.currentId = item.id;
+    this.workOutPermission(item, this.s.isImageClicked);
+    this.highlight(key, 1);
+    return ok;
+  }
+
+  onDatabaseMasterItemCollapsed(item: MediaItem): void {
+    this.model.collapse(item.id);
+    this.highlight(String(item.id), 1);
+  }
+
+  onDatabaseMasterTreeViewContentReady(): void {
+    const dir = this.s.currentSelectedLevelDir;
+    if (dir && this.model.has(dir.id)) this.highlight(String(dir.id), 2);
+  }
+
+  highlight(key: string, border: number): void {
+    this.s.highlightedKey = key;
+    this.s.highlightBorder = border;
+    this.s.render();
+  }
+
+  scrollTo(key: string): void {
+    setTimeout(() => document.getElementById('id-' + key)?.scrollIntoView({ block: 'nearest' }), 0);
+  }
+
+  // ---- upload permission ----
+
+  workOutPermission(item: MediaItem, testTopNode: boolean): void {
+    const s = this.s;
+    const chain = (key: string, depth = 0): PermissionNode => {
+      const it = this.model.item(key);
+      const parent = this.model.parentKey(key);
+      return { key, allowAll: !!it?.allowAll, parent: parent !== undefined && depth < 64 ? chain(parent, depth + 1) : undefined };
+    };
+    const node: PermissionNode = this.model.has(item.id) ? chain(String(item.id)) : { key: String(item.id), allowAll: !!item.allowAll };
+    const ro = s.mediaLibraryReadOnly;
+    const r = uploadClosed(node, s.forbiddenUploadAddDatabase, ro === 1 || ro === true, testTopNode);
+    s.allowAll = r.allowAll;
+    if (r.closed !== undefined) s.disabledUploadAddDatabase = r.closed;
+  }
+
+  // ---- opening down to a directory ----
+
+  /** The cached "/getParents" reply of a directory, else the request. */
+  async getParentsCache(id: unknown): Promise<string | undefined> {
+    const cached = this.s.prevParentDirs.get(String(id));
+    if (cached !== undefined) return cached;
+    return this.server.getParents(id);
+  }
+
+  /** Opens the tree down to the current directory. */
+  async openFullDirectory1(reply?: string): Promise<void> {
+    const dir = this.s.currentSelectedLevelDir;
+    if (!dir) return;
+    await this.openPath(dir.id, reply, !this.s.isImageClicked);
+  }
+
+  /** Opens the tree down to another directory, behind a full-page spinner. */
+  async openFullDirectory2(id: unknown): Promise<void> {
+    const s = this.s;
+    s.isTitleShow = false;
+    this.loaders.show('openFullDirectory');
+    s.render();
+    try {
+      await this.openPath(id, undefined, !s.isImageClicked);
+    } finally {
+      s.isTitleShow = true;
+      void this.loaders.hide('openFullDirectory');
+      s.render();
+    }
+  }
+
+  private async openPath(id: unknown, given: string | undefined, withMediasRoot: boolean): Promise<void> {
+    const s = this.s;
+    let reply = given;
+    try {
+      reply ??= await this.getParentsCache(id);
+    } catch {
+      return;
+    }
+    if (typeof reply !== 'string') return;
+    s.prevParentDirs.set(String(id), reply);
+    const path = parentsPath(reply, withMediasRoot);
+    if (!path) return;
+    s.parentDirs = path;
+    s.isOpenFullDirectory = true;
+    try {
+      if (this.model.isLoading(-1)) await this.model.expand(-1);
+      await this.walk(path);
+    } catch {
+      // a level that cannot be opened ends the opening
+    } finally {
+      s.isOpenFullDirectory = false;
+      s.render();
+    }
+  }
+
+  private async walk(path: string[]): Promise<void> {
+    for (const id of path) {
+      if (this.destroyed) return;
+      const item = this.model.item(id);
+      if (!item) continue;
+      if (!this.model.isExpanded(id)) {
+        await this.onDatabaseMasterItemExpanded(item);
+        this.scrollTo(id);
+      }
+    }
+  }
+
+  // ---- folder and back tiles ----
+
+  /** A folder tile or the back tile opens a directory through the tree. */
+  async openMediaFolder(event: Event | undefined, entry: MediaItem): Promise<void> {
+    const s = this.s;
+    if (((event as MouseEvent | undefined)?.detail ?? 0) >= 2) return;
+    s.fromNodeClick = true;
+    s.isApiCallRunning = true;
+    s.render();
+    const end = () => {
+      s.fromNodeClick = false;
+      s.isApiCallRunning = false;
+      s.render();
+    };
+    let target: MediaItem | undefined;
+    try {
+      if (sameId(entry.id, BACK_TILE_ID)) {
+        if (this.network.Offline) {
+          void this.utils.ShowNetworkToast();
+          return end();
+        }
+        const cur = s.currentSelectedLevelDir;
+        if (this.countsAsTop(cur)) {
+          if (!this.models) target = this.model.item(-1) ?? mediasRoot();
+          else {
+            s.Images = [...s.modelBaseNodes];
+            s.AllImages = [...s.modelBaseNodes];
+            s.currentSelectedLevelDir = s.modelRootElement;
+            s.isRootDir = isTopDirectory(s.currentSelectedLevelDir);
+            s.imageName = 'Modèles';
+            return end();
+          }
+        } else if (cur) {
+          const parentKey = this.model.parentKey(cur.id);
+          const parentId = parentKey ?? cur.parentId ?? cur.parent ?? -1;
+          if (!this.model.has(parentId)) await this.openFullDirectory2(parentId);
+          target = this.model.item(parentId) ?? this.model.item(-1);
+          this.listing.setImageName();
+        }
+      } else {
+        s.currentSelectedLevelDir = entry;
+        await this.listing.storeCurrentDirectory();
+        let reply: string | undefined;
+        try {
+          reply = await this.getParentsCache(entry.id);
+        } catch {
+          return end();
+        }
+        if (typeof reply !== 'string') return end();
+        s.prevParentDirs.set(String(entry.id), reply);
+        const path = parentsPath(reply, true);
+        if (!path) return end();
+        await this.walk(path);
+        target = this.model.item(entry.id);
+      }
+    } catch {
+      return end();
+    }
+    if (!target) return end();
+    await this.databaseMasterSelectUploadItem(target);
+  }
+
+  /** A directory whose back tile leads to the library's start. */
+  private countsAsTop(cur: MediaItem | undefined): boolean {
+    const s = this.s;
+    if (!cur || !cur.root) return true;
+    const parent = cur.parentId !== undefined ? cur.parentId : cur.parent;
+    if (sameId(parent, s.databaseStartLevelId)) return true;
+    if (sameId(cur.id, s.modelStartLevelId) || sameId(cur.id, s.modelStartLevelId2)) return true;
+    return this.model.parentKey(cur.id) === '-1';
+  }
+}
