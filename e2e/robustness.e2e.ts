@@ -150,10 +150,7 @@ test.describe('sign-in against a failing server', () => {
 });
 
 test.describe('one sign-in per submission', () => {
-  // Known fault: the sign-in sequence has no guard against a second start while one is under
-  // way, and Enter in the password field starts it twice (its key handler and the form's
-  // submit). Each start presents a loader and only the last is dismissed, so the home page
-  // stays behind a spinner. These fail until that is mended; then drop the `test.fail` marks.
+  // Each extra start would present a loader of its own, and a loader left over hides the home page.
   const settled = async (page: Page, request: Parameters<typeof serverLog>[0]) => {
     await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(2500);
@@ -161,17 +158,18 @@ test.describe('one sign-in per submission', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   };
 
-  test('a double tap on a slow server (2 s a reply) sends one sign-in and leaves no loader', async ({ page, request }) => {
-    test.fail();
+  test('a double tap and Enter on a slow server (2 s a reply) send one sign-in and leave no loader', async ({ page, request }) => {
+    const w = await watch(page);
     for (const path of ['/LoginS', '/getUserRights2']) await injectFault(request, { path, delayMs: 2000 });
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(SIGN_IN).dblclick();
+    await page.locator(PASSWORD).press('Enter');
     await settled(page, request);
+    w.check();
   });
 
   test('Enter in the password field sends one sign-in and leaves no loader', async ({ page, request }) => {
-    test.fail();
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(PASSWORD).press('Enter');
