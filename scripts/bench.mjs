@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
+import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
 import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
@@ -161,6 +162,51 @@ async function main() {
           }),
           row('Requests of any kind in that time', runs.map((r) => r.requests), fmt.n),
           textRow('  critical path (first run)', chain),
+        ],
+      });
+    }
+
+    if (ONLY.has('media')) {
+      console.log(`bench: media library, ${RUNS} runs of the first pages with ${DELAY_MS} ms per API reply...`);
+      const runs = await mediaRuns({ newContext, app: server.app, runs: RUNS });
+      const shown = runs[0].shown;
+      console.log('bench: media library, paging through 5,000 entries against a stand-in without delay...');
+      const quick = await startStandIn({ delayMs: 0 });
+      cleanups.push(quick.stop);
+      const heap = await heapRun({ newContext, app: quick.app });
+      quick.stop();
+      const mb = (n) => (heap.at[n] === undefined ? undefined : heap.at[n]);
+      const perEntry = (n) => (heap.at[n] === undefined || heap.base === undefined ? undefined : (heap.at[n] - heap.base) / (n - 20));
+      const marks = Object.keys(heap.at).map(Number);
+      const last = marks[marks.length - 1];
+      const growth = last && last !== 1000 && perEntry(1000) ? perEntry(last) / perEntry(1000) : undefined;
+      sections.push({
+        title: `Media library (directory of 5,000 entries, ${DELAY_MS} ms per API reply)`,
+        rows: [
+          row('Listing reply to the first 20 tiles', runs.map((r) => r.firstPage), fmt.ms, { budget: { max: 100, text: '< 100 ms' } }),
+          row('Each further page of 20 (scroll to tiles)', runs.flatMap((r) => r.perPage), fmt.ms, { reference: '200 ms of quiet + 20 thumbnails' }),
+          row(`Thumbnail requests for the ${shown} tiles shown`, runs.map((r) => r.thumbs), fmt.n, {
+            reference: `${shown} tiles, all covered by the rule; ${median(runs.map((r) => r.distinctThumbs))} distinct`,
+            budget: { equals: shown, text: `= ${shown}` },
+          }),
+          row('JS heap with the first page (after GC)', heap.base, fmt.MB, { reference: `no delay; ${heap.reached} entries reached` }),
+          ...[1000, 2500, 5000].map((n) => row(`  after ${n} entries paged through`, mb(n), fmt.MB, { reference: heap.seconds[n] ? `at ${Math.round(heap.seconds[n])} s` : '' })),
+          row(`  heap per entry, ${last ?? '?'} against 1000`, growth, fmt.x, {
+            reference: perEntry(1000) ? `${Math.round(perEntry(1000))} B per entry at 1000` : '',
+            budget: { max: 1.1, text: '≤ 1.1 (linear)' },
+          }),
+        ],
+      });
+    }
+
+    if (ONLY.has('polls')) {
+      console.log('bench: polls in 60 s of virtual time...');
+      const lib = await pollRun({ newContext, app: server.app });
+      sections.push({
+        title: 'Polls (60 s of virtual time, Playwright clock)',
+        rows: [
+          row('Media library encoding poll, page shown', lib.shown, fmt.n, { reference: 'every 10 s: 6' }),
+          row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }
