@@ -279,3 +279,158 @@ test.describe('start-up and sign-in calls of the other builds', () => {
     });
   }
 });
+
+test.describe('the media library against a failing server', () => {
+  const GALLERY = { id: 12, text: 'Gallery', root: 'Medias/Brand assets', parentId: 10, type: 0, dirType: 1 };
+  const RIGHTS = { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', bookingButton: '0', everyWhereButton: '0', databaseEmergencyId: '0' };
+  const FALLBACK = 'assets/images/bt_bibliotheque.svg';
+  const tile = (page: Page, id: number) => page.locator(`app-images .file-tile[data-id="${id}"]`);
+
+  /** A signed-in session with a real token whose last visited directory is `dir`, on the home page. */
+  async function atHome(page: Page, request: Parameters<typeof serverLog>[0], baseURL: string | undefined, dir: object = GALLERY) {
+    const token = await issueToken(request);
+    await seedSession(page, {
+      device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, Language: 'en' },
+      session: { ...RIGHTS, lastVisitedMediaDir: JSON.stringify(dir) },
+    });
+    await page.goto(APP + 'home');
+    await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
+  }
+
+  async function openLibrary(page: Page) {
+    await page.locator('app-home [data-tile=media]').click();
+    await expect(page).toHaveURL(/\/images/);
+  }
+
+  // A loader made after its hide stays in the page hidden ("overlay-hidden"); only shown ones count.
+  const LOADER = 'ion-loading:not(.overlay-hidden)';
+  const noLoader = (page: Page) => expect(page.locator(LOADER)).toHaveCount(0, { timeout: 10_000 });
+
+  for (const [what, fault] of [
+    ['a 500', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
+    ['malformed JSON', { status: 200, body: '[{"id": 1201, "text": ' }],
+    ['XML in place of JSON', { status: 200, body: '<Medias><Media id="1201"/></Medias>', contentType: 'application/xml' }],
+  ] as const) {
+    test(`${what} on opening the directory: no loader left, and the library opens once the server is well`, async ({ page, request, baseURL }) => {
+      const w = await watch(page);
+      await atHome(page, request, baseURL);
+      // The opening lists the top level and the directory; the tree's root only after them.
+      await injectFault(request, { path: '/getMediasFromId', ...fault, times: 2 });
+      await openLibrary(page);
+      await noLoader(page);
+      await page.locator('app-images [data-action=back]').click();
+      await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
+      await openLibrary(page);
+      await expect(tile(page, 1201)).toBeVisible();
+      await noLoader(page);
+      w.check();
+    });
+
+    test(`${what} for thumbnails: every tile shows, with the fallback picture where one failed`, async ({ page, request, baseURL }) => {
+      const w = await watch(page);
+      await atHome(page, request, baseURL);
+      await injectFault(request, { path: '/getFile2', ...fault, times: 2 });
+      await openLibrary(page);
+      await expect(page.locator('app-images [data-role=directory] .file-tile')).toHaveCount(20);
+      await expect(tile(page, 1201).locator('.thumb img').first()).toHaveAttribute('src', FALLBACK);
+      await expect(tile(page, 1203).locator('.thumb img').first()).toHaveAttribute('src', /^(data:|blob:)/);
+      await noLoader(page);
+      w.check();
+    });
+
+    test(`${what} from the search: no loader left, and the same search finds files once the server is well`, async ({ page, request, baseURL }) => {
+      const w = await watch(page);
+      await atHome(page, request, baseURL);
+      await openLibrary(page);
+      await expect(tile(page, 1201)).toBeVisible();
+      await noLoader(page);
+      await injectFault(request, { path: '/searchMedias', ...fault, times: 1 });
+      await page.locator('app-images [data-action=search]').click();
+      const text = page.locator('[data-role=search-popup] [data-role=search-text]');
+      await text.fill('shot-0');
+      await text.press('Enter');
+      await noLoader(page);
+      await expect(page.locator('app-images [data-role=results] .file-tile')).toHaveCount(0);
+      if (!(await text.isVisible())) await page.locator('app-images [data-action=search]').click();
+      await text.fill('shot-0');
+      await text.press('Enter');
+      await expect(page.locator('app-images [data-role=results] .file-tile')).toHaveCount(9);
+      await noLoader(page);
+      w.check();
+    });
+  }
+
+  test('a thumbnail answered after 30 s: the user goes back home meanwhile, the late reply changes nothing', async ({ page, request, baseURL }) => {
+    test.setTimeout(90_000);
+    const w = await watch(page);
+    await atHome(page, request, baseURL);
+    await injectFault(request, { path: '/getFile2', delayMs: 30_000, times: 1 });
+    await openLibrary(page);
+    await expect(page.locator(LOADER).first()).toBeVisible();
+    // The loader covers the page; the browser's own Back still works.
+    await page.goBack();
+    await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
+    await noLoader(page);
+    await page.waitForTimeout(31_000);
+    await expect(page).toHaveURL(/\/home$/);
+    await noLoader(page);
+    await openLibrary(page);
+    await expect(page.locator('app-images [data-role=directory] .file-tile')).toHaveCount(20);
+    w.check();
+  });
+
+  test('a slow server (2 s a reply): the loader shows while the directory opens and goes at the end', async ({ page, request, baseURL }) => {
+    test.setTimeout(90_000);
+    const w = await watch(page);
+    await atHome(page, request, baseURL);
+    for (const path of ['/getMediasFromId', '/getParents']) await injectFault(request, { path, delayMs: 2000 });
+    await openLibrary(page);
+    await expect(page.locator(LOADER).first()).toBeVisible();
+    await expect(tile(page, 1201)).toBeVisible({ timeout: 30_000 });
+    await noLoader(page);
+    w.check();
+  });
+
+  test('offline while browsing: the network toast, nothing sent, the parent opens once online', async ({ page, context, request, baseURL }) => {
+    const w = await watch(page);
+    await atHome(page, request, baseURL);
+    await openLibrary(page);
+    await expect(tile(page, 1201)).toBeVisible();
+    await noLoader(page);
+    await context.setOffline(true);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.locator('button').last().click();
+    const sent = (await serverLog(request)).length;
+    await page.locator('app-images [data-action=back-tile]').click();
+    await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
+    expect((await serverLog(request)).length).toBe(sent);
+
+    await context.setOffline(false);
+    await page.locator('app-images [data-action=back-tile]').click();
+    await expect(page.locator('app-images .folder-tile[data-id="12"]')).toBeVisible();
+    await noLoader(page);
+    w.check();
+  });
+
+  test('hostile file titles and directory names show as text; none runs', async ({ page, request, baseURL }) => {
+    const w = await watch(page);
+    const media = JSON.parse(readFileSync(join(__dirname, '..', 'content-server', 'seed', 'media.json'), 'utf8')) as { entries: { id: number; parent: number; title: string | null; text: string; dirType: number }[] };
+    const files = media.entries.filter((e) => e.parent === 12 && e.dirType === 0).slice(0, 20);
+    const folders = media.entries.filter((e) => e.parent === 10 && e.dirType === 1 && e.id !== 12);
+    files.forEach((e, i) => (e.title = PAYLOADS[i % PAYLOADS.length]));
+    folders.forEach((e, i) => (e.text = PAYLOADS[(20 + i) % PAYLOADS.length]));
+    expect((await request.post('/__test/state', { data: { media } })).ok()).toBeTruthy();
+    await atHome(page, request, baseURL);
+    await openLibrary(page);
+    const shown = page.locator('app-images [data-role=directory] .file-tile');
+    await expect(shown).toHaveCount(20);
+    const names = (await page.locator('app-images [data-role=directory] .file-tile .tile-name').allTextContents()).map((t) => t.trim());
+    expect(names.sort()).toEqual(files.map((e) => e.title!.trim()).sort());
+    await noLoader(page);
+    await page.locator('app-images [data-action=back-tile]').click();
+    for (const f of folders) await expect(page.locator(`app-images .folder-tile[data-id="${f.id}"] .tile-name`)).toHaveText(f.text.trim());
+    await page.waitForTimeout(500);
+    w.check();
+  });
+});
