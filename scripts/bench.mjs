@@ -183,7 +183,10 @@ async function main() {
       sections.push({
         title: `Media library (directory of 5,000 entries, ${DELAY_MS} ms per API reply)`,
         rows: [
-          row('Listing reply to the first 20 tiles', runs.map((r) => r.firstPage), fmt.ms, { budget: { max: 100, text: '< 100 ms' } }),
+          row('Listing reply to the first 20 tiles', runs.map((r) => r.firstPage), fmt.ms, {
+            reference: `after 20 thumbnails in turn: ≥ ${20 * DELAY_MS} ms`,
+            budget: { max: 100, text: '< 100 ms' },
+          }),
           row('Each further page of 20 (scroll to tiles)', runs.flatMap((r) => r.perPage), fmt.ms, { reference: '200 ms of quiet + 20 thumbnails' }),
           row(`Thumbnail requests for the ${shown} tiles shown`, runs.map((r) => r.thumbs), fmt.n, {
             reference: `${shown} tiles, all covered by the rule; ${median(runs.map((r) => r.distinctThumbs))} distinct`,
