@@ -434,3 +434,51 @@ test.describe('the media library against a failing server', () => {
     w.check();
   });
 });
+
+test.describe('the media details page against a failing server', () => {
+  const PHOTO = { id: 1201, text: 'shot-01.jpg', title: null, fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg', dirType: 0, type: 0, parentId: 12, rootId: 12, currentId: 12, isMasterDB: false, mediaType: 0, datatype: 0 };
+  const RIGHTS = { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', bookingButton: '0', everyWhereButton: '0', databaseEmergencyId: '0' };
+
+  async function openDetails(page: Page, request: Parameters<typeof serverLog>[0], baseURL: string | undefined, item: object) {
+    const token = await issueToken(request);
+    await seedSession(page, {
+      device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, param: item, Language: 'en' },
+      session: RIGHTS,
+    });
+    await page.goto(APP + 'image-info?imageName=x');
+    await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();
+  }
+
+  for (const [what, fault] of [
+    ['a 500', { status: 500, body: '' }],
+    ['malformed JSON', { status: 200, body: '{"ok' }],
+  ] as const) {
+    test(`${what} from Delete changes nothing; the delete goes through once the server is well`, async ({ page, request, baseURL }) => {
+      const w = await watch(page);
+      await openDetails(page, request, baseURL, PHOTO);
+      await injectFault(request, { path: '/deleteMedia', ...fault, times: 1 });
+      const yes = async () => {
+        await page.locator('app-image-info [data-test=delete]').click();
+        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      };
+      await yes();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/image-info/);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await yes();
+      await expect(page).toHaveURL(/\/images$/);
+      expect((await serverLog(request)).filter((r) => r.path === '/deleteMedia')).toHaveLength(2);
+      w.check();
+    });
+  }
+
+  test('hostile media names show as text in the title; none runs', async ({ page, request, baseURL }) => {
+    const w = await watch(page);
+    for (const payload of PAYLOADS) {
+      await openDetails(page, request, baseURL, { ...PHOTO, text: payload });
+      await expect(page.locator('app-image-info [data-test=title]')).toHaveText(payload.trim());
+    }
+    await page.waitForTimeout(300);
+    w.check();
+  });
+});
