@@ -36,13 +36,18 @@ function requiredSignInRequests() {
 }
 
 let cleanups = [];
-async function cleanup() {
-  const list = cleanups.reverse();
-  cleanups = [];
-  for (const f of list) await Promise.resolve().then(f).catch(() => undefined);
+let cleaning;
+/** Stops the browser and the stand-ins, once; a second call waits for the first. */
+function cleanup() {
+  cleaning ??= (async () => {
+    for (const f of cleanups.reverse()) await Promise.resolve().then(f).catch(() => undefined);
+  })();
+  return cleaning;
 }
 
+let timedOut = false;
 const watchdog = setTimeout(async () => {
+  timedOut = true;
   console.error(`bench: stopped after ${opts['max-minutes']} minutes`);
   await cleanup();
   process.exit(2);
@@ -174,7 +179,7 @@ async function main() {
       const quick = await startStandIn({ delayMs: 0 });
       cleanups.push(quick.stop);
       const heap = await heapRun({ newContext, app: quick.app });
-      quick.stop();
+      await quick.stop();
       const mb = (n) => (heap.at[n] === undefined ? undefined : heap.at[n]);
       const perEntry = (n) => (heap.at[n] === undefined || heap.base === undefined ? undefined : (heap.at[n] - heap.base) / (n - 20));
       const marks = Object.keys(heap.at).map(Number);
@@ -228,9 +233,9 @@ let failed = true;
 try {
   failed = await main();
 } catch (e) {
-  console.error('bench:', e?.stack ?? e);
+  if (!timedOut) console.error('bench:', e?.stack ?? e);
 } finally {
   await cleanup();
   clearTimeout(watchdog);
 }
-process.exit(failed ? 1 : 0);
+process.exit(timedOut ? 2 : failed ? 1 : 0);

@@ -49,14 +49,20 @@ export async function startStandIn({ delayMs }) {
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   let exited = false;
-  child.once('exit', () => (exited = true));
-  const stop = () => {
+  const gone = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+  /** Asks the stand-in to stop, and ends it after 3 s if it has not. */
+  const stop = async () => {
     if (exited) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    const signal = (sig) => {
+      try {
+        process.kill(-child.pid, sig);
+      } catch {
+        // already gone
+      }
+    };
+    signal('SIGTERM');
+    const timer = new Promise((resolve) => setTimeout(resolve, 3000, 'late'));
+    if ((await Promise.race([gone, timer])) === 'late') signal('SIGKILL');
   };
   const origin = `https://localhost:${port}`;
   const until = Date.now() + 60_000;
@@ -68,7 +74,7 @@ export async function startStandIn({ delayMs }) {
       // not listening yet
     }
     if (Date.now() > until) {
-      stop();
+      await stop();
       throw new Error('the stand-in did not start within 60 s');
     }
     await new Promise((r) => setTimeout(r, 250));
