@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { API, APP, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog, signedIn } from './support';
@@ -19,9 +19,8 @@ const PAYLOADS = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), '
   .filter((l) => l.trim() !== '');
 
 interface Watch {
-  problems: string[];
-  /** Fails on anything recorded, less what the test expects. */
-  check(expected?: RegExp): void;
+  /** Fails on anything recorded. */
+  check(): void;
 }
 
 /**
@@ -55,16 +54,11 @@ async function watch(page: Page): Promise<Watch> {
     });
     window.addEventListener('unhandledrejection', (e) => report('unhandled rejection: ' + text(e.reason)));
   });
-  return {
-    problems,
-    check(expected) {
-      expect(problems.filter((p) => !expected?.test(p))).toEqual([]);
-    },
-  };
+  return { check: () => expect(problems).toEqual([]) };
 }
 
-async function openSignIn(page: Page, path = ''): Promise<void> {
-  await page.goto(APP + path);
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(APP);
   await expect(page.locator(EMAIL)).toBeVisible();
 }
 
@@ -89,7 +83,7 @@ async function expectNotSignedIn(page: Page): Promise<void> {
   await expect(page.locator(PASSWORD)).toHaveValue(DEMO.password);
 }
 
-const count = async (request: Parameters<typeof serverLog>[0], path: string) => (await serverLog(request)).filter((r) => r.path === path).length;
+const count = async (request: APIRequestContext, path: string) => (await serverLog(request)).filter((r) => r.path === path).length;
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -151,7 +145,7 @@ test.describe('sign-in against a failing server', () => {
 
 test.describe('one sign-in per submission', () => {
   // Each extra start would present a loader of its own, and a loader left over hides the home page.
-  const settled = async (page: Page, request: Parameters<typeof serverLog>[0]) => {
+  const settled = async (page: Page, request: APIRequestContext) => {
     await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(2500);
     expect(await count(request, '/LoginS')).toBe(1);
@@ -287,7 +281,7 @@ test.describe('the media library against a failing server', () => {
   const tile = (page: Page, id: number) => page.locator(`app-images .file-tile[data-id="${id}"]`);
 
   /** A signed-in session with a real token whose last visited directory is `dir`, on the home page. */
-  async function atHome(page: Page, request: Parameters<typeof serverLog>[0], baseURL: string | undefined, dir: object = GALLERY) {
+  async function atHome(page: Page, request: APIRequestContext, baseURL: string | undefined, dir: object = GALLERY) {
     const token = await issueToken(request);
     await seedSession(page, {
       device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, Language: 'en' },
@@ -439,7 +433,7 @@ test.describe('the media details page against a failing server', () => {
   const PHOTO = { id: 1201, text: 'shot-01.jpg', title: null, fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg', dirType: 0, type: 0, parentId: 12, rootId: 12, currentId: 12, isMasterDB: false, mediaType: 0, datatype: 0 };
   const RIGHTS = { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', bookingButton: '0', everyWhereButton: '0', databaseEmergencyId: '0' };
 
-  async function openDetails(page: Page, request: Parameters<typeof serverLog>[0], baseURL: string | undefined, item: object) {
+  async function openDetails(page: Page, request: APIRequestContext, baseURL: string | undefined, item: object) {
     const token = await issueToken(request);
     await seedSession(page, {
       device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, param: item, Language: 'en' },
