@@ -1,18 +1,241 @@
-// Runs every *.bench.ts under src/ with tsx and prints what each reports.
+// `npm run bench`: the codec micro-benchmarks (every *.bench.ts under src/), then the production
+// build in headless Chromium against the stand-in in bench mode. Prints one table of medians with
+// their references and budgets. Talks to localhost only and stops by itself.
+//
+//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,polls] [--skip-build] [--max-minutes 15]
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { launchBrowser } from './bench/browser.mjs';
+import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
+import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
+import { signInRuns } from './bench/sign-in.mjs';
+import { startupRuns } from './bench/startup.mjs';
+import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
 
-function find(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? find(join(dir, e.name)) : e.name.endsWith('.bench.ts') ? [join(dir, e.name)] : [],
-  );
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    only: { type: 'string', default: 'codec,size,startup,signin,media,polls' },
+    'skip-build': { type: 'boolean', default: false },
+    'max-minutes': { type: 'string', default: '15' },
+    delay: { type: 'string', default: '50' },
+  },
+});
+const RUNS = Math.max(1, Number(opts.runs) || 5);
+const ONLY = new Set(opts.only.split(',').map((s) => s.trim()));
+const DELAY_MS = Math.max(1, Number(opts.delay) || 50);
+const CPU = 4;
+
+/** Sequential requests that signing in needs in this build's edition: edition 0 also asks for the user's profile. */
+function requiredSignInRequests() {
+  const env = readFileSync('src/environments/environment.ts', 'utf8');
+  const edition = Number(/isOrlen:\s*(\d+)/.exec(env)?.[1] ?? 0);
+  return { edition, required: edition === 0 ? 3 : 2 };
 }
 
-let failed = false;
-for (const file of find('src')) {
-  console.log(`# ${file}`);
-  const r = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
-  failed ||= r.status !== 0;
+let cleanups = [];
+let cleaning;
+/** Stops the browser and the stand-ins, once; a second call waits for the first. */
+function cleanup() {
+  cleaning ??= (async () => {
+    for (const f of cleanups.reverse()) await Promise.resolve().then(f).catch(() => undefined);
+  })();
+  return cleaning;
 }
-process.exit(failed ? 1 : 0);
+
+let timedOut = false;
+const watchdog = setTimeout(async () => {
+  timedOut = true;
+  console.error(`bench: stopped after ${opts['max-minutes']} minutes`);
+  await cleanup();
+  process.exit(2);
+}, Number(opts['max-minutes']) * 60_000);
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, async () => {
+    await cleanup();
+    process.exit(130);
+  });
+}
+
+function codecSection() {
+  const find = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? find(join(dir, e.name)) : e.name.endsWith('.bench.ts') ? [join(dir, e.name)] : [],
+    );
+  const rows = [];
+  let failed = false;
+  for (const file of find('src')) {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', file], { encoding: 'utf8', timeout: 120_000 });
+    if (r.status !== 0) {
+      failed = true;
+      rows.push(textRow(file, `failed: ${(r.stderr || r.error?.message || '').trim().split('\n')[0]}`));
+      continue;
+    }
+    for (const line of r.stdout.trim().split('\n').filter(Boolean)) {
+      const at = line.lastIndexOf(': ');
+      rows.push(at > 0 ? textRow(line.slice(0, at), line.slice(at + 2)) : textRow(file, line));
+    }
+  }
+  return { title: 'Codec (Node, per call)', rows, failed };
+}
+
+async function wholeBuild(origin) {
+  const dir = `${BENCH_DIST}/browser`;
+  const sum = { js: 0, css: 0 };
+  for (const f of readdirSync(dir)) {
+    const kind = f.endsWith('.css') ? 'css' : f.endsWith('.js') ? 'js' : undefined;
+    if (kind) sum[kind] += await gzipSize(`${origin}/dalvent/mobile/${f}`);
+  }
+  return sum;
+}
+
+async function main() {
+  const sections = [];
+  let failed = false;
+
+  if (ONLY.has('codec')) {
+    console.log('bench: codec micro-benchmarks...');
+    const s = codecSection();
+    failed ||= s.failed;
+    sections.push(s);
+  }
+
+  const browserParts = ['size', 'startup', 'signin', 'media', 'polls'].filter((p) => ONLY.has(p));
+  if (browserParts.length) {
+    if (!opts['skip-build']) {
+      console.log('bench: building the production app...');
+      buildApp();
+    }
+    console.log('bench: starting the stand-in in bench mode...');
+    const server = await startStandIn({ delayMs: DELAY_MS });
+    cleanups.push(server.stop);
+    const { browser, newContext, foreign } = await launchBrowser();
+    cleanups.push(() => browser.close());
+
+    if (ONLY.has('size') || ONLY.has('startup')) {
+      console.log(`bench: start-up, ${RUNS} runs of the app and of the static reference at ${CPU}× CPU...`);
+      const runs = await startupRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      if (ONLY.has('size')) {
+        const all = await wholeBuild(server.origin);
+        sections.push({
+          title: 'Size (gzip, as the stand-in sends it)',
+          rows: [
+            row('JS before the form accepts input', runs.map((r) => r.codeBeforeReady.js), fmt.kB, { budget: { max: 250_000, text: '< 250 kB' } }),
+            row('CSS before the form accepts input', runs.map((r) => r.codeBeforeReady.css), fmt.kB, { reference: `static copy: ${fmt.kB(median(runs.map((r) => r.refCode.css)))}` }),
+            row('JS + CSS loaded by the sign-in page (settled)', runs.map((r) => r.codeLoaded.js + r.codeLoaded.css), fmt.kB),
+            row('JS + CSS of the whole build', all.js + all.css, fmt.kB, { reference: `JS ${fmt.kB(all.js)}, CSS ${fmt.kB(all.css)}` }),
+          ],
+        });
+      }
+      if (ONLY.has('startup')) {
+        sections.push({
+          title: `Start-up (CPU ${CPU}× slower)`,
+          rows: [
+            row('Navigation to the form accepting input', runs.map((r) => r.ready), fmt.ms, {
+              reference: `static copy: ${fmt.ms(median(runs.map((r) => r.refReady)))}`,
+              budget: { max: 1500, text: '< 1500 ms' },
+            }),
+            { ...row('  same, as a ratio to the static copy', runs.map((r) => r.ratio), fmt.x), ratio: '' },
+            row('Total blocking time (first paint to quiet)', runs.map((r) => r.tbt), fmt.ms, { budget: { max: 200, text: '< 200 ms' } }),
+            row('  of it before the form accepts input', runs.map((r) => r.tbtToReady), fmt.ms),
+          ],
+        });
+      }
+    }
+
+    if (ONLY.has('signin')) {
+      console.log(`bench: sign-in road, ${RUNS} runs with ${DELAY_MS} ms per API reply...`);
+      const { edition, required } = requiredSignInRequests();
+      const runs = await signInRuns({ newContext, app: server.app, runs: RUNS });
+      const reference = required * DELAY_MS;
+      const times = runs.map((r) => r.time);
+      const chain = runs[0].chain.map((c) => c.label).join(' → ');
+      sections.push({
+        title: `Sign-in road (edition ${edition}, ${DELAY_MS} ms per API reply)`,
+        rows: [
+          row('"Sign In" to the home tiles', times, fmt.ms, {
+            reference: `${required} × ${DELAY_MS} ms = ${reference} ms`,
+            ratio: median(times) / reference,
+            budget: { max: 1.2, text: 'ratio < 1.2' },
+          }),
+          row('  of it before the first API request is sent', runs.map((r) => r.firstApiWait), fmt.ms),
+          row('API requests on the critical path', runs.map((r) => r.chain.filter((c) => c.api).length), fmt.n, {
+            reference: `${required} required`,
+            budget: { equals: required, text: `= ${required}` },
+          }),
+          row('Requests of any kind in that time', runs.map((r) => r.requests), fmt.n),
+          textRow('  critical path (first run)', chain),
+        ],
+      });
+    }
+
+    if (ONLY.has('media')) {
+      console.log(`bench: media library, ${RUNS} runs of the first pages with ${DELAY_MS} ms per API reply...`);
+      const runs = await mediaRuns({ newContext, app: server.app, runs: RUNS });
+      const shown = runs[0].shown;
+      console.log('bench: media library, paging through 5,000 entries against a stand-in without delay...');
+      const quick = await startStandIn({ delayMs: 0 });
+      cleanups.push(quick.stop);
+      const heap = await heapRun({ newContext, app: quick.app });
+      await quick.stop();
+      const mb = (n) => (heap.at[n] === undefined ? undefined : heap.at[n]);
+      const perEntry = (n) => (heap.at[n] === undefined || heap.base === undefined ? undefined : (heap.at[n] - heap.base) / (n - 20));
+      const marks = Object.keys(heap.at).map(Number);
+      const last = marks[marks.length - 1];
+      const growth = last && last !== 1000 && perEntry(1000) ? perEntry(last) / perEntry(1000) : undefined;
+      sections.push({
+        title: `Media library (directory of 5,000 entries, ${DELAY_MS} ms per API reply)`,
+        rows: [
+          row('Listing reply to the first 20 tiles', runs.map((r) => r.firstPage), fmt.ms, {
+            reference: `after 20 thumbnails in turn: ≥ ${20 * DELAY_MS} ms`,
+            budget: { max: 100, text: '< 100 ms' },
+          }),
+          row('Each further page of 20 (scroll to tiles)', runs.flatMap((r) => r.perPage), fmt.ms, { reference: '200 ms of quiet + 20 thumbnails' }),
+          row(`Thumbnail requests for the ${shown} tiles shown`, runs.map((r) => r.thumbs), fmt.n, {
+            reference: `${shown} tiles, all covered by the rule; ${median(runs.map((r) => r.distinctThumbs))} distinct`,
+            budget: { equals: shown, text: `= ${shown}` },
+          }),
+          row('JS heap with the first page (after GC)', heap.base, fmt.MB, { reference: `no delay; ${heap.reached} entries reached` }),
+          ...[1000, 2500, 5000].map((n) => row(`  after ${n} entries paged through`, mb(n), fmt.MB, { reference: heap.seconds[n] ? `at ${Math.round(heap.seconds[n])} s` : '' })),
+          row(`  heap per entry, ${last ?? '?'} against 1000`, growth, fmt.x, {
+            reference: perEntry(1000) ? `${Math.round(perEntry(1000))} B per entry at 1000` : '',
+            budget: { max: 1.1, text: '≤ 1.1 (linear)' },
+          }),
+        ],
+      });
+    }
+
+    if (ONLY.has('polls')) {
+      console.log('bench: polls in 60 s of virtual time...');
+      const lib = await pollRun({ newContext, app: server.app });
+      sections.push({
+        title: 'Polls (60 s of virtual time, Playwright clock)',
+        rows: [
+          row('Media library encoding poll, page shown', lib.shown, fmt.n, { reference: 'every 10 s: 6' }),
+          row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+        ],
+      });
+    }
+
+    if (foreign.length) {
+      failed = true;
+      console.error(`bench: pages tried to reach other hosts: ${[...new Set(foreign)].join(', ')}`);
+    }
+  }
+
+  printTable(sections);
+  return failed;
+}
+
+let failed = true;
+try {
+  failed = await main();
+} catch (e) {
+  if (!timedOut) console.error('bench:', e?.stack ?? e);
+} finally {
+  await cleanup();
+  clearTimeout(watchdog);
+}
+process.exit(timedOut ? 2 : failed ? 1 : 0);
