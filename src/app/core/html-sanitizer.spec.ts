@@ -1,7 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cwd } from 'node:process';
 import { cleanHtml, cleanSvg } from './html-sanitizer';
 
-const PAYLOADS = '/work/shared/data/xss-payloads/xss-payload-list.txt';
+// The project's own sample of the public payload list; the whole list where a checkout has it beside.
+const SAMPLE = join(cwd(), 'e2e/fixtures/xss-payloads.txt');
+const FULL_LIST = join(cwd(), '../shared/data/xss-payloads/xss-payload-list.txt');
+
+function payloadLines(): string[] {
+  const sample = readFileSync(SAMPLE, 'utf8').split('\n');
+  // Every ninth line of the whole list: jsdom slows down with each document it parses.
+  const full = existsSync(FULL_LIST) ? readFileSync(FULL_LIST, 'utf8').split('\n').filter((_, i) => i % 9 === 0) : [];
+  return [...sample, ...full].filter((l) => l.trim() !== '');
+}
 
 /** Whether markup, once parsed, holds anything that can run script. */
 function runnable(
@@ -51,23 +62,14 @@ describe('cleanHtml', () => {
     expect(cleanHtml(v)).toBe('');
   });
 
-  // Every ninth line of the shared payload list: jsdom slows down with each document it parses.
-  it.skipIf(!existsSync(PAYLOADS))(
-    'leaves nothing runnable in a spread of the public payload list',
-    () => {
-      const payloads = readFileSync(PAYLOADS, 'utf8')
-        .split('\n')
-        .filter((l, i) => l.trim() !== '' && i % 9 === 0);
-      expect(payloads.length).toBeGreaterThan(500);
-      const escaped = payloads
-        .map(
-          (p) =>
-            [p, runnable(cleanHtml(p)) ?? runnable(cleanHtml(`<p title="${p}">${p}</p>`))] as const,
-        )
-        .filter(([, why]) => why !== undefined);
-      expect(escaped).toEqual([]);
-    },
-  );
+  it('leaves nothing runnable in the payload list', { timeout: 60_000 }, () => {
+    const payloads = payloadLines();
+    expect(payloads.length).toBeGreaterThan(20);
+    const escaped = payloads
+      .map((p) => [p, runnable(cleanHtml(p)) ?? runnable(cleanHtml(`<p title="${p}">${p}</p>`))] as const)
+      .filter(([, why]) => why !== undefined);
+    expect(escaped).toEqual([]);
+  });
 });
 
 describe('cleanSvg', () => {

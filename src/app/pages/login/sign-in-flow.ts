@@ -49,17 +49,27 @@ export class SignInFlow {
     this.office365.page = page;
   }
 
-  private loading?: HTMLIonLoadingElement;
+  private loading?: Promise<{ el: HTMLIonLoadingElement; shown: Promise<void> }>;
+  private loadingWanted = false;
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
-  private async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    await this.loading.present();
+  /** Shows the page's indicator without holding up the request it covers. */
+  private showLoading(): void {
+    this.loadingWanted = true;
+    this.loading = this.loadingCtrl.create({}).then((el) => {
+      // Hidden before it was made: it never shows and leaves no element behind.
+      if (!this.loadingWanted) {
+        el.remove();
+        return { el, shown: Promise.resolve() };
+      }
+      return { el, shown: el.present() };
+    });
   }
 
   private hideLoading(): void {
-    void this.loading?.dismiss();
+    this.loadingWanted = false;
+    void this.loading?.then(({ el, shown }) => shown.then(() => el.dismiss()).catch(() => undefined));
     this.loading = undefined;
   }
 
@@ -86,7 +96,7 @@ export class SignInFlow {
     const { email, password } = this.page.loginForm.getRawValue();
     const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
-    await this.showLoading();
+    this.showLoading();
     let reply: LoginReply | undefined;
     let rights: UserRights[] | undefined;
     try {
