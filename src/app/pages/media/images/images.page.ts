@@ -39,6 +39,7 @@ import {
   MASTER_DB_FILE,
   MediaItem,
   MediaType,
+  displayName,
   isDirectory,
   isEncoding,
   mediasRoot,
@@ -65,10 +66,9 @@ import {
 import { searchDateFilters } from './media-search';
 import { MediaSearchController } from './media-search.controller';
 import { tr } from './media-texts';
-import { MediaTreeComponent } from './media-tree.component';
 import { MediaTreeController } from './media-tree.controller';
+import { LazyTreeComponent } from '../../../shared/lazy-tree/lazy-tree.component';
 import { UploadButtonComponent } from '../upload/upload-button.component';
-import { TreeRow } from './media-tree-model';
 import { replaceLastVisited } from './media-session';
 
 const FILE_FALLBACK = 'assets/images/bt_bibliotheque.svg';
@@ -96,7 +96,7 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
     IonSpinner,
     IonPopover,
     IonToggle,
-    MediaTreeComponent,
+    LazyTreeComponent,
     UploadButtonComponent,
   ],
   providers: [
@@ -489,11 +489,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     return list.filter((e) => e.text && !(this.s.isMasterDB && e.text === MASTER_DB_FILE));
   }
 
-  get treeRows(): TreeRow[] {
-    return this.tree.model.rows();
-  }
-
-  readonly rowLoading = (row: TreeRow) => this.tree.model.isLoading(row.key);
+  readonly treeLabel = (item: MediaItem) => displayName(item);
 
   onTreeClick(item: MediaItem): void {
     void this.tree.databaseMasterSelectUploadItem(item);

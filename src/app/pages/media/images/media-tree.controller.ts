@@ -13,6 +13,7 @@ import {
   sameId,
 } from '../../../core/media/media-item';
 import { NetworkService } from '../../../core/network.service';
+import { LazyTreeModel } from '../../../shared/lazy-tree/lazy-tree-model';
 import { ServerApiService } from '../../../core/server-api.service';
 import { UtilsService } from '../../../core/utils.service';
 import { MediaLibraryState } from './media-library.state';
@@ -21,7 +22,6 @@ import { MediaListingController } from './media-listing.controller';
 import { MediaLoaders } from './media-loaders';
 import { MediaSearchController } from './media-search.controller';
 import { tr, treeTexts } from './media-texts';
-import { MediaTreeModel } from './media-tree-model';
 import { PermissionNode, parentsPath, shapeLevel, uploadClosed } from './media-tree-rules';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -39,9 +39,18 @@ export class MediaTreeController {
   private readonly search = inject(MediaSearchController);
   private readonly translate = inject(TranslateService);
 
-  readonly model = new MediaTreeModel(
+  readonly model = new LazyTreeModel<MediaItem>(
     (item) => this.createDatabaseMasterChildren(item),
+    {
+      keyOf: (item) => String(item.id),
+      expandableOf: (item) => item.hasItems !== false,
+      // An empty directory is still asked: its level fills the grid.
+      loadableOf: () => true,
+      openAtOnceOf: (item) => !!item.expanded,
+      hiddenOf: (item) => item.visible === false,
+    },
     () => this.s.render(),
+    { moveRepeatedKeys: true },
   );
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly parentsInFlight = new Map<string, Promise<string | undefined>>();
@@ -279,7 +288,7 @@ export class MediaTreeController {
   }
 
   scrollTo(key: string): void {
-    setTimeout(() => document.getElementById('id-' + key)?.scrollIntoView({ block: 'nearest' }), 0);
+    this.model.scrollTo(key);
   }
 
   // ---- upload permission ----
