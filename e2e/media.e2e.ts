@@ -273,6 +273,7 @@ test.describe('the directory tree', () => {
       session: { lastVisitedMediaDir: LOGOS },
     });
     await waitIdle(page);
+    await expect(page.locator('[data-action=back-tile]')).toBeVisible();
     await context.setOffline(true);
     // Going offline raises the connection alert first; it covers the page until dismissed.
     const alert = page.locator('ion-alert');
