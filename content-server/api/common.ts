@@ -1,4 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { type ApiContext, badRequest } from './context';
+
+/** The upload service's base, as the client's settings name it. */
+const UPLOAD_SERVICE = '/uploadservice/api';
 
 interface CommonSeed {
   publishing: Record<string, number>;
@@ -55,4 +59,35 @@ export function registerCommon(api: ApiContext): void {
     const { site: _s, room: _r, id: _i, ...details } = ev;
     return details;
   });
+
+  // Booking attachments go to the upload service in one chunk, without a session token.
+  api.route(
+    'POST',
+    '/dalventUploadAPI/UploadChunk',
+    async (req, reply) => {
+      if (!req.isMultipart()) return badRequest(reply, 'A multipart form is expected');
+      let file: { name: string; size: number } | undefined;
+      let meta: Record<string, unknown> | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file' && part.fieldname === 'file') {
+            const bytes = await part.toBuffer();
+            file = { name: part.filename, size: bytes.length };
+          } else if (part.type === 'field' && part.fieldname === 'chunkMetadata') {
+            meta = JSON.parse(String(part.value)) as Record<string, unknown>;
+          }
+        }
+      } catch {
+        return badRequest(reply, 'The form cannot be read');
+      }
+      if (!file || !meta) return badRequest(reply, 'file and chunkMetadata are required');
+      if (meta['FileName'] !== file.name || Number(meta['FileSize']) !== file.size || Number(meta['TotalCount']) !== 1)
+        return badRequest(reply, 'chunkMetadata does not match the file');
+      if (typeof meta['FileGuid'] !== 'string' || !/^[0-9a-f-]{36}$/i.test(meta['FileGuid'])) return badRequest(reply, 'bad FileGuid');
+      const safe = file.name.replace(/[^\w.\- ]+/g, '_');
+      return { destFilename: safe, tempFilename: `${randomUUID()}_${safe}` };
+    },
+    { auth: false },
+    UPLOAD_SERVICE,
+  );
 }
