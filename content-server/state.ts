@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { tableKey } from './api/table-store';
 
 export interface SeedUser {
   email: string;
@@ -19,7 +20,8 @@ const seedDir = join(import.meta.dirname, 'seed');
 function loadSeed(): Seed {
   const seed: Record<string, unknown> = {};
   for (const f of readdirSync(seedDir)) {
-    if (f.endsWith('.json')) seed[f.slice(0, -5)] = JSON.parse(readFileSync(join(seedDir, f), 'utf8'));
+    if (f.endsWith('.json'))
+      seed[f.slice(0, -5)] = JSON.parse(readFileSync(join(seedDir, f), 'utf8'));
   }
   return seed as Seed;
 }
@@ -29,12 +31,18 @@ export class ServerState {
   seed: Seed = loadSeed();
   /** token -> e-mail of its user */
   readonly tokens = new Map<string, string>();
-  /** Change marks per table, bumped on every write so polls see real changes. */
-  readonly tableMarks = new Map<string, number>();
+  /** Change marks given out per table (by `tableKey`), oldest first; every write adds one so polls see real changes. */
+  readonly tableMarks = new Map<string, string[]>();
   /** Single sign-on: identity-platform access tokens, with the account and the content-server user they stand for. */
-  readonly identityTokens = new Map<string, { account: string; email?: string; scopes: string[]; expires: number }>();
+  readonly identityTokens = new Map<
+    string,
+    { account: string; email?: string; scopes: string[]; expires: number }
+  >();
   /** Single sign-on: one-time codes and tokens of the identity platform and of ADFS, by value. */
-  readonly oneTimeCodes = new Map<string, { kind: string; expires: number; [key: string]: unknown }>();
+  readonly oneTimeCodes = new Map<
+    string,
+    { kind: string; expires: number; [key: string]: unknown }
+  >();
 
   reset(): void {
     this.seed = loadSeed();
@@ -54,7 +62,9 @@ export class ServerState {
     if (!token) return undefined;
     // The server also takes an identity-platform token as a session of its user.
     const identity = this.identityTokens.get(token);
-    const email = this.tokens.get(token) ?? (identity && identity.expires > Date.now() ? identity.email : undefined);
+    const email =
+      this.tokens.get(token) ??
+      (identity && identity.expires > Date.now() ? identity.email : undefined);
     return email ? this.userByEmail(email) : undefined;
   }
 
@@ -62,7 +72,26 @@ export class ServerState {
     return this.seed.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
   }
 
-  touchTable(name: string): void {
-    this.tableMarks.set(name, Date.now());
+  /** Gives the table a new mark, later than `previous` (its mark until now) and than any it had; returns it. */
+  touchTable(name: string, previous?: string): string {
+    const key = tableKey(name);
+    const marks = this.tableMarks.get(key) ?? [];
+    const times = [marks.at(-1), previous]
+      .map((m) => Date.parse(m ?? ''))
+      .filter((t) => !Number.isNaN(t));
+    const last = Math.max(0, ...times);
+    const mark = new Date(Math.max(Date.now(), last + 1)).toISOString();
+    marks.push(mark);
+    this.tableMarks.set(key, marks);
+    return mark;
+  }
+
+  /** The table's latest mark, when it has been written since the seed. */
+  tableMark(name: string): string | undefined {
+    return this.tableMarks.get(tableKey(name))?.at(-1);
+  }
+
+  tableMarkGiven(name: string, mark: string): boolean {
+    return this.tableMarks.get(tableKey(name))?.includes(mark) ?? false;
   }
 }

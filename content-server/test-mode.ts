@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, bearer } from './api/context';
+import { findTable, touch } from './api/table-store';
 import type { ServerState } from './state';
 
 export interface LoggedRequest {
@@ -52,14 +53,20 @@ function maskedBody(body: unknown): unknown {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      return eq > 0 && FORM_SECRETS.test(pair.slice(0, eq)) ? pair.slice(0, eq + 1) + 'hidden' : pair;
+      return eq > 0 && FORM_SECRETS.test(pair.slice(0, eq))
+        ? pair.slice(0, eq + 1) + 'hidden'
+        : pair;
     })
     .join('&');
 }
 
 /** What the log keeps of a token: whether the server issued it, never the token itself. */
 function tokenVerdict(state: ServerState, token: string): 'valid' | 'identity' | 'invalid' {
-  return state.tokens.has(token) ? 'valid' : state.identityTokens.has(token) ? 'identity' : 'invalid';
+  return state.tokens.has(token)
+    ? 'valid'
+    : state.identityTokens.has(token)
+      ? 'identity'
+      : 'invalid';
 }
 
 function maskedRawQuery(url: string, state: ServerState): string {
@@ -84,7 +91,8 @@ function maskedRawQuery(url: string, state: ServerState): string {
 
 function maskedQuery(query: Record<string, unknown>, state: ServerState): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(query)) out[k] = TOKEN_KEYS.test(k) && typeof v === 'string' ? tokenVerdict(state, v) : v;
+  for (const [k, v] of Object.entries(query))
+    out[k] = TOKEN_KEYS.test(k) && typeof v === 'string' ? tokenVerdict(state, v) : v;
   return out;
 }
 
@@ -148,6 +156,12 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     const user = state.userByEmail(email);
     if (!user) return reply.code(404).type('text/plain').send('No such user');
     return { token: state.issueToken(user.email) };
+  });
+  // A change made elsewhere: the table gets a new mark, as any write would give it.
+  app.post('/__test/touch-table', async (req, reply) => {
+    const found = findTable(state, (req.body as { name?: unknown } | null)?.name);
+    if (!found) return reply.code(404).type('text/plain').send('No such table');
+    return { mark: touch(state, found) };
   });
   app.post('/__test/state', async (req) => {
     // Lets a test place its own seed entries (a user with odd rights, say).

@@ -187,7 +187,7 @@ test.describe('special user types', () => {
 
   test('type 8 (checkout) opens the first table of its start level in the checkout view', async ({ page }) => {
     await signIn(page, 'checkout@brevora.test', 'checkout1234');
-    await expect(page).toHaveURL(/\/database-details\?name=Playlists%2FStore%20screens&databaseView=0$/);
+    await expect(page).toHaveURL(/\/database-details\?name=Playlists%2FCheckout%2FCaisses&databaseView=0$/);
     // the form keeps its values for this hand-over
     await page.goBack();
     await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue('checkout@brevora.test');
