@@ -80,7 +80,7 @@ export function registerTables(api: ApiContext): void {
     if (one !== undefined && intValue(one) === undefined)
       return badRequest(reply, 'employeeId must be a number');
     const found = findTable(api.state, q['name']);
-    if (!found) return [];
+    if (!found) return reply.code(404).type('text/plain').send('No such table');
     const records =
       one === undefined ? found.table.records : [recordById(found.table, one)].filter((r) => !!r);
     return records.map((r) => sentRecord(api.state, found, r as StoredRecord));
