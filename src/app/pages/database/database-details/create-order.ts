@@ -1,5 +1,5 @@
-import { fieldByName, sortByOrder } from '../../../core/tables/table-reader';
-import type { DatabaseRecord, RecordOrderEntry } from '../../../core/tables/table-types';
+import { fieldByName, sortByOrder } from '../../../core/tables';
+import type { DatabaseRecord, RecordOrderEntry } from '../../../core/tables';
 
 /** The records after a master row was inserted: their new order, the record to select, the order to send. */
 export interface CreateOrder {

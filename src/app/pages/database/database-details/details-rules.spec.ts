@@ -1,4 +1,4 @@
-import type { ColumnHeader, DatabaseRecord } from '../../../core/tables/table-types';
+import type { ColumnHeader, DatabaseRecord } from '../../../core/tables';
 import { createOrder } from './create-order';
 import {
   checkboxKeys,

@@ -1,4 +1,4 @@
-import type { ColumnHeader, DatabaseRecord } from '../../../core/tables/table-types';
+import type { ColumnHeader, DatabaseRecord } from '../../../core/tables';
 
 /** A record as one object of values by column name (the checkout table and the check-box list). */
 export type FlatRecord = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { ColumnHeader, RecordField } from '../../../core/tables/table-types';
+import type { ColumnHeader, RecordField } from '../../../core/tables';
 
 /** What the media library leaves when a media was picked (the members read here). */
 export interface PickedMedia {

@@ -1,4 +1,4 @@
-import type { ColumnHeader, DatabaseRecord, RecordField } from '../../../core/tables/table-types';
+import type { ColumnHeader, DatabaseRecord, RecordField } from '../../../core/tables';
 
 /** The condition image a record shows until its condition has been read. */
 export const DEFAULT_CONDITION_ICON = 'assets/images/bt_heure_01.svg';
