@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { firstSegment } from './app-sign-out';
+import { firstSegment } from './app-reload';
 import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
 import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
 import { IDENTITY_CLIENT } from './core/identity';

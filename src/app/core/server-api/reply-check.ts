@@ -56,6 +56,16 @@ export const scalar: ReplyCheck<string | number | boolean> = check(
 
 export const bytes: ReplyCheck<Blob> = check<Blob>('file content', (v) => v instanceof Blob);
 
+/** The reply checked once it has come; no result (no server chosen) stays no result. */
+export async function checked<T>(
+  endpoint: string,
+  reply: Promise<unknown>,
+  check: ReplyCheck<T>,
+): Promise<T | undefined> {
+  const value = await reply;
+  return value === undefined ? undefined : check(endpoint, value);
+}
+
 /** Whatever came; the reply of an operation that only completes. */
 export const anything: ReplyCheck<unknown> = (_endpoint, reply) => reply;
 

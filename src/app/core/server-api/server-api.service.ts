@@ -10,6 +10,7 @@ import { dollarName, partialFileUrl, queryValue as q } from './query-value';
 import {
   ReplyCheck,
   anything,
+  checked,
   bytes,
   loginReply,
   orNull,
@@ -94,7 +95,7 @@ export class ServerApiService {
   // ---- Sign-in and session ----
 
   LoginS(email: string, encryptedPassword: string): Promise<LoginReply | null | undefined> {
-    return this.read(
+    return checked(
       '/LoginS',
       this.api.PostRequest('/LoginS', { command1: email, command2: encryptedPassword }),
       orNull(loginReply<LoginReply>()),
@@ -103,7 +104,7 @@ export class ServerApiService {
 
   /** The ADFS token exchange. */
   login2(token: string): Promise<LoginReply | null | undefined> {
-    return this.read(
+    return checked(
       '/Login2',
       this.api.getRequest('/Login2?ssoToken=' + q(token)),
       orNull(loginReply<LoginReply>()),
@@ -113,11 +114,11 @@ export class ServerApiService {
   /** The single sign-on exchange; the server may answer nothing at all (null). */
   login3(token: string, userName: string, type: unknown): Promise<LoginReply | null | undefined> {
     const path = '/Login2?ssoToken=' + q(token) + '&userName=' + q(userName) + '&type=' + q(type);
-    return this.read('/Login2', this.api.getRequest(path), orNull(loginReply<LoginReply>()));
+    return checked('/Login2', this.api.getRequest(path), orNull(loginReply<LoginReply>()));
   }
 
   publicLogin(params: object): Promise<LoginReply | null | undefined> {
-    return this.read(
+    return checked(
       '/publicLogin',
       this.api.publicLogin('/publicLogin', params),
       orNull(loginReply<LoginReply>()),
@@ -126,7 +127,7 @@ export class ServerApiService {
 
   /** The user type name of the token's user; null when the server has none. */
   getUserProfile(token: string): Promise<string | null | undefined> {
-    return this.read(
+    return checked(
       '/getUserProfile',
       this.api.getRequest('/getUserProfile', { token }),
       orNull(text),
@@ -137,7 +138,7 @@ export class ServerApiService {
   async getUserRights(token?: string): Promise<UserRights[] | undefined> {
     const options: ApiOptions = { responseType: 'text' };
     if (token) options.token = token;
-    let reply = await this.read(
+    let reply = await checked(
       '/getUserRights2',
       this.api.PostRequest('/getUserRights2', EMPTY_BODY, options),
       text,
@@ -156,7 +157,7 @@ export class ServerApiService {
     const config = this.getGoogleData();
     if (!config.ServerList?.some((s) => s.ServerName === settings.tokenCheckServerName))
       return undefined;
-    return this.read(
+    return checked(
       '/verifyToken',
       this.api.PostRequest('/verifyToken?token=' + q(token), EMPTY_BODY),
       orNull(scalar),
@@ -164,7 +165,7 @@ export class ServerApiService {
   }
 
   getMasterUserList(): Promise<MasterUserEntry[] | null | undefined> {
-    return this.read(
+    return checked(
       '/getMasterUserList',
       this.api.PostRequest('/getMasterUserList', EMPTY_BODY),
       orNull(recordList<MasterUserEntry>()),
@@ -180,20 +181,12 @@ export class ServerApiService {
     notBase64: unknown = 0,
   ): Promise<MediaEntry[] | null | undefined> {
     const path = '/getMediasFromId?Id=' + q(Id) + '&type=' + q(type) + '&notBase64=' + q(notBase64);
-    return this.read(
-      '/getMediasFromId',
-      this.api.getRequest(path),
-      orNull(recordList<MediaEntry>()),
-    );
+    return checked('/getMediasFromId', this.api.getRequest(path), orNull(recordList<MediaEntry>()));
   }
 
   getMediasFromOneId(id: unknown, type: unknown): Promise<MediaEntry | null | undefined> {
     const path = '/getMediasFromOneId?id=' + q(id) + '&type=' + q(type) + '&notBase64=0';
-    return this.read(
-      '/getMediasFromOneId',
-      this.api.getRequest(path),
-      orNull(record<MediaEntry>()),
-    );
+    return checked('/getMediasFromOneId', this.api.getRequest(path), orNull(record<MediaEntry>()));
   }
 
   /** The search text arrives encoded by its caller; "%" is left as it is. */
@@ -218,12 +211,12 @@ export class ServerApiService {
       q(notBase64) +
       '&createDateMode=' +
       q(createDateMode);
-    return this.read('/searchMedias', this.api.getRequest(path), orNull(recordList<MediaEntry>()));
+    return checked('/searchMedias', this.api.getRequest(path), orNull(recordList<MediaEntry>()));
   }
 
   /** The ids of the entry and its ancestors, nearest first, each followed by ","; a text with "error" on failure. */
   getParents(id: unknown): Promise<string | undefined> {
-    return this.read(
+    return checked(
       '/getParents',
       this.api.PostRequest('/getParents?id=' + q(id), EMPTY_BODY),
       text,
@@ -232,7 +225,7 @@ export class ServerApiService {
 
   /** The ";"-separated id path of the directory holding the media file, or "notFound". */
   getMediaDirectories(name: unknown): Promise<string | undefined> {
-    return this.read(
+    return checked(
       '/getMediaItemDirectoriesFromName',
       this.api.getRequest('/getMediaItemDirectoriesFromName?name=' + q(name)),
       text,
@@ -240,7 +233,7 @@ export class ServerApiService {
   }
 
   getMediaPropertiesFromId(id: unknown): Promise<MediaProperties[] | null | undefined> {
-    return this.read(
+    return checked(
       '/getMediaPropertiesFromId',
       this.api.getRequest('/getMediaPropertiesFromId?id=' + q(id)),
       orNull(recordList<MediaProperties>()),
@@ -326,7 +319,7 @@ export class ServerApiService {
 
   /** The address of the map image. */
   getMapBoxMap(databaseID: unknown): Promise<string | undefined> {
-    return this.read(
+    return checked(
       '/getMapBoxMap',
       this.api.PostRequest('/getMapBoxMap?databaseID=' + q(databaseID), EMPTY_BODY),
       text,
@@ -348,7 +341,7 @@ export class ServerApiService {
   getFile(fileName: unknown, thumb: unknown = true, options: ApiOptions = {}): Promise<unknown> {
     const check: ReplyCheck<unknown> =
       options.responseType === 'blob' ? bytes : options.responseType === 'text' ? text : anything;
-    return this.read(
+    return checked(
       '/getFile2',
       this.api.getRequest('/getFile2?fileName=' + q(fileName) + '&thumb=' + q(thumb), options),
       check,
@@ -356,7 +349,7 @@ export class ServerApiService {
   }
 
   getFileData(fileName: unknown, thumb: unknown, nocache: unknown): Promise<Blob | undefined> {
-    return this.read(
+    return checked(
       '/getFile2',
       this.api.getFileData(
         '/getFile2?fileName=' + q(fileName) + '&thumb=' + q(thumb) + '&nocache=' + q(nocache),
@@ -376,7 +369,7 @@ export class ServerApiService {
   // ---- Tables and records ----
 
   getBrvAngTable(name: unknown): Promise<DatabaseHeader[] | undefined> {
-    return this.read(
+    return checked(
       '/getBrvAngTable',
       this.api.getRequest('/getBrvAngTable?name=' + q(name) + '&type=0'),
       recordList<DatabaseHeader>(),
@@ -390,7 +383,7 @@ export class ServerApiService {
   ): Promise<DatabaseHeader[] | undefined> {
     const path =
       '/getBrvAngTable?name=' + q(dollarName(name)) + '&type=' + q(type) + '&rootId=' + q(rootId);
-    return this.read('/getBrvAngTable', this.api.getRequest(path), recordList<DatabaseHeader>());
+    return checked('/getBrvAngTable', this.api.getRequest(path), recordList<DatabaseHeader>());
   }
 
   /** Whether the table changed after `last` ({seconds} not 0); a one-value stream that can be cancelled. */
@@ -409,7 +402,7 @@ export class ServerApiService {
       employeeId !== undefined && employeeId !== null && employeeId !== ''
         ? '&employeeId=' + q(employeeId)
         : '';
-    return this.read(
+    return checked(
       '/Orders',
       this.api.getRequest('/Orders?name=' + q(name) + '&type=0' + one),
       recordList<DatabaseRecord>(),
@@ -418,7 +411,7 @@ export class ServerApiService {
 
   getTableData(name: unknown, type: unknown): Promise<DatabaseRecord[] | undefined> {
     const old = String(type) === '2' ? '&employeeId=0&getOldValues=0' : '';
-    return this.read(
+    return checked(
       '/Orders',
       this.api.getRequest('/Orders?name=' + q(dollarName(name)) + '&type=' + q(type) + old),
       recordList<DatabaseRecord>(),
@@ -426,7 +419,7 @@ export class ServerApiService {
   }
 
   InsertOrder(body: unknown, databaseID: unknown): Promise<OrderWriteReply | undefined> {
-    return this.read(
+    return checked(
       '/InsertOrder4',
       this.api.PostRequest('/InsertOrder4?databaseID=' + q(databaseID), body),
       record<OrderWriteReply>(),
@@ -440,7 +433,7 @@ export class ServerApiService {
     databaseID: unknown,
   ): Promise<OrderWriteReply | undefined> {
     const body = { name: dollarName(name), type, employees };
-    return this.read(
+    return checked(
       '/UpdateOrder4',
       this.api.PostRequest('/UpdateOrder4?databaseID=' + q(databaseID), body),
       record<OrderWriteReply>(),
@@ -454,7 +447,7 @@ export class ServerApiService {
 
   /** The table's new last-change text, or "0". */
   changeOrder(body: unknown): Promise<string | undefined> {
-    return this.read('/changeOrder3', this.api.PostRequest('/changeOrder3', body), text);
+    return checked('/changeOrder3', this.api.PostRequest('/changeOrder3', body), text);
   }
 
   // ---- Slides ----
@@ -466,7 +459,7 @@ export class ServerApiService {
 
   /** The path of the design's background, fetched under "BRVSlide:/". */
   getPlayerBKImageForDesign(name: unknown): Promise<string | undefined> {
-    return this.read(
+    return checked(
       '/getPlayerBKImageForDesign',
       this.api.getRequest('/getPlayerBKImageForDesign?name=' + q(name)),
       text,
@@ -476,13 +469,13 @@ export class ServerApiService {
   getLogoForDesign(databaseName: unknown, designName: unknown): Promise<string | undefined> {
     const path =
       '/getLogoForDesign?databaseName=' + q(databaseName) + '&designName=' + q(designName);
-    return this.read('/getLogoForDesign', this.api.getRequest(path), text);
+    return checked('/getLogoForDesign', this.api.getRequest(path), text);
   }
 
   // ---- Commands and publishing ----
 
   genericCommand(params: object): Promise<GenericCommandReply | undefined> {
-    return this.read(
+    return checked(
       '/genericCommand',
       this.api.PostRequest('/genericCommand', params),
       record<GenericCommandReply>(),
@@ -498,7 +491,7 @@ export class ServerApiService {
     emergency?: unknown,
   ): Promise<string | undefined> {
     const body = multicastPublishBody(encryptedPassword, name, id, idr, emergency);
-    return this.read(
+    return checked(
       '/publishMulticastRecord',
       this.api.PostRequest('/publishMulticastRecord', body),
       text,
@@ -507,7 +500,7 @@ export class ServerApiService {
 
   /** The ids of the records now shown as emergency messages. */
   getEmergencyTimes(databaseId: unknown): Promise<(number | string)[] | null | undefined> {
-    return this.read(
+    return checked(
       '/getEmergencyTimes',
       this.api.PostRequest('/getEmergencyTimes?databaseId=' + q(databaseId), ''),
       orNull(scalarList()),
@@ -517,7 +510,7 @@ export class ServerApiService {
   // ---- Display devices ----
 
   getDevicesList2(guid: unknown): Promise<DeviceInfo[] | undefined> {
-    return this.read(
+    return checked(
       '/getDevicesList2',
       this.api.getRequest('/getDevicesList2?guid=' + q(guid)),
       recordList<DeviceInfo>(),
@@ -525,7 +518,7 @@ export class ServerApiService {
   }
 
   getDevicesStates2(guid: unknown): Promise<DeviceStateEntry[] | undefined> {
-    return this.read(
+    return checked(
       '/getDevicesStates',
       this.api.getRequest('/getDevicesStates?guid=' + q(guid)),
       recordList<DeviceStateEntry>(),
@@ -541,7 +534,7 @@ export class ServerApiService {
     guid: unknown,
   ): Promise<DeviceCommandReply | undefined> {
     const body = deviceCommandBody(ids, types, commande, mywait, typeCommande);
-    return this.read(
+    return checked(
       '/everyWhereSendCom',
       this.api.PostRequest('/everyWhereSendCom?guid=' + q(guid), body),
       record<DeviceCommandReply>(),
@@ -551,7 +544,7 @@ export class ServerApiService {
   // ---- Room booking ----
 
   getBookingSites(): Promise<BookingSite[] | undefined> {
-    return this.read(
+    return checked(
       '/getBookingSites',
       this.api.getRequest('/getBookingSites'),
       recordList<BookingSite>(),
@@ -565,7 +558,7 @@ export class ServerApiService {
     visio: unknown,
   ): Promise<BookingDayData | undefined> {
     const body = bookingDatasBody(batimentId, attendeesNum, date, visio);
-    return this.read(
+    return checked(
       '/getBookingDatas2',
       this.api.PostRequest('/getBookingDatas2', body),
       record<BookingDayData>(),
@@ -574,7 +567,7 @@ export class ServerApiService {
 
   /** The last-change text of the site's bookings. */
   getBookingLastModifiedDate(batimentId: unknown): Promise<string | undefined> {
-    return this.read(
+    return checked(
       '/getBookingLastModifiedDate',
       this.api.getRequest('/getBookingLastModifiedDate?batimentId=' + q(batimentId)),
       text,
@@ -582,7 +575,7 @@ export class ServerApiService {
   }
 
   getBookingRoom(id: unknown): Promise<BookingRoomDetails[] | undefined> {
-    return this.read(
+    return checked(
       '/getBookingRoom',
       this.api.getRequest('/getBookingRoom?id=' + q(id)),
       recordList<BookingRoomDetails>(),
@@ -622,30 +615,22 @@ export class ServerApiService {
       isRecur,
       mustDoIt,
     });
-    return this.read(
-      '/bookingCreateEvent',
-      this.api.PostRequest('/bookingCreateEvent', body),
-      text,
-    );
+    return checked('/bookingCreateEvent', this.api.PostRequest('/bookingCreateEvent', body), text);
   }
 
   /** Rooms and people of the Office 365 companion API. */
   getaddAttendees(): Promise<{ resources: AttendeeResource[] } | undefined> {
     const check = record<{ resources: AttendeeResource[] }>();
-    return this.read(
-      '/attendees',
-      this.api.getRequest('/attendees', {}, true),
-      (endpoint, reply) => {
-        const value = check(endpoint, reply);
-        recordList<AttendeeResource>()(endpoint, value.resources);
-        return value;
-      },
-    );
+    return checked('/attendees', this.api.getRequest('/attendees', {}, true), (endpoint, reply) => {
+      const value = check(endpoint, reply);
+      recordList<AttendeeResource>()(endpoint, value.resources);
+      return value;
+    });
   }
 
   /** 1 when the meeting was created. */
   createMeeting(meeting: object): Promise<string | number | boolean | undefined> {
-    return this.read('/attendees', this.api.PostRequest('/attendees', meeting, {}, true), scalar);
+    return checked('/attendees', this.api.PostRequest('/attendees', meeting, {}, true), scalar);
   }
 
   // ---- Page parameter ----
@@ -698,16 +683,6 @@ export class ServerApiService {
   }
 
   // ---- Local values and encodings ----
-
-  /** The reply checked; no result (no server chosen) stays no result. */
-  private async read<T>(
-    endpoint: string,
-    reply: Promise<unknown>,
-    check: ReplyCheck<T>,
-  ): Promise<T | undefined> {
-    const value = await reply;
-    return value === undefined ? undefined : check(endpoint, value);
-  }
 
   /** The stored server base. */
   getBaseurl(): Promise<string | null> {
