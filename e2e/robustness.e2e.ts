@@ -354,6 +354,19 @@ test.describe('the media library against a failing server', () => {
     });
   }
 
+  test('a listing that is no list on opening the directory: refused like a failure, no loader, no error', async ({ page, request, baseURL }) => {
+    const w = await watch(page);
+    await atHome(page, request, baseURL);
+    // Well-formed JSON of the wrong form: one entry where the list of entries belongs.
+    await injectFault(request, { path: '/getMediasFromId', status: 200, body: '{"id": 1201, "text": "a.png"}', times: 2 });
+    await openLibrary(page);
+    await noLoader(page);
+    await page.locator('app-images [data-action=back]').click();
+    await openLibrary(page);
+    await expect(tile(page, 1201)).toBeVisible();
+    w.check();
+  });
+
   test('a thumbnail answered after 30 s: the user goes back home meanwhile, the late reply changes nothing', async ({ page, request, baseURL }) => {
     test.setTimeout(90_000);
     const w = await watch(page);
