@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { edition } from '../../core/edition';
+import { ROOT_USER_EMAIL, SessionStore } from '../../core/session';
 import { CommandMediaType, UtilsService } from '../../core/utils';
 import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 
@@ -45,6 +46,7 @@ import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 export class HomePage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionStore);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
 
@@ -129,7 +131,7 @@ export class HomePage implements OnInit, OnDestroy {
   async setLogo(): Promise<void> {
     const type = await this.utils.getUserType();
     this.logo.set(edition.logo(this.utils.isNativeMobile, this.utils.capitalize(type)));
-    if (sessionStorage.getItem('rootUserEmail') !== null) {
+    if (this.session.get(ROOT_USER_EMAIL) !== null) {
       const name = await this.utils.getStoredRight('username');
       this.logasUserName.set(name === undefined ? '' : String(name));
     } else {
