@@ -1,6 +1,18 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Page,
+  type Request,
+  test as base,
+  expect,
+} from '@playwright/test';
+import { type Build, type StandIn, BUILDS, standInPort, startStandIn } from './stand-in';
+
+export { expect };
 
 export const APP = '/dalvent/mobile/';
+
+/** The API base of the stand-in. */
+export const API = '/dalventapi/api/PreparationApi';
 
 /** What the stand-in logged of a request (the token itself is never logged). */
 export interface LoggedRequest {
@@ -15,12 +27,54 @@ export interface LoggedRequest {
   auth: 'none' | 'valid' | 'invalid';
 }
 
-/** The API base of the stand-in. */
-export const API = '/dalventapi/api/PreparationApi';
+// ---- Fixtures ----
+
+interface WorkerFixtures {
+  /** The build of the worker's project (set per project in playwright.config.ts). */
+  build: Build;
+  /** The worker's own stand-in in test mode, serving the project's build. */
+  standIn: StandIn;
+}
+
+interface TestFixtures {
+  /** What the page sent, and waits for its replies. */
+  requests: Requests;
+  /** Resets the stand-in before each test, so that no test sees another's state. */
+  freshServer: void;
+}
+
+/** The origin of this worker's stand-in (each worker is a process of its own). */
+let workerOrigin = '';
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  build: [BUILDS[0], { scope: 'worker', option: true }],
+  standIn: [
+    async ({ build }, use, workerInfo) => {
+      const index = BUILDS.findIndex((b) => b.project === build.project);
+      const server = await startStandIn(
+        standInPort(index, workerInfo.parallelIndex),
+        build.out + '/browser',
+      );
+      workerOrigin = server.url;
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  // `page`, `context` and `request` all go to the worker's stand-in.
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  freshServer: [async ({ request }, use) => use(await resetServer(request)), { auto: true }],
+  requests: async ({ page }, use) => use(new Requests(page)),
+});
+
+// ---- The stand-in's test routes ----
 
 /** A session token the stand-in issued for a seeded user. */
-export async function issueToken(request: APIRequestContext, email = 'demo@brevora.test'): Promise<string> {
-  const res = await request.post('/__test/token', { data: { email } });
+export async function issueToken(
+  request: APIRequestContext,
+  email = 'demo@brevora.test',
+): Promise<string> {
+  const res = await request.post(workerOrigin + '/__test/token', { data: { email } });
   expect(res.ok()).toBeTruthy();
   return (await res.json()).token;
 }
@@ -35,10 +89,20 @@ export async function serverLog(request: APIRequestContext): Promise<LoggedReque
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; method?: string; status?: number; delayMs?: number; body?: string; contentType?: string; times?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    contentType?: string;
+    times?: number;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/fault', { data: fault })).ok()).toBeTruthy();
 }
+
+// ---- Sessions ----
 
 export interface SessionSeed {
   /** Device storage entries, with their types. */
@@ -108,5 +172,230 @@ export async function deviceStorage(page: Page): Promise<Record<string, unknown>
 
 /** A signed-in session with the given rights (stored rights on the web). */
 export function signedIn(rights: Record<string, string>, token = 'not-a-real-token'): SessionSeed {
-  return { device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test' }, session: rights };
+  return {
+    device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test' },
+    session: rights,
+  };
+}
+
+export interface SignedInOptions {
+  /** The seeded user the stand-in issues the token for. */
+  email?: string;
+  /** More device storage entries; one given as `undefined` is left out. */
+  device?: Record<string, unknown>;
+}
+
+/**
+ * Signs in without the sign-in page: a real token of the worker's stand-in, the device entries of a
+ * signed-in web session (its API base included) and the stored rights, then opens the address.
+ * Returns the token.
+ */
+export async function openSignedIn(
+  page: Page,
+  path: string,
+  rights: Record<string, string>,
+  o: SignedInOptions = {},
+): Promise<string> {
+  const email = o.email ?? 'demo@brevora.test';
+  const token = await issueToken(page.request, email);
+  const device: Record<string, unknown> = {
+    HAS_LOGGED_IN: true,
+    auth_token: token,
+    email,
+    baseURL: workerOrigin + API,
+    ...o.device,
+  };
+  for (const [k, v] of Object.entries(device)) if (v === undefined) delete device[k];
+  await seedSession(page, { device, session: rights });
+  await page.goto(APP + path);
+  return token;
+}
+
+// ---- The sign-in form ----
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export const DEMO: Account = { email: 'demo@brevora.test', password: 'demo1234' };
+export const ADMIN: Account = { email: 'admin@brevora.test', password: 'admin1234' };
+
+export const SIGN_IN_FORM = {
+  email: 'app-login ion-input[type=email] input',
+  password: 'app-login ion-input[type=password] input',
+  submit: '[data-action=signin]',
+};
+
+export async function fillSignIn(page: Page, user: Account = DEMO): Promise<void> {
+  await page.locator(SIGN_IN_FORM.email).fill(user.email);
+  await page.locator(SIGN_IN_FORM.password).fill(user.password);
+}
+
+/** Opens the sign-in page, fills the form and taps Sign In; what follows is the test's to check. */
+export async function signIn(page: Page, user: Account = DEMO): Promise<void> {
+  await page.goto(APP);
+  await fillSignIn(page, user);
+  await page.locator(SIGN_IN_FORM.submit).click();
+}
+
+// ---- What the page sent ----
+
+/** A request the page sent, as the stand-in would log its path. */
+export interface SentRequest {
+  method: string;
+  /** The path under the API base ("/getFile2"), or the whole path for other addresses. */
+  path: string;
+  query: URLSearchParams;
+  /** Whether its reply reached the page (or it failed). */
+  done: boolean;
+}
+
+type Match = string | ((r: SentRequest) => boolean);
+
+/**
+ * Records every request of the page from the start of the test, so that a test can wait for the
+ * reply the app is handling, or for the page to have nothing in flight, instead of sleeping.
+ */
+export class Requests {
+  private readonly all: SentRequest[] = [];
+  private readonly open = new Map<Request, SentRequest>();
+
+  constructor(private readonly page: Page) {
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      const path = url.pathname.startsWith(API) ? url.pathname.slice(API.length) : url.pathname;
+      const sent = { method: r.method(), path, query: url.searchParams, done: false };
+      this.all.push(sent);
+      this.open.set(r, sent);
+    });
+    const end = (r: Request) => {
+      const sent = this.open.get(r);
+      if (!sent) return;
+      sent.done = true;
+      this.open.delete(r);
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+  }
+
+  /** The requests sent so far, those matching a path or a test only when given. */
+  sent(match?: Match): SentRequest[] {
+    if (match === undefined) return [...this.all];
+    const test = typeof match === 'string' ? (r: SentRequest) => r.path === match : match;
+    return this.all.filter(test);
+  }
+
+  /** The present moment, for `answered(match, since)`. */
+  mark(): number {
+    return this.all.length;
+  }
+
+  /** Waits until a request that matches, sent after the mark when given, has had its reply. */
+  async answered(match: Match, since = 0): Promise<void> {
+    await expect
+      .poll(() => this.sent(match).some((r) => r.done && this.all.indexOf(r) >= since), {
+        message: `a reply to ${typeof match === 'string' ? match : 'the request'}`,
+      })
+      .toBe(true);
+  }
+
+  /**
+   * Waits until the page has no request in flight and has rendered what the last replies brought,
+   * twice in a row: the point after which a test may check that something did not happen.
+   */
+  async settled(): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (this.open.size > 0) return false;
+          await nextFrames(this.page);
+          return this.open.size === 0;
+        },
+        { message: 'the page still has requests in flight' },
+      )
+      .toBe(true);
+  }
+}
+
+/** Two animation frames and a task: what the page queued before has run and been drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/**
+ * Holds back the replies to the requests that match until `release()`, so a test can act while
+ * a reply is late and then let it come, without waiting for a real delay.
+ */
+export async function holdReplies(page: Page, match: (url: URL) => boolean, times = 1) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held = 0;
+  await page.route(
+    (url) => match(url),
+    async (route) => {
+      held++;
+      await released;
+      // The page may have given up on the request meanwhile.
+      await route.continue().catch(() => undefined);
+    },
+    { times },
+  );
+  return { release, held: () => held };
+}
+
+// ---- Faults nobody handled ----
+
+export interface Watch {
+  /** Fails on anything recorded. */
+  check(): void;
+}
+
+/**
+ * Stubs `alert`, `prompt` and `confirm` in every frame, records what the app's error handler
+ * reports (it logs "Unhandled error" with the error; production builds swallow `console.log`, so
+ * the recorder stays in front of whatever the app assigns), unhandled rejections, uncaught errors
+ * and real dialogs.
+ */
+export async function watch(page: Page): Promise<Watch> {
+  const problems: string[] = [];
+  await page.exposeFunction('__robustnessReport', (what: string) => void problems.push(what));
+  page.on('pageerror', (e) => problems.push('uncaught: ' + e.message));
+  page.on('dialog', (d) => {
+    problems.push(`dialog ${d.type()}: ${d.message()}`);
+    void d.dismiss().catch(() => undefined);
+  });
+  await page.addInitScript(() => {
+    const report = (what: string) =>
+      (window as unknown as { __robustnessReport?: (w: string) => void }).__robustnessReport?.(
+        what,
+      );
+    const text = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    for (const name of ['alert', 'prompt', 'confirm'] as const) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        value: (...args: unknown[]) => void report(`${name}(${args.map(String).join(', ')})`),
+      });
+    }
+    let inner: (...args: unknown[]) => void = console.log.bind(console);
+    Object.defineProperty(console, 'log', {
+      configurable: true,
+      get:
+        () =>
+        (...args: unknown[]) => {
+          if (args[0] === 'Unhandled error') report('unhandled: ' + text(args[1]));
+          inner(...args);
+        },
+      set: (f: (...args: unknown[]) => void) => (inner = f),
+    });
+    window.addEventListener('unhandledrejection', (e) =>
+      report('unhandled rejection: ' + text(e.reason)),
+    );
+  });
+  return { check: () => expect(problems).toEqual([]) };
 }
