@@ -299,6 +299,8 @@ test.describe('hostile text from the server', () => {
   test('every sample payload as the user name of a taken-over session shows as text', async ({
     page,
   }) => {
+    // Two starts of the app for each sample.
+    test.slow();
     const w = await watch(page);
     for (const payload of PAYLOADS) {
       const session = {
@@ -643,6 +645,8 @@ test.describe('the media details page against a failing server', () => {
   }
 
   test('hostile media names show as text in the title; none runs', async ({ page, requests }) => {
+    // Two starts of the app for each sample.
+    test.slow();
     const w = await watch(page);
     for (const payload of PAYLOADS) {
       await openDetails(page, { ...PHOTO, text: payload });

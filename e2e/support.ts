@@ -112,13 +112,60 @@ export interface SessionSeed {
   local?: Record<string, string>;
 }
 
+const tracked = new WeakSet<Page>();
+
+/** Records, in each document of the page, the device storage keys the app writes. */
+async function trackDeviceWrites(page: Page): Promise<void> {
+  if (tracked.has(page)) return;
+  tracked.add(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __deviceWrites: string[] };
+    w.__deviceWrites = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (this.name === '_ionickv') w.__deviceWrites.push(String(key));
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/**
+ * Whether the sign-in page has made its own writes: its language and customisation every time,
+ * its server address unless one is stored (it reads that first).
+ */
+function signInPageWritten(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const writes = (window as unknown as { __deviceWrites: string[] }).__deviceWrites;
+    if (!writes.includes('Language') || !writes.includes('userType')) return false;
+    if (writes.includes('baseURL')) return true;
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      const r = indexedDB.open('__brevora');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    try {
+      const stored = db.transaction('_ionickv').objectStore('_ionickv').count('baseURL');
+      return await new Promise<boolean>((res) => (stored.onsuccess = () => res(stored.result > 0)));
+    } finally {
+      db.close();
+    }
+  });
+}
+
 /**
  * Opens the app on a page that changes no session (the "user" route), writes the given
  * device, session and local storage entries, and leaves the tab ready for the real navigation.
  */
 export async function seedSession(page: Page, seed: SessionSeed): Promise<void> {
+  await trackDeviceWrites(page);
   await page.goto(APP + 'user');
   await page.locator('app-login').waitFor();
+  // The sign-in page writes device entries of its own as it opens; the seed goes in after them.
+  await expect.poll(() => signInPageWritten(page)).toBe(true);
   await page.evaluate(async (s) => {
     for (const [k, v] of Object.entries(s.session ?? {})) sessionStorage.setItem(k, v);
     for (const [k, v] of Object.entries(s.local ?? {})) localStorage.setItem(k, v);
