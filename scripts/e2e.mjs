@@ -11,17 +11,13 @@ export const BUILDS = JSON.parse(
   readFileSync(new URL('../e2e/builds.json', import.meta.url), 'utf8'),
 );
 
-/** One `ng build` takes about 1.4 GB at its peak and a few cores. */
+/** One `ng build` takes about 1.4 GB at its peak. */
 const BUILD_MEMORY = 1.6e9;
 
 async function buildAll() {
   const parallel = Math.max(
     1,
-    Math.min(
-      BUILDS.length,
-      Math.floor(freemem() / BUILD_MEMORY),
-      Math.ceil(availableParallelism() / 2),
-    ),
+    Math.min(BUILDS.length, Math.floor(freemem() / BUILD_MEMORY), availableParallelism()),
   );
   console.log(
     `Building ${BUILDS.map((b) => b.configuration).join(', ')} (${parallel} at a time)...`,
