@@ -4,40 +4,24 @@ import {
   APP,
   deviceStorage,
   expect,
+  GALLERY_DIR,
   injectFault,
   issueToken,
+  MEDIA_RIGHTS,
   openSignedIn,
+  PHOTO,
   serverLog,
   test,
 } from './support';
 
 const RIGHTS = {
-  databaseButton: '1',
-  mediaLibraryButton: '1',
-  mediaLibraryCanUse: '1',
-  bookingButton: '0',
-  everyWhereButton: '0',
-  databaseEmergencyId: '0',
+  ...MEDIA_RIGHTS,
   'database-details-path': 'Shop menus',
   'preview-path': 'Shop$menus',
   currentIdstr: '10;12',
   position: '3',
 };
 
-const PHOTO = {
-  id: 1201,
-  text: 'shot-01.jpg',
-  title: null,
-  fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg',
-  dirType: 0,
-  type: 0,
-  parentId: 12,
-  rootId: 12,
-  currentId: 12,
-  isMasterDB: false,
-  mediaType: 0,
-  datatype: 0,
-};
 const VIDEO = {
   ...PHOTO,
   id: 1401,
@@ -203,14 +187,7 @@ test.describe('the details page', () => {
     request,
   }) => {
     // The library remembers the gallery, so that is where it opens again.
-    const gallery = JSON.stringify({
-      id: 12,
-      text: 'Gallery',
-      root: 'Medias/Brand assets',
-      parentId: 10,
-      type: 0,
-      dirType: 1,
-    });
+    const gallery = JSON.stringify(GALLERY_DIR);
     await openDetails(page, PHOTO, 'imageName=shot-01.jpg', { lastVisitedMediaDir: gallery });
     await page.locator('app-image-info [data-test=delete]').click();
     const alert = page.locator('ion-alert');
@@ -424,14 +401,7 @@ test.describe('the URL and stream editor', () => {
   });
 });
 
-const GALLERY = JSON.stringify({
-  id: 12,
-  text: 'Gallery',
-  root: 'Medias/Brand assets',
-  parentId: 10,
-  type: 0,
-  dirType: 1,
-});
+const GALLERY = JSON.stringify(GALLERY_DIR);
 const VIDEOS = JSON.stringify({
   id: 14,
   text: 'Videos',

@@ -8,10 +8,13 @@ import {
   deviceStorage,
   expect,
   fillSignIn,
+  GALLERY_DIR,
   holdReplies,
   injectFault,
   issueToken,
+  MEDIA_RIGHTS,
   openSignedIn,
+  PHOTO,
   Requests,
   seedSession,
   serverLog,
@@ -370,31 +373,15 @@ test.describe('start-up and sign-in calls of the other builds', () => {
 });
 
 test.describe('the media library against a failing server', () => {
-  const GALLERY = {
-    id: 12,
-    text: 'Gallery',
-    root: 'Medias/Brand assets',
-    parentId: 10,
-    type: 0,
-    dirType: 1,
-  };
-  const RIGHTS = {
-    databaseButton: '1',
-    mediaLibraryButton: '1',
-    mediaLibraryCanUse: '1',
-    bookingButton: '0',
-    everyWhereButton: '0',
-    databaseEmergencyId: '0',
-  };
   const FALLBACK = 'assets/images/bt_bibliotheque.svg';
   const tile = (page: Page, id: number) => page.locator(`app-images .file-tile[data-id="${id}"]`);
 
   /** A signed-in session with a real token whose last visited directory is `dir`, on the home page. */
-  async function atHome(page: Page, dir: object = GALLERY) {
+  async function atHome(page: Page, dir: object = GALLERY_DIR) {
     await openSignedIn(
       page,
       'home',
-      { ...RIGHTS, lastVisitedMediaDir: JSON.stringify(dir) },
+      { ...MEDIA_RIGHTS, lastVisitedMediaDir: JSON.stringify(dir) },
       { device: { Language: 'en' } },
     );
     await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
@@ -585,31 +572,8 @@ test.describe('the media library against a failing server', () => {
 });
 
 test.describe('the media details page against a failing server', () => {
-  const PHOTO = {
-    id: 1201,
-    text: 'shot-01.jpg',
-    title: null,
-    fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg',
-    dirType: 0,
-    type: 0,
-    parentId: 12,
-    rootId: 12,
-    currentId: 12,
-    isMasterDB: false,
-    mediaType: 0,
-    datatype: 0,
-  };
-  const RIGHTS = {
-    databaseButton: '1',
-    mediaLibraryButton: '1',
-    mediaLibraryCanUse: '1',
-    bookingButton: '0',
-    everyWhereButton: '0',
-    databaseEmergencyId: '0',
-  };
-
   async function openDetails(page: Page, item: object) {
-    await openSignedIn(page, 'image-info?imageName=x', RIGHTS, {
+    await openSignedIn(page, 'image-info?imageName=x', MEDIA_RIGHTS, {
       device: { param: item, Language: 'en' },
     });
     await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();

@@ -258,6 +258,44 @@ export async function openSignedIn(
   return token;
 }
 
+// ---- Seeded media ----
+
+/** Stored rights of a user of the databases and the media library. */
+export const MEDIA_RIGHTS = {
+  databaseButton: '1',
+  mediaLibraryButton: '1',
+  mediaLibraryCanUse: '1',
+  bookingButton: '0',
+  everyWhereButton: '0',
+  databaseEmergencyId: '0',
+};
+
+/** The seed's gallery directory, as the library remembers a directory. */
+export const GALLERY_DIR = {
+  id: 12,
+  text: 'Gallery',
+  root: 'Medias/Brand assets',
+  parentId: 10,
+  type: 0,
+  dirType: 1,
+};
+
+/** The gallery's first photo, as the library hands an item to its details page. */
+export const PHOTO = {
+  id: 1201,
+  text: 'shot-01.jpg',
+  title: null,
+  fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg',
+  dirType: 0,
+  type: 0,
+  parentId: 12,
+  rootId: 12,
+  currentId: 12,
+  isMasterDB: false,
+  mediaType: 0,
+  datatype: 0,
+};
+
 // ---- The sign-in form ----
 
 export interface Account {
