@@ -5,6 +5,7 @@ import {
   test as base,
   expect,
 } from '@playwright/test';
+import type { Fault, LoggedRequest } from '../content-server/test-mode';
 import { type Build, type StandIn, BUILDS, standInPort, startStandIn } from './stand-in';
 
 export { expect };
@@ -15,17 +16,7 @@ export const APP = '/dalvent/mobile/';
 export const API = '/dalventapi/api/PreparationApi';
 
 /** What the stand-in logged of a request (the token itself is never logged). */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  /** The query string as sent; token values show as "valid" or "invalid". */
-  rawQuery: string;
-  /** Request headers; "authorization" shows as "Bearer valid" or "Bearer invalid". */
-  headers: Record<string, unknown>;
-  body: unknown;
-  auth: 'none' | 'valid' | 'invalid';
-}
+export type { LoggedRequest };
 
 // ---- Fixtures ----
 
@@ -87,18 +78,7 @@ export async function serverLog(request: APIRequestContext): Promise<LoggedReque
   return (await request.get('/__test/log')).json();
 }
 
-export async function injectFault(
-  request: APIRequestContext,
-  fault: {
-    path: string;
-    method?: string;
-    status?: number;
-    delayMs?: number;
-    body?: string;
-    contentType?: string;
-    times?: number;
-  },
-): Promise<void> {
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   expect((await request.post('/__test/fault', { data: fault })).ok()).toBeTruthy();
 }
 
