@@ -61,10 +61,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 // ---- The stand-in's test routes ----
 
 /** A session token the stand-in issued for a seeded user. */
-export async function issueToken(
-  request: APIRequestContext,
-  email = 'demo@brevora.test',
-): Promise<string> {
+export async function issueToken(request: APIRequestContext, email = DEMO.email): Promise<string> {
   const res = await request.post(workerOrigin + '/__test/token', { data: { email } });
   expect(res.ok()).toBeTruthy();
   return (await res.json()).token;
@@ -200,7 +197,7 @@ export async function deviceStorage(page: Page): Promise<Record<string, unknown>
 /** A signed-in session with the given rights (stored rights on the web). */
 export function signedIn(rights: Record<string, string>, token = 'not-a-real-token'): SessionSeed {
   return {
-    device: { HAS_LOGGED_IN: true, auth_token: token, email: 'demo@brevora.test' },
+    device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email },
     session: rights,
   };
 }
@@ -223,7 +220,7 @@ export async function openSignedIn(
   rights: Record<string, string>,
   o: SignedInOptions = {},
 ): Promise<string> {
-  const email = o.email ?? 'demo@brevora.test';
+  const email = o.email ?? DEMO.email;
   const token = await issueToken(page.request, email);
   const device: Record<string, unknown> = {
     HAS_LOGGED_IN: true,
@@ -344,14 +341,14 @@ export class Requests {
     page.on('requestfailed', end);
   }
 
-  /** The requests sent so far, those matching a path or a test only when given. */
-  sent(match?: Match): SentRequest[] {
-    if (match === undefined) return [...this.all];
-    const test = typeof match === 'string' ? (r: SentRequest) => r.path === match : match;
-    return this.all.filter(test);
+  /** The requests sent so far (since the mark when given), those that match when given. */
+  sent(match?: Match, since = 0): SentRequest[] {
+    const later = this.all.slice(since);
+    if (match === undefined) return later;
+    return later.filter(typeof match === 'string' ? (r) => r.path === match : match);
   }
 
-  /** The present moment, for `answered(match, since)`. */
+  /** The present moment, for `sent` and `answered`. */
   mark(): number {
     return this.all.length;
   }
@@ -359,15 +356,15 @@ export class Requests {
   /** Waits until a request that matches, sent after the mark when given, has had its reply. */
   async answered(match: Match, since = 0): Promise<void> {
     await expect
-      .poll(() => this.sent(match).some((r) => r.done && this.all.indexOf(r) >= since), {
+      .poll(() => this.sent(match, since).some((r) => r.done), {
         message: `a reply to ${typeof match === 'string' ? match : 'the request'}`,
       })
       .toBe(true);
   }
 
   /**
-   * Waits until the page has no request in flight and has rendered what the last replies brought,
-   * twice in a row: the point after which a test may check that something did not happen.
+   * Waits until the page has no request in flight, before and after it has rendered what the last
+   * replies brought: the point after which a test may check that something did not happen.
    */
   async settled(): Promise<void> {
     await expect
@@ -384,7 +381,7 @@ export class Requests {
 }
 
 /** Two animation frames and a task: what the page queued before has run and been drawn. */
-export async function nextFrames(page: Page): Promise<void> {
+async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -394,22 +391,25 @@ export async function nextFrames(page: Page): Promise<void> {
 }
 
 /**
- * Holds back the replies to the requests that match until `release()`, so a test can act while
- * a reply is late and then let it come, without waiting for a real delay.
+ * Holds back the next request that matches until `release()`, so a test can act while its reply
+ * is late and then let it come, without waiting for a real delay.
  */
-export async function holdReplies(page: Page, match: (url: URL) => boolean, times = 1) {
+export async function holdReplies(
+  page: Page,
+  match: (url: URL) => boolean,
+): Promise<{ release(): void; held(): number }> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   let held = 0;
   await page.route(
-    (url) => match(url),
+    match,
     async (route) => {
       held++;
       await released;
       // The page may have given up on the request meanwhile.
       await route.continue().catch(() => undefined);
     },
-    { times },
+    { times: 1 },
   );
   return { release, held: () => held };
 }
