@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { BUILDS, type Build } from './e2e/stand-in';
 
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
@@ -7,7 +7,8 @@ const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 // Each worker starts its own stand-in for its project's build (e2e/support.ts), so tests in
 // parallel never share server state. E2E_WORKERS or --workers overrides the default.
 const workers =
-  Number(process.env['E2E_WORKERS']) || Math.min(6, Math.max(1, Math.floor(cpus().length / 2)));
+  Number(process.env['E2E_WORKERS']) ||
+  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 const TAGS = new RegExp(BUILDS.flatMap((b) => (b.tag ? [b.tag] : [])).join('|'));
 
