@@ -1,7 +1,5 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
-import { API, issueToken, resetServer } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import type { APIRequestContext } from '@playwright/test';
+import { API, expect, issueToken, test } from './support';
 
 const MASTER = 'Playlists$Store screens/masterDb';
 
