@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { DetailsState } from './details-state';
+
+/** Fits a text box to its text: the box first shrinks, so that its scroll height is its text's. */
+function fitTextBox(id: string, parentToo: boolean): void {
+  const box = document.getElementById(id);
+  if (!(box instanceof HTMLTextAreaElement)) return;
+  box.style.height = '1px';
+  box.style.height = box.scrollHeight + 'px';
+  if (parentToo && box.parentElement) box.parentElement.style.height = 'auto';
+}
+
+/** The screen's sizing: rich-text boxes grown to their text, the slide track to the slide shown. */
+@Injectable()
+export class DetailsScreen {
+  private readonly s = inject(DetailsState);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  /** The track takes the height of the slide shown; the page sets it. */
+  fitTrack: () => void = () => undefined;
+
+  private later(ms: number, fn: () => void): void {
+    if (this.destroyed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  handleScrollHeight(id?: string): void {
+    if (id) {
+      fitTextBox(id, true);
+      this.later(400, () => this.fitTrack());
+      return;
+    }
+    this.later(100, () => {
+      const s = this.s.currentslide() - 1;
+      const record = this.s.fieldRecord()[s];
+      record?.fields.forEach((_f, f) => {
+        fitTextBox(`textarea-${s}-${f}`, true);
+        fitTextBox(`textarea-${s + 1}-${f}`, false);
+        fitTextBox(`textarea-${s - 1}-${f}`, false);
+      });
+      this.later(300, () => this.fitTrack());
+    });
+  }
+}
