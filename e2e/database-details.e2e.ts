@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   type Requests,
   deviceStorage,
@@ -7,6 +9,7 @@ import {
   openSignedIn,
   serverLog,
   test,
+  watch,
 } from './support';
 
 const RIGHTS: Record<string, string> = {
@@ -374,5 +377,61 @@ test.describe('hand-back', () => {
     await alert.locator('button', { hasText: 'No' }).click();
     await expect(page).toHaveURL(/\/database$/);
     expect(await requestsOf(page, '/UpdateOrder4')).toHaveLength(0);
+  });
+});
+
+test.describe('hostile text', () => {
+  const PAYLOADS = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() !== '');
+  const seed = (file: string) =>
+    JSON.parse(readFileSync(join(__dirname, '..', 'content-server', 'seed', file), 'utf8'));
+
+  test('level names, column titles and values from the payload list show as text; none runs', async ({
+    page,
+    requests,
+  }) => {
+    const w = await watch(page);
+    const media = seed('media.json');
+    const levels = media.entries.filter((e: { parent: number }) => e.parent === 6110);
+    levels.forEach((e: { text: string; dirType: number }, i: number) => {
+      e.text = PAYLOADS[i] + (e.dirType === 0 ? '.xml' : '');
+    });
+    const tables = seed('tables.json');
+    const lunch = tables.tables[LUNCH];
+    lunch.header.fields[1].columnTitle = PAYLOADS[10];
+    lunch.records = PAYLOADS.map((p: string, i: number) => ({
+      EmpId: i + 1,
+      fields: [{ val: p }],
+    }));
+    const master = tables.tables[MASTER];
+    master.records.forEach((r: { fields: { val: string }[] }, i: number) => {
+      r.fields[0].val = PAYLOADS[20 + i];
+    });
+    expect((await page.request.post('/__test/state', { data: { media, tables } })).ok()).toBe(true);
+
+    await openSignedIn(page, 'database', RIGHTS);
+    await page.locator('app-database .tile[data-id="6110"] .picture').click();
+    await expect(page.locator('app-database .tile[data-id="6111"]')).toBeVisible();
+    const names = page.locator('app-database .tile .tile-name');
+    await expect(names).toHaveCount(levels.length);
+    const shown = (await names.allTextContents()).map((t) => t.trim()).sort();
+    expect(shown).toEqual(
+      PAYLOADS.slice(0, levels.length)
+        .map((p) => p.trim())
+        .sort(),
+    );
+
+    await openTable(page, LUNCH);
+    await expect(counter(page)).toHaveText(` 1/${PAYLOADS.length} `);
+    await expect(slide(page).locator('[data-column=titre] .label')).toHaveText(PAYLOADS[10].trim());
+    await expect(slide(page).locator('[data-column=titre] input')).toHaveValue(PAYLOADS[0]);
+
+    await openTable(page, MASTER);
+    await expect(details(page).locator('[data-role=master-list] .master-row')).toHaveText(
+      PAYLOADS.slice(20, 26).map((p) => p.trim()),
+    );
+    await requests.settled();
+    w.check();
   });
 });
