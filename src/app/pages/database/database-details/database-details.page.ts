@@ -67,13 +67,7 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
     RecordSlidesComponent,
     LookupStylesComponent,
   ],
-  providers: [
-    DetailsState,
-    TableLoad,
-    ChangePoll,
-    HandBack,
-    DetailsScreen,
-  ],
+  providers: [DetailsState, TableLoad, ChangePoll, HandBack, DetailsScreen],
   templateUrl: './database-details.page.html',
   styleUrl: './database-details.page.scss',
 })
