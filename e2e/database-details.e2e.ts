@@ -193,12 +193,15 @@ test.describe('failures', () => {
     test(`${fault.path} answering ${fault.status ?? fault.body}: the message, no overlay, nothing shown as loaded`, async ({
       page,
     }) => {
+      const w = await watch(page);
       await injectFault(page.request, { ...fault, times: 1 });
       await openTable(page, LUNCH);
       await expect(toast(page)).toContainText('The data could not be loaded');
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       await expect(details(page).locator('swiper-slide')).toHaveCount(0);
       await expect(details(page).locator('[data-role=no-data]')).toHaveText('No data');
+      // the error went to the error handler, and nothing else went wrong
+      expect(w.recorded()).toEqual([expect.stringMatching(/^unhandled: /)]);
     });
   }
 

@@ -10,6 +10,7 @@ import {
   SIGN_IN_FORM,
   test,
   APP,
+  watch,
 } from './support';
 
 /** The stored rights of the seed's demo user, as far as the browser reads them. */
@@ -193,5 +194,44 @@ test.describe('an expired sign-in', () => {
     const sent = (await serverLog(page.request)).slice(mark);
     expect(sent.filter((r) => r.path === '/LoginS')).toHaveLength(3);
     expect(sent.filter((r) => r.path === '/getMediasFromId')).toHaveLength(3);
+  });
+});
+
+test.describe('failing listings', () => {
+  test('a root listing that fails shows No data and says so; the error goes to the handler', async ({
+    page,
+  }) => {
+    const w = await watch(page);
+    await injectFault(page.request, { path: '/getMediasFromId', status: 500, times: 1 });
+    await openSignedIn(page, 'database', DEMO_RIGHTS);
+    await expect(page$(page).locator('[data-role=empty]')).toHaveText('No data');
+    await expect(page.locator('ion-toast')).toContainText('The data could not be loaded');
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    expect(w.recorded()).toEqual([expect.stringMatching(/^unhandled: /)]);
+  });
+
+  test('a level listing of the wrong form keeps the tiles shown; the same level opens once the server is well', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'database', DEMO_RIGHTS);
+    await expect(tileNames(page)).toHaveCount(5);
+    await injectFault(page.request, {
+      path: '/getMediasFromId',
+      body: '{"id": 1',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await tile(page, 6110).locator('.picture').click();
+    await expect(page.locator('ion-toast')).toContainText('The data could not be loaded');
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(tileNames(page)).toHaveText([
+      'Checkout',
+      'Diffusion',
+      'Kitchen',
+      'Menus',
+      'Store screens',
+    ]);
+    await tile(page, 6110).locator('.picture').click();
+    await expect(tileNames(page)).toHaveText(['Archive', 'Deals & Sides+#2', 'Empty', 'Lunch']);
   });
 });

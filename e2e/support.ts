@@ -419,6 +419,8 @@ export async function holdReplies(
 export interface Watch {
   /** Fails on anything recorded. */
   check(): void;
+  /** What was recorded so far (a test that expects a reported error looks for it here). */
+  recorded(): string[];
 }
 
 /**
@@ -462,5 +464,5 @@ export async function watch(page: Page): Promise<Watch> {
       report('unhandled rejection: ' + text(e.reason)),
     );
   });
-  return { check: () => expect(problems).toEqual([]) };
+  return { check: () => expect(problems).toEqual([]), recorded: () => [...problems] };
 }
