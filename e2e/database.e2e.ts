@@ -38,6 +38,9 @@ const LEVELS_RIGHTS: Record<string, string> = {
   attachedDatabaseLevelsNames: '\\Playlists\\Menus,\\Region\\North\\Menus',
 };
 
+/** The tiles of the demo user's start level "Playlists". */
+const PLAYLISTS_LEVEL = ['Checkout', 'Diffusion', 'Kitchen', 'Menus', 'Store screens'];
+
 const page$ = (page: Page) => page.locator('app-database');
 const title = (page: Page) => page$(page).locator('ion-title[data-role=title]');
 const tile = (page: Page, id: number) => page$(page).locator(`.tile[data-id="${id}"]`);
@@ -50,13 +53,7 @@ test.describe('walking the levels', () => {
     page,
   }) => {
     await openSignedIn(page, 'database', DEMO_RIGHTS);
-    await expect(tileNames(page)).toHaveText([
-      'Checkout',
-      'Diffusion',
-      'Kitchen',
-      'Menus',
-      'Store screens',
-    ]);
+    await expect(tileNames(page)).toHaveText(PLAYLISTS_LEVEL);
     await expect(title(page)).toHaveText('Presentations');
     expect(await session(page, 'currentDatabaseLevel')).toBe('100');
     await expect(backTile(page)).toBeVisible();
@@ -112,13 +109,7 @@ test.describe('walking the levels', () => {
     ]);
     await page.goBack();
     await expect(title(page)).toHaveText('Playlists');
-    await expect(tileNames(page)).toHaveText([
-      'Checkout',
-      'Diffusion',
-      'Kitchen',
-      'Menus',
-      'Store screens',
-    ]);
+    await expect(tileNames(page)).toHaveText(PLAYLISTS_LEVEL);
   });
 
   test('the Levels tree opens levels by name and builds each branch once', async ({ page }) => {
@@ -168,13 +159,7 @@ test.describe('an expired sign-in', () => {
     const mark = (await serverLog(page.request)).length;
     await injectFault(page.request, { path: '/getMediasFromId', status: 401, times: 1 });
     await page.locator('app-home [data-tile=database]').click();
-    await expect(tileNames(page)).toHaveText([
-      'Checkout',
-      'Diffusion',
-      'Kitchen',
-      'Menus',
-      'Store screens',
-    ]);
+    await expect(tileNames(page)).toHaveText(PLAYLISTS_LEVEL);
     const sent = (await serverLog(page.request)).slice(mark);
     expect(sent.filter((r) => r.path === '/LoginS')).toHaveLength(1);
     const after = (await deviceStorage(page))['auth_token'];
@@ -224,13 +209,7 @@ test.describe('failing listings', () => {
     await tile(page, 6110).locator('.picture').click();
     await expect(page.locator('ion-toast')).toContainText('The data could not be loaded');
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await expect(tileNames(page)).toHaveText([
-      'Checkout',
-      'Diffusion',
-      'Kitchen',
-      'Menus',
-      'Store screens',
-    ]);
+    await expect(tileNames(page)).toHaveText(PLAYLISTS_LEVEL);
     await tile(page, 6110).locator('.picture').click();
     await expect(tileNames(page)).toHaveText(['Archive', 'Deals & Sides+#2', 'Empty', 'Lunch']);
   });

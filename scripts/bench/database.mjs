@@ -2,6 +2,7 @@
 import { throttledPage } from './browser.mjs';
 import { DEMO } from './sign-in.mjs';
 import { EMAIL_INPUT } from './startup.mjs';
+import { requestsInVirtualMinute } from './clock.mjs';
 
 const API_BASE = '/dalventapi/api/PreparationApi';
 export const BENCH_TABLE = 'Bench$Tables/Bench500';
@@ -83,17 +84,7 @@ export async function detailsPollRun({ newContext, app }) {
   page.on('request', (r) => {
     if (r.url().includes(`${API_BASE}/getBrvAngTableDate?`)) polls.push(r.url());
   });
-  const minute = async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    const before = polls.length;
-    for (let s = 0; s < 60; s++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(15);
-    }
-    await page.waitForTimeout(200);
-    await page.clock.resume();
-    return polls.length - before;
-  };
+  const minute = () => requestsInVirtualMinute(page, polls);
   const shown = await minute();
   await page.locator('app-database-details [data-action=back]').click();
   await page.locator('app-database').waitFor({ timeout: 10_000 });

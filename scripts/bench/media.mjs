@@ -2,6 +2,7 @@
 // whose video stays in encoding ("Bench poll").
 import { DEMO } from './sign-in.mjs';
 import { EMAIL_INPUT, startupProbe } from './startup.mjs';
+import { requestsInVirtualMinute } from './clock.mjs';
 
 const API_BASE = '/dalventapi/api/PreparationApi';
 export const BENCH_DIR = { id: 9_000_000, text: 'Bench', root: 'Medias', parentId: 0, type: 0, dirType: 1 };
@@ -141,18 +142,7 @@ export async function pollRun({ newContext, app }) {
   page.on('request', (r) => {
     if (r.url().includes(`${API_BASE}/getMediasFromId?Id=${POLL_DIR.id}&`)) polls.push(r.url());
   });
-  const minute = async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    const before = polls.length;
-    // A virtual second at a time, with a moment of real time for each reply to come back.
-    for (let s = 0; s < 60; s++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(15);
-    }
-    await page.waitForTimeout(200);
-    await page.clock.resume();
-    return polls.length - before;
-  };
+  const minute = () => requestsInVirtualMinute(page, polls);
   const shown = await minute();
   await page.locator('app-images [data-action=back]').click();
   await page.locator('app-home [data-tile=media]').waitFor({ timeout: 10_000 });

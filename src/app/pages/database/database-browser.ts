@@ -18,6 +18,7 @@ import {
 } from './database-levels';
 import { DatabaseTree } from './database-tree';
 import { tableNames } from './table-name';
+import { PageTimers, tr } from './page-work';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -60,7 +61,7 @@ export class DatabaseBrowser {
   private reloginCount = 0;
   private opening = 0;
   private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   /** Scrolls the page's content; the page sets it. */
   scrollToTop: () => void = () => undefined;
@@ -98,31 +99,16 @@ export class DatabaseBrowser {
 
   // ---- Messages ----
 
-  private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
-  }
-
   /** A listing that failed or came malformed: said to the user, the error to the error handler. */
   private cannotLoad(error: unknown): void {
     this.errors.handleError(error);
-    void this.utils.ErrorToast({ message: this.text('lblcannotload'), duration: 3000 });
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.destroyed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
+    void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
   }
 
   destroy(): void {
     this.destroyed = true;
     this.opening++;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.end();
     void this.common.hideLoader();
   }
 
@@ -195,7 +181,7 @@ export class DatabaseBrowser {
     const attached = await this.attachedIds();
     if (sameId(first.id, start) || attached.includes(String(previousLevel))) {
       this.currentLevel.set(0);
-      this.title.set(this.text('lblpresentation'));
+      this.title.set(tr(this.translate, 'lblpresentation'));
     } else {
       this.currentLevel.set(first.id);
       this.title.set(first.text);
@@ -282,7 +268,7 @@ export class DatabaseBrowser {
       return;
     }
     this.view.set('tiles');
-    this.later(100, () => {
+    this.timers.later(100, () => {
       if (gen === this.opening) this.currentLevel.set(entry.id);
     });
   }

@@ -6,6 +6,7 @@ import { tableChanged } from '../../../core/tables';
 import { UtilsService } from '../../../core/utils';
 import { DetailsState } from './details-state';
 import { TableLoad } from './table-load';
+import { tr } from '../page-work';
 
 /** How often the page asks whether its table changed. */
 export const POLL_MS = 10_000;
@@ -87,19 +88,14 @@ export class ChangePoll {
     return this.refreshData(this.s.pending());
   }
 
-  private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
-  }
-
   private async confirmDrop(): Promise<boolean> {
     let answer = false;
     this.asking = true;
     this.prompt = await this.utils.PresentAlert({
-      message: this.text('Reload and drop your changes?'),
+      message: tr(this.translate, 'Reload and drop your changes?'),
       buttons: [
-        { text: this.text('No'), role: 'cancel' },
-        { text: this.text('Yes'), handler: () => void (answer = true) },
+        { text: tr(this.translate, 'No'), role: 'cancel' },
+        { text: tr(this.translate, 'Yes'), handler: () => void (answer = true) },
       ],
     });
     await this.prompt.onDidDismiss();

@@ -42,6 +42,7 @@ import { HandBack } from './hand-back';
 import { LookupStylesComponent } from './lookup-styles.component';
 import { RecordSlidesComponent } from './record-slides.component';
 import { TableLoad } from './table-load';
+import { tr } from '../page-work';
 
 const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
 
@@ -182,17 +183,17 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
 
   async backAlert(): Promise<void> {
     await this.utils.PresentAlert({
-      message: this.text('lblXMLCloseMsg'),
+      message: tr(this.translate, 'lblXMLCloseMsg'),
       buttons: [
         {
-          text: this.text('Yes'),
+          text: tr(this.translate, 'Yes'),
           handler: () => {
             this.s.isBackclicked = true;
             void this.SaveChanges();
           },
         },
         {
-          text: this.text('No'),
+          text: tr(this.translate, 'No'),
           role: 'cancel',
           handler: () => void this.leaveWithoutSaving(),
         },
@@ -209,11 +210,6 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
   private async leaveWithoutSaving(): Promise<void> {
     await this.nav.navigateBack('database');
     await this.server.setParameter(undefined);
-  }
-
-  private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
   }
 
   // ---- Slides ----
@@ -361,11 +357,10 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
     return ` ${count === 0 ? 0 : this.s.currentslide()}/${count} `;
   }
 
-  rowKind(h: ColumnHeader): 'text' | 'media' | 'rtf' | 'table1' | 'table2' | 'none' {
+  rowKind(h: ColumnHeader): 'text' | 'media' | 'rtf' | 'lookup' | 'none' {
     if (!h.type) return h.name === 'brvcond' ? 'none' : 'text';
-    return h.type === 'media' || h.type === 'rtf' || h.type === 'table1' || h.type === 'table2'
-      ? h.type
-      : 'none';
+    if (h.type === 'table1' || h.type === 'table2') return 'lookup';
+    return h.type === 'media' || h.type === 'rtf' ? h.type : 'none';
   }
 
   label(h: ColumnHeader): string {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DetailsState } from './details-state';
+import { PageTimers } from '../page-work';
 
 /** Fits a text box to its text: the box first shrinks, so that its scroll height is its text's. */
 function fitTextBox(id: string, parentToo: boolean): void {
@@ -14,34 +15,22 @@ function fitTextBox(id: string, parentToo: boolean): void {
 @Injectable()
 export class DetailsScreen {
   private readonly s = inject(DetailsState);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly timers = new PageTimers();
 
   /** The track takes the height of the slide shown; the page sets it. */
   fitTrack: () => void = () => undefined;
 
-  private later(ms: number, fn: () => void): void {
-    if (this.destroyed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   destroy(): void {
-    this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.end();
   }
 
   handleScrollHeight(id?: string): void {
     if (id) {
       fitTextBox(id, true);
-      this.later(400, () => this.fitTrack());
+      this.timers.later(400, () => this.fitTrack());
       return;
     }
-    this.later(100, () => {
+    this.timers.later(100, () => {
       const s = this.s.currentslide() - 1;
       const record = this.s.fieldRecord()[s];
       record?.fields.forEach((_f, f) => {
@@ -49,7 +38,7 @@ export class DetailsScreen {
         fitTextBox(`textarea-${s + 1}-${f}`, false);
         fitTextBox(`textarea-${s - 1}-${f}`, false);
       });
-      this.later(300, () => this.fitTrack());
+      this.timers.later(300, () => this.fitTrack());
     });
   }
 }

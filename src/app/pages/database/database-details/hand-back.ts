@@ -6,6 +6,7 @@ import { UtilsService } from '../../../core/utils';
 import { DetailsState } from './details-state';
 import { PickedMedia, handBackKind, newMasterRowFields, pickedChild } from './hand-back-rules';
 import { TableLoad } from './table-load';
+import { tr } from '../page-work';
 
 type Param = Record<string, unknown>;
 
@@ -131,9 +132,8 @@ export class HandBack {
       );
     } catch (e) {
       this.utils.handleError(e);
-      const t = this.translate.instant('lblinsertfailed');
       void this.utils.ErrorToast({
-        message: typeof t === 'string' && t ? t : 'lblinsertfailed',
+        message: tr(this.translate, 'lblinsertfailed'),
         duration: 3000,
       });
       return;

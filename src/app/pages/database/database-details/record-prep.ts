@@ -1,4 +1,9 @@
-import type { ColumnHeader, DatabaseRecord, RecordField } from '../../../core/tables';
+import {
+  type ColumnHeader,
+  type DatabaseRecord,
+  type RecordField,
+  alignRecord,
+} from '../../../core/tables';
 
 /** The condition image a record shows until its condition has been read. */
 export const DEFAULT_CONDITION_ICON = 'assets/images/bt_heure_01.svg';
@@ -43,14 +48,5 @@ export function inlinePictureBlob(dataUrl: string, mediaPath: string): Blob {
  * left as it was; fields beyond the columns stay without a column.
  */
 export function prepareRecord(record: DatabaseRecord, columns: ColumnHeader[]): DatabaseRecord {
-  const fields: RecordField[] = (record.fields ?? []).map((f) => ({ ...f }));
-  while (fields.length < columns.length) fields.push({ val: '' });
-  fields.forEach((field, k) => {
-    const column = columns[k];
-    if (!column) return;
-    field.header = column;
-    if (column.type === 'rtf' && typeof field.val === 'string')
-      field.val = rtfLineBreaks(field.val);
-  });
-  return { ...record, fields, brvcondIcon: DEFAULT_CONDITION_ICON };
+  return { ...alignRecord(record, columns, rtfLineBreaks), brvcondIcon: DEFAULT_CONDITION_ICON };
 }

@@ -18,6 +18,7 @@ import { flatOf, flattenRecords } from './flatten';
 import { inlinePictureBlob, mediaPicture, prepareRecord } from './record-prep';
 import { isAdCommandMode, isCommandScreen, tableMode } from './table-mode';
 import { ObjectUrls, ThumbnailJob, ThumbnailQueue } from './thumbnail-queue';
+import { PageTimers, tr } from '../page-work';
 
 const present = (v: unknown): string =>
   v === undefined || v === null || v === 'null' ? '' : String(v);
@@ -51,7 +52,7 @@ export class TableLoad {
       this.s.redraw();
     },
   );
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   /** A load is under way (the change poll waits for it). */
   get loading(): boolean {
@@ -64,29 +65,14 @@ export class TableLoad {
     this.loads++;
     this.thumbnails.reset();
     this.objectUrls.revokeAll();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.destroyed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    this.timers.end();
   }
 
   /** A reply that failed or could not be read: the user is told, the error goes to the handler. */
   private cannotLoad(error: unknown): void {
     this.utils.handleError(error);
     this.errors.handleError(error);
-    void this.utils.ErrorToast({ message: this.text('lblcannotload'), duration: 3000 });
+    void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
   }
 
   checkIsAdCommandUser(): void {
@@ -202,7 +188,7 @@ export class TableLoad {
     this.thumbnails.start(jobs, this.s.ops.activeSlideIndex());
 
     const selected = s.currentMasterRow();
-    if (selected) this.later(100, () => this.scrollToRow(selected));
+    if (selected) this.timers.later(100, () => this.scrollToRow(selected));
     s.isLoading.set(false);
     void this.common.hideLoader();
     await this.s.ops.DropDownlist();
