@@ -183,6 +183,15 @@ test.describe('loading a table', () => {
   });
 });
 
+test('a checkout user of type 1 stays on the page when the browser goes back', async ({ page }) => {
+  await openTable(page, 'Playlists$Checkout/Caisses', { rights: { specialType: '1' } });
+  await expect(details(page).locator('[data-role=checkout] tbody tr')).toHaveCount(3);
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/database-details$/);
+  await expect(details(page).locator('[data-role=checkout] tbody tr')).toHaveCount(3);
+});
+
 test.describe('failures', () => {
   for (const fault of [
     { path: '/getBrvAngTable', status: 500 },
@@ -349,6 +358,15 @@ test.describe('hand-back', () => {
       });
     });
   }
+
+  test('a new master row the server refuses: an error toast and no reload', async ({ page }) => {
+    await injectFault(page.request, { path: '/InsertOrder4', status: 500, times: 1 });
+    await openTable(page, MASTER, { param: picked({ duration: 45_000 }) });
+    await expect(toast(page)).toContainText('The new row could not be added.');
+    await expect(details(page).locator('[data-role=master-list] .master-row')).toHaveCount(6);
+    expect(await requestsOf(page, '/Orders')).toHaveLength(1);
+    expect(await requestsOf(page, '/changeOrder3')).toHaveLength(0);
+  });
 
   test('is applied once: showing the page again inserts nothing more', async ({ page }) => {
     await openTable(page, MASTER, { param: picked({ duration: 45_000 }) });

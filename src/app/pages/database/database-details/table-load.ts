@@ -149,7 +149,7 @@ export class TableLoad {
 
     this.thumbnails.reset();
     this.objectUrls.revokeAll();
-    const jobs: ThumbnailJob<RecordField>[] = [];
+    const jobs: (ThumbnailJob<RecordField> & { record: DatabaseRecord })[] = [];
     let records = received.map((r) => prepareRecord(r, columns));
     s.fieldRecord.set(records);
     for (const [k, record] of records.entries()) {
@@ -158,7 +158,7 @@ export class TableLoad {
         const picture = mediaPicture(field);
         if (picture === 'download') {
           this.loadingPictures.add(field);
-          jobs.push({ field, slide: k, path: field.val });
+          jobs.push({ field, record, slide: k, path: field.val });
         } else if (picture === 'inline') {
           field.base64 = this.objectUrls.make(inlinePictureBlob(String(field.base64), field.val));
         }
@@ -184,7 +184,8 @@ export class TableLoad {
     s.fieldRecord.set(records);
     s.record.set([...records]);
     // The pictures of the slide shown first; positions are those of the sorted records.
-    for (const job of jobs) job.slide = records.findIndex((r) => r.fields.includes(job.field));
+    const position = new Map(records.map((r, i) => [r, i]));
+    for (const job of jobs) job.slide = position.get(job.record) ?? job.slide;
     this.thumbnails.start(jobs, this.s.ops.activeSlideIndex());
 
     const selected = s.currentMasterRow();
