@@ -188,7 +188,10 @@ export class TableLoad {
     for (const job of jobs) job.slide = position.get(job.record) ?? job.slide;
     this.thumbnails.start(jobs, this.s.ops.activeSlideIndex());
 
-    const selected = s.currentMasterRow();
+    // The selected row is the reloaded record of the same id from now on.
+    const before = s.currentMasterRow();
+    const selected = before && records.find((r) => String(r.EmpId) === String(before.EmpId));
+    if (before && before !== selected) s.currentMasterRow.set(selected);
     if (selected) this.timers.later(100, () => this.scrollToRow(selected));
     s.isLoading.set(false);
     void this.common.hideLoader();
