@@ -9,7 +9,9 @@ export class GlobalErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
     console.log('Unhandled error', error);
     try {
-      const utils = this.injector.get(UtilsService) as UtilsService & { handleError?: (e: unknown) => void };
+      const utils = this.injector.get(UtilsService) as UtilsService & {
+        handleError?: (e: unknown) => void;
+      };
       utils.handleError?.(error);
     } catch {
       // nothing more can be done for an error raised while handling an error

@@ -29,7 +29,11 @@ export function isLanguage(code: unknown): code is LanguageCode {
 }
 
 /** The language to start in: on phones the stored choice, else French; on the web the browser's. */
-export function startLanguage(isNativeMobile: boolean, stored: RightValue, browserLang: string | undefined): LanguageCode {
+export function startLanguage(
+  isNativeMobile: boolean,
+  stored: RightValue,
+  browserLang: string | undefined,
+): LanguageCode {
   if (isNativeMobile) return isLanguage(stored) ? stored : PHONE_DEFAULT_LANGUAGE;
   const lang = browserLang?.split(/[-_]/)[0]?.toLowerCase();
   return isLanguage(lang) ? lang : WEB_FALLBACK_LANGUAGE;

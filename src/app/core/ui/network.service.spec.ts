@@ -16,7 +16,10 @@ function setup(connectedAtStart: boolean) {
       ...platformFakes(true),
       { provide: NetworkStatus, useValue: { isConnected: async () => connectedAtStart, changes$ } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) } },
+      {
+        provide: TranslateService,
+        useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) },
+      },
     ],
   });
   const utils = TestBed.inject(UtilsService);

@@ -23,7 +23,9 @@ export class NetworkService {
       if (this.Offline) void this.connectionAlert();
     });
     // Browsers announce their changes too: a page opened offline recovers once the network is back.
-    this.status.changes$.subscribe((connected) => (connected ? this.onConnect() : this.onDisconnect()));
+    this.status.changes$.subscribe((connected) =>
+      connected ? this.onConnect() : this.onDisconnect(),
+    );
   }
 
   private onDisconnect(): void {
@@ -42,7 +44,11 @@ export class NetworkService {
 
   private async connectionAlert(): Promise<void> {
     const t = await firstValueFrom(
-      this.translate.get(['Internet Connection !', 'Please check your internet connection and try again.', 'Dismiss']),
+      this.translate.get([
+        'Internet Connection !',
+        'Please check your internet connection and try again.',
+        'Dismiss',
+      ]),
     );
     await this.utils.PresentAlert({
       header: t['Internet Connection !'],
