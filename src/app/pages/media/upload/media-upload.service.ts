@@ -1,7 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MediaItem as StoreItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media';
+import {
+  MediaItem as StoreItem,
+  displayName,
+  isEncoding,
+  thumbnailMimeType,
+  uniqueById,
+} from '../../../core/media';
 import {
   CameraPort,
   FileChooser,
@@ -91,7 +102,8 @@ export class MediaUploadService {
       buttons: [
         {
           text: this.text('Load from Library'),
-          handler: () => void (this.platform.os === 'android' ? this.selectFromLibrary() : this.PhotoLibrary()),
+          handler: () =>
+            void (this.platform.os === 'android' ? this.selectFromLibrary() : this.PhotoLibrary()),
         },
         { text: this.text('Use Camera'), handler: () => void this.takePicture() },
         { text: this.text('lblclosexml'), role: 'cancel' },
@@ -104,7 +116,10 @@ export class MediaUploadService {
     const file = await this.chooser.choose(UPLOAD_MIME_LIST);
     if (!file?.blob) return;
     if (!isAcceptedMimeType(file.type)) {
-      await this.utils.ErrorToast({ message: this.text('Please select a valid file'), duration: 3000 });
+      await this.utils.ErrorToast({
+        message: this.text('Please select a valid file'),
+        duration: 3000,
+      });
       return;
     }
     const form = new FormData();
@@ -134,7 +149,11 @@ export class MediaUploadService {
     const file = await this.chooser.choose(UPLOAD_MIME_LIST);
     if (!file) return;
     if (!hasAllowedExtension(file.name)) {
-      await this.utils.CreateAndPresentToast({ message: this.text('Please select a valid file'), duration: 3000, position: 'bottom' });
+      await this.utils.CreateAndPresentToast({
+        message: this.text('Please select a valid file'),
+        duration: 3000,
+        position: 'bottom',
+      });
       return;
     }
     await this.uploadfile({ file, source: file.uri });
@@ -172,14 +191,19 @@ export class MediaUploadService {
   }
 
   private async uploadfile(out: Outgoing): Promise<void> {
-    if (this.fileFrom === 'camera') out.file = { name: cameraShotName(new Date()), type: 'image/jpeg', uri: out.source };
+    if (this.fileFrom === 'camera')
+      out.file = { name: cameraShotName(new Date()), type: 'image/jpeg', uri: out.source };
     await this.fileConfirmation(out);
   }
 
   /** The naming alert; Ok with a refused name keeps it open. */
   async fileConfirmation(out: Outgoing): Promise<void> {
     const email = await this.storage.get<string>('email');
-    const proposal = proposedUploadName(email, displayName(this.host?.currentSelectedLevelDir), new Date());
+    const proposal = proposedUploadName(
+      email,
+      displayName(this.host?.currentSelectedLevelDir),
+      new Date(),
+    );
     const alert = await this.alerts.create({
       header: this.text('Confirmation'),
       subHeader: this.text('Your media will be added to Brevora database'),
@@ -191,7 +215,11 @@ export class MediaUploadService {
           handler: (values: { name?: string }) => {
             const typed = (values?.name ?? '').toString();
             if (typed !== '' && !isValidUploadName(typed)) {
-              void this.utils.CreateAndPresentToast({ message: this.text('Please enter valid text'), duration: 3000, position: 'bottom' });
+              void this.utils.CreateAndPresentToast({
+                message: this.text('Please enter valid text'),
+                duration: 3000,
+                position: 'bottom',
+              });
               return false;
             }
             out.file = { ...out.file, name: confirmedFileName(typed, out.file.name) };
@@ -211,14 +239,25 @@ export class MediaUploadService {
     if (!base) return;
     const token = await this.storage.get<string>('auth_token');
     const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {};
-    await this.FileTransfer(base + '/UploadFile1?dirID=' + queryValue(this.host?.currentId), out, headers);
+    await this.FileTransfer(
+      base + '/UploadFile1?dirID=' + queryValue(this.host?.currentId),
+      out,
+      headers,
+    );
   }
 
   async FileTransfer(url: string, out: Outgoing, headers: Record<string, string>): Promise<void> {
     let reply: unknown;
     try {
       const result = await this.transfer.upload(
-        { url, source: out.source, blob: out.file.blob, fileName: out.file.name, mimeType: out.file.type, headers },
+        {
+          url,
+          source: out.source,
+          blob: out.file.blob,
+          fileName: out.file.name,
+          mimeType: out.file.type,
+          headers,
+        },
         (loaded, total) => this.showProgress(total > 0 ? loaded / total : 0),
       );
       reply = transferReply(result.responseCode, result.response);
@@ -265,7 +304,9 @@ export class MediaUploadService {
       await host.pickUploaded(item);
       return;
     }
-    await this.nav.navigateBack('/database-details', { queryParams: { name: host.DatabasePathName } });
+    await this.nav.navigateBack('/database-details', {
+      queryParams: { name: host.DatabasePathName },
+    });
   }
 
   /** Re-reads the open directory and shows it with the new item. */
