@@ -1,16 +1,42 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
-  IonApp, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle,
-  IonRouterOutlet, IonToggle, IonToolbar, MenuController, Platform,
+  IonApp,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonToggle,
+  IonToolbar,
+  MenuController,
+  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { FAST_MODEL_CACHE_KEYS, adfsPhoneSignOutUrl, adfsWebSignOutUrl, firstSegment } from './app-sign-out';
+import {
+  FAST_MODEL_CACHE_KEYS,
+  adfsPhoneSignOutUrl,
+  adfsWebSignOutUrl,
+  firstSegment,
+} from './app-sign-out';
 import {
   BookingFilterOptions,
   CommonService,
@@ -29,9 +55,25 @@ const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonChip, IonToggle,
-    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent, NgTemplateOutlet,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonChip,
+    IonToggle,
+    IonFooter,
+    IonMenuToggle,
+    IonRouterOutlet,
+    TranslatePipe,
+    SchedularOptionPopoverComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -77,8 +119,12 @@ export class AppComponent implements OnInit, RootActions {
   constructor() {
     addIcons({ menuOutline, moon });
     inject(RootComponentService).root = this;
-    this.router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe((e) => this.reloadRule(e.url));
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => (this.navigated = true));
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationStart))
+      .subscribe((e) => this.reloadRule(e.url));
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe(() => (this.navigated = true));
   }
 
   ngOnInit(): void {
@@ -93,7 +139,8 @@ export class AppComponent implements OnInit, RootActions {
   private async startUp(): Promise<void> {
     void this.applyStoredTheme();
     this.cache.setDefaultTTL(604800);
-    if (this.utils.isNativeMobile) void this.shell.setStatusBarLightContent().catch(() => undefined);
+    if (this.utils.isNativeMobile)
+      void this.shell.setStatusBarLightContent().catch(() => undefined);
     if (environment.isOrlen === 1) this.utils.setUserType('Orlenza');
     else if (environment.isOrlen === 2) this.utils.setUserType('Harnok');
     void this.utils.isLoggedIn().then((signedIn) => {
@@ -110,7 +157,10 @@ export class AppComponent implements OnInit, RootActions {
 
   private async applyStoredTheme(): Promise<void> {
     const stored = await this.utils.isDarkMode();
-    const dark = stored === null || stored === undefined ? matchMedia('(prefers-color-scheme: dark)').matches : stored === true;
+    const dark =
+      stored === null || stored === undefined
+        ? matchMedia('(prefers-color-scheme: dark)').matches
+        : stored === true;
     this.isDarkModeSignal.set(dark);
     this.toggleTheme({ detail: { checked: dark } });
   }
@@ -135,8 +185,10 @@ export class AppComponent implements OnInit, RootActions {
   async setUserData(): Promise<void> {
     const type = await this.utils.getUserType();
     const web = !this.utils.isNativeMobile;
-    if (environment.isOrlen === 1) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Orlenza/logo.svg');
-    else if (environment.isOrlen === 2) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Harnok/logo.svg');
+    if (environment.isOrlen === 1)
+      this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Orlenza/logo.svg');
+    else if (environment.isOrlen === 2)
+      this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Harnok/logo.svg');
     else this.logo.set('assets/customization/' + this.utils.capitalize(type) + '/logo.svg');
     const config = await this.utils.getConfig().catch(() => false as const);
     if (config) this.clientName.set(config.clientName ?? '');
@@ -171,7 +223,8 @@ export class AppComponent implements OnInit, RootActions {
     sessionStorage.setItem('browserRefresh', String(fresh));
     if (!fresh || !environment.production) return;
     if (location.href.includes('access_token') || location.href.includes('id_token')) return;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const nav = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
     if (nav?.type !== 'reload') return;
     const page = firstSegment(url);
     if (page !== 'preview' && page !== 'inputs') return;
@@ -257,7 +310,10 @@ export class AppComponent implements OnInit, RootActions {
         };
         // Without a server there is no sign-out page to visit, but the local session still ends.
         if (!base) return void cleanUp();
-        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
+        const ref = this.browser.open(
+          adfsPhoneSignOutUrl(base, await this.utils.getUserType()),
+          '_blank',
+        );
         ref.loadStop$.subscribe((url) => {
           if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
         });
@@ -288,7 +344,8 @@ export class AppComponent implements OnInit, RootActions {
   }
 
   private restoreIdTokenMarker(): void {
-    if (this.identity?.olderClientHasAccessToken()) sessionStorage.setItem('msal.idtoken', 'log-as');
+    if (this.identity?.olderClientHasAccessToken())
+      sessionStorage.setItem('msal.idtoken', 'log-as');
   }
 
   // ---- Log in as another user ----

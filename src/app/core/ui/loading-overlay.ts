@@ -33,10 +33,12 @@ export class LoadingOverlay {
     if (this.holders.size === 0) await this.close();
   }
 
-  /** Hides the overlay whoever holds it. */
+  /** Hides the overlay whoever holds it; with none of ours, the top-most one made elsewhere. */
   async hideAll(): Promise<void> {
     this.holders.clear();
-    await this.close();
+    if (this.current) return this.close();
+    const top = await this.loading.getTop();
+    await top?.dismiss().catch(() => undefined);
   }
 
   private make(): Made {

@@ -104,7 +104,9 @@ describe('the loading overlay', () => {
         }),
     );
     TestBed.configureTestingModule({
-      providers: [{ provide: LoadingController, useValue: { create } }],
+      providers: [
+        { provide: LoadingController, useValue: { create, getTop: async () => undefined } },
+      ],
     });
     const appear = async () => {
       const p = pending;

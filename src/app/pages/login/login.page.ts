@@ -1,15 +1,40 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
-  IonSelect, IonSelectOption, IonToolbar, LoadingController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, homeOutline, lockClosedOutline, mailOutline, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import {
+  closeCircle,
+  homeOutline,
+  lockClosedOutline,
+  mailOutline,
+  menuOutline,
+} from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import {
   ApiService,
@@ -17,7 +42,13 @@ import {
   ServerApiService,
   ServerListEntry,
 } from '../../core/server-api';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import {
+  NetworkService,
+  RootComponentService,
+  PageTimer,
+  Translations,
+  pageTimers,
+} from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { settings, settingsUrl } from '../../core/settings';
 import { UtilsService } from '../../core/utils';
@@ -30,12 +61,28 @@ import { SignInFlow } from './sign-in-flow';
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
-    IonInput, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonFooter, BannerComponent,
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+    BannerComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   providers: [SignInFlow, Office365SignIn],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -49,14 +96,23 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly shell = inject(AppShell);
   readonly translate = inject(TranslateService);
   readonly network = inject(NetworkService);
-  readonly loadingCtrl = inject(LoadingController);
   private readonly flow = inject(SignInFlow);
   private readonly adfsPending = inject(AdfsPendingSignIn);
+  private readonly texts = inject(Translations);
+  private readonly timers = pageTimers();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly edition = environment.isOrlen;
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: [localStorage.getItem('localEmail') ?? '', Validators.required],
     password: ['', Validators.required],
+  });
+  // The form's values as signals: a reset by code redraws the clear button and the messages too.
+  readonly emailValue = toSignal(this.loginForm.controls.email.valueChanges, {
+    initialValue: this.loginForm.controls.email.value,
+  });
+  readonly passwordValue = toSignal(this.loginForm.controls.password.valueChanges, {
+    initialValue: this.loginForm.controls.password.value,
   });
   readonly passwordType = signal<'password' | 'text'>('password');
   readonly submitted = signal(false);
@@ -87,9 +143,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ];
 
   readonly slideIndex = signal(0);
-  private slideTimer?: ReturnType<typeof setInterval>;
-
-  private subs: Subscription[] = [];
+  private slideTimer?: PageTimer;
 
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
@@ -97,21 +151,22 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.subs.push(
-      this.route.queryParams.subscribe((q) => {
-        this.publicLoginUserName = q['name'];
-        if (this.publicLoginUserName) {
-          sessionStorage.removeItem('auth_token');
-          this.isPublicLogin = true;
-        }
-      }),
-    );
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
+      this.publicLoginUserName = q['name'];
+      if (this.publicLoginUserName) {
+        sessionStorage.removeItem('auth_token');
+        this.isPublicLogin = true;
+      }
+    });
     this.companyName = companyNameFromPath(location.pathname);
     if (this.utils.isNativeMobile) {
-      this.subs.push(
-        this.shell.keyboardWillShow$.subscribe(() => this.isKeyboardVisible.set(true)),
-        this.shell.keyboardWillHide$.subscribe(() => this.isKeyboardVisible.set(false)),
-      );
+      const untilDestroyed = takeUntilDestroyed(this.destroyRef);
+      this.shell.keyboardWillShow$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(true));
+      this.shell.keyboardWillHide$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(false));
     }
     this.initialise();
     const lang = await this.utils.getStoredRight('Language');
@@ -137,24 +192,31 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
     this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
-    const type = this.utils.isNativeMobile && this.edition === 1 ? 'Orlenza' : this.utils.isNativeMobile && this.edition === 2 ? 'Harnok' : this.companyName;
+    const type =
+      this.utils.isNativeMobile && this.edition === 1
+        ? 'Orlenza'
+        : this.utils.isNativeMobile && this.edition === 2
+          ? 'Harnok'
+          : this.companyName;
     this.utils.setUserType(type);
     void this.applyCustomisation();
     this.Logo();
   }
 
   ionViewDidEnter(): void {
-    clearInterval(this.slideTimer);
-    if (this.utils.isNativeMobile) this.slideTimer = setInterval(() => this.slideIndex.set((this.slideIndex() + 1) % 3), 4000);
+    this.timers.clear(this.slideTimer);
+    if (this.utils.isNativeMobile)
+      this.slideTimer = this.timers.every(4000, () =>
+        this.slideIndex.set((this.slideIndex() + 1) % 3),
+      );
   }
 
   ionViewDidLeave(): void {
-    clearInterval(this.slideTimer);
+    this.timers.clear(this.slideTimer);
   }
 
+  /** Its timers and subscriptions end by themselves. */
   ngOnDestroy(): void {
-    clearInterval(this.slideTimer);
-    for (const s of this.subs) s.unsubscribe();
     void this.utils.DissmisLoader();
   }
 
@@ -170,7 +232,11 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showOffice365.set(!!config.showOffice365);
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
-    this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
+    this.ADFSTitle.set(
+      (this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en'
+        ? this.ADFSEN
+        : this.ADFSFR,
+    );
     // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
     if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
@@ -189,7 +255,12 @@ export class LoginPage implements OnInit, OnDestroy {
       const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
       this.utils.setUserType(name);
       this.Server.set(name);
-      entry = { ServerName: name, baseURL: settingsUrl(this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl) };
+      entry = {
+        ServerName: name,
+        baseURL: settingsUrl(
+          this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl,
+        ),
+      };
       await this.storage.clear();
     } else if (this.utils.isNativeMobile) {
       entry = config.ServerList.find((e) => e.ServerName === this.Server());
@@ -199,7 +270,9 @@ export class LoginPage implements OnInit, OnDestroy {
     if (stored !== undefined && stored !== 'null') {
       if (this.isPublicLogin) void this.flow.checkLogin();
     } else if (base) {
-      const full = this.utils.isNativeMobile ? base : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
+      const full = this.utils.isNativeMobile
+        ? base
+        : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
       localStorage.setItem('baseURL', full);
       await this.storage.set('baseURL', full);
       if (entry) this.Server.set(entry.ServerName);
@@ -227,9 +300,18 @@ export class LoginPage implements OnInit, OnDestroy {
 
   Logo(): void {
     const phone = this.utils.isNativeMobile;
-    if (this.edition === 1) this.logo.set(phone ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg');
-    else if (this.edition === 2) this.logo.set(phone ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg');
-    else this.logo.set('assets/customization/' + this.utils.capitalize(this.utils.userType) + '/logo.svg');
+    if (this.edition === 1)
+      this.logo.set(
+        phone ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg',
+      );
+    else if (this.edition === 2)
+      this.logo.set(
+        phone ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg',
+      );
+    else
+      this.logo.set(
+        'assets/customization/' + this.utils.capitalize(this.utils.userType) + '/logo.svg',
+      );
   }
 
   browserLogoError(event: Event): void {
@@ -263,7 +345,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   getEmailPlace(): string {
     const key = this.edition === 1 && this.selectedLanguage() === 'fr' ? 'lblIdentifiant' : 'Email';
-    return this.translate.instant(key);
+    return this.texts.translateOr(key);
   }
 
   onDarkTheme(event: Event): void {

@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import {
+  NetworkService,
+  RootComponentService,
+  Translations,
+  pageLoader,
+  pageTimers,
+} from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
@@ -14,7 +18,11 @@ import { encodePublicName, encryptPassword } from './password-cipher';
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
 export interface SignInPage {
-  loginForm: { valid: boolean; getRawValue(): { email: string; password: string }; reset(v: { email: string; password: string }): void };
+  loginForm: {
+    valid: boolean;
+    getRawValue(): { email: string; password: string };
+    reset(v: { email: string; password: string }): void;
+  };
   submitted: { set(v: boolean): void };
   isBelvaneADFS: () => boolean;
   isPublicLogin: boolean;
@@ -31,8 +39,9 @@ export class SignInFlow {
   private readonly api = inject(ServerApiService);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly loader = pageLoader();
+  private readonly timers = pageTimers();
   private readonly rootUi = inject(RootComponentService);
   private readonly adfs = inject(AdfsSignIn);
   readonly office365 = inject(Office365SignIn);
@@ -47,28 +56,16 @@ export class SignInFlow {
     this.office365.page = page;
   }
 
-  private loading?: Promise<{ el: HTMLIonLoadingElement; shown: Promise<void> }>;
-  private loadingWanted = false;
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
   /** Shows the page's indicator without holding up the request it covers. */
   private showLoading(): void {
-    this.loadingWanted = true;
-    this.loading = this.loadingCtrl.create({}).then((el) => {
-      // Hidden before it was made: it never shows and leaves no element behind.
-      if (!this.loadingWanted) {
-        el.remove();
-        return { el, shown: Promise.resolve() };
-      }
-      return { el, shown: el.present() };
-    });
+    void this.loader.show();
   }
 
   private hideLoading(): void {
-    this.loadingWanted = false;
-    void this.loading?.then(({ el, shown }) => shown.then(() => el.dismiss()).catch(() => undefined));
-    this.loading = undefined;
+    void this.loader.hide();
   }
 
   private signingIn = false;
@@ -113,7 +110,8 @@ export class SignInFlow {
     localStorage.setItem('localEmail', email);
     this.utils.setUserType(await this.userTypeAfterSignIn(reply.Token));
     const first = rights?.[0];
-    if (first && String(first['specialUserType']) === '8') void this.checkoutHandOver(reply.Token, email, encrypted, first);
+    if (first && String(first['specialUserType']) === '8')
+      void this.checkoutHandOver(reply.Token, email, encrypted, first);
     else void this.setupLogin(reply, encrypted, email, rights);
     this.hideLoading();
   }
@@ -130,13 +128,22 @@ export class SignInFlow {
     }
   }
 
-  private async checkoutHandOver(token: string, email: string, password: string, rights: UserRights): Promise<void> {
+  private async checkoutHandOver(
+    token: string,
+    email: string,
+    password: string,
+    rights: UserRights,
+  ): Promise<void> {
     await this.utils.login(token, email, password, this.utils.userType);
     this.utils.storeUserRights(rights);
     try {
       let name = CHECKOUT_TABLE_EDITION0;
       if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId<MediaEntry[]>(String(rights['databaseStartLevelId']), 5, 0);
+        const items = await this.api.getMediasFromId<MediaEntry[]>(
+          String(rights['databaseStartLevelId']),
+          5,
+          0,
+        );
         name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
@@ -147,7 +154,12 @@ export class SignInFlow {
     }
   }
 
-  async setupLogin(reply: LoginReply, password = '', email = '', rightsList?: UserRights[]): Promise<void> {
+  async setupLogin(
+    reply: LoginReply,
+    password = '',
+    email = '',
+    rightsList?: UserRights[],
+  ): Promise<void> {
     let rights: UserRights[];
     try {
       rights = rightsList ? [...rightsList] : ((await this.api.getUserRights(reply.Token!)) ?? []);
@@ -175,9 +187,11 @@ export class SignInFlow {
       return;
     }
     sessionStorage.setItem('isPublicLogin', 'true');
-    const target = this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
+    const target =
+      this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
     await this.router.navigateByUrl(target, { replaceUrl: true });
-    setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
+    // Dropped when the sign-in page goes first.
+    this.timers.later(1500, () => this.page.loginForm.reset({ email: '', password: '' }));
   }
 
   async checkLogin(): Promise<void> {
@@ -187,7 +201,9 @@ export class SignInFlow {
 
   async publicLogin(): Promise<void> {
     try {
-      const reply = await this.api.publicLogin({ command1: encodePublicName(this.page.publicLoginUserName ?? '') });
+      const reply = await this.api.publicLogin({
+        command1: encodePublicName(this.page.publicLoginUserName ?? ''),
+      });
       if (!reply?.Token) return;
       sessionStorage.setItem('auth_token', reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
@@ -208,7 +224,7 @@ export class SignInFlow {
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({
-      message: this.translate.instant('lblInvalidLoginError'),
+      message: this.texts.translateOr('lblInvalidLoginError'),
       duration: 3000,
       position: 'bottom',
       cssClass: 'errorLogin',

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { ServerApiService } from '../../../core/server-api';
@@ -12,6 +12,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
  */
 @Component({
   selector: 'app-adfs-callback',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `
     <ion-content id="fullpage">

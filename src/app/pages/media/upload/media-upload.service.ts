@@ -1,11 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-} from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
 import {
   MediaItem as StoreItem,
   displayName,
@@ -23,6 +17,7 @@ import {
 import type { PickedFile } from '../../../core/platform';
 import { queryValue, ServerApiService } from '../../../core/server-api';
 import { isSet } from '../../../core/session';
+import { Translations, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   CameraSizes,
@@ -85,9 +80,9 @@ export class MediaUploadService {
   private readonly transfer = inject(FileTransferPort);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly loader = pageLoader();
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
 
   host: MediaUploadHost | undefined;
   fileFrom: FileSource | undefined;
@@ -161,15 +156,14 @@ export class MediaUploadService {
 
   /** iOS and other phones: the photo library, pictures and videos alike. */
   async PhotoLibrary(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
+    await this.loader.show('library');
     let file: PickedFile | undefined;
     try {
       file = await this.camera.pickFromLibrary();
     } catch {
       file = undefined;
     } finally {
-      await loader.dismiss();
+      await this.loader.hide('library');
     }
     if (!file) return;
     this.fileFrom = 'gallary';
@@ -376,7 +370,6 @@ export class MediaUploadService {
   }
 
   private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    return this.texts.translateOr(key);
   }
 }
