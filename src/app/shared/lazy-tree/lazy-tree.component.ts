@@ -50,7 +50,7 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeOptions, LazyTreeRow } from './l
         [class]="rowClass(row)"
         [style.border-bottom]="
           row.key === selectedKey() && selectedBorder() !== undefined
-            ? selectedBorder() + 'px solid #b9babd'
+            ? selectedBorder() + 'px solid var(--brv-selected-border)'
             : null
         "
         [attr.id]="nodeIdPrefix() + row.key"

@@ -28,7 +28,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
       position: absolute;
       inset: 0;
       z-index: 10;
-      background: rgba(0, 0, 0, 0.4);
+      background: var(--brv-backdrop);
       display: flex;
       align-items: center;
       justify-content: center;

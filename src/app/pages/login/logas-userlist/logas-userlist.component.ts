@@ -86,8 +86,8 @@ import {
   `,
   styles: `
     app-lazy-tree {
-      --lazy-tree-selected-background: #c70541;
-      --lazy-tree-selected-color: #fff;
+      --lazy-tree-selected-background: var(--brv-brand);
+      --lazy-tree-selected-color: var(--brv-brand-contrast);
     }
   `,
 })

@@ -89,8 +89,8 @@ export interface MasterUserEntry {
   `,
   styles: `
     ion-item.highlight {
-      --background: #c70541;
-      --color: #fff;
+      --background: var(--brv-brand);
+      --color: var(--brv-brand-contrast);
     }
   `,
 })

@@ -13,7 +13,7 @@ import { ServerApiService } from '../../../core/server-api';
       position: fixed;
       inset: 0;
       z-index: 9999;
-      background: #f9f9f9;
+      background: var(--brv-wait-background);
       display: flex;
       align-items: center;
       justify-content: center;

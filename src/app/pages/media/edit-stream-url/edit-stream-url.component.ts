@@ -51,7 +51,7 @@ export interface EditedMedia {
   styles: `
     :host {
       display: block;
-      padding: 12px;
+      padding: var(--brv-space-m);
     }
   `,
   template: `<span data-test="duration-hint">{{ 'lblDurationMsg' | translate }}</span>`,
@@ -95,7 +95,7 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     .error {
       color: var(--ion-color-danger);
       font-size: 0.85em;
-      padding: 0 16px 6px;
+      padding: 0 var(--brv-space-l) 6px;
     }
     .unit {
       margin-left: 4px;
@@ -103,8 +103,8 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     .footer {
       display: flex;
       justify-content: center;
-      gap: 8px;
-      padding: 8px;
+      gap: var(--brv-space-s);
+      padding: var(--brv-space-s);
     }
   `,
   template: `

@@ -94,21 +94,21 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       display: block;
       max-width: 100%;
       max-height: 50vh;
-      margin: 16px auto;
+      margin: var(--brv-space-l) auto;
       object-fit: contain;
     }
     .title {
       text-align: center;
       font-weight: 600;
-      margin: 8px 16px;
+      margin: var(--brv-space-s) var(--brv-space-l);
       word-break: break-word;
     }
     .buttons {
       display: flex;
-      gap: 12px;
+      gap: var(--brv-space-m);
       align-items: center;
       justify-content: center;
-      padding: 8px 16px;
+      padding: var(--brv-space-s) var(--brv-space-l);
     }
     .buttons.start {
       justify-content: flex-start;
