@@ -159,7 +159,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   /** The open directory and mode, as the upload sees them. */
   readonly uploadHost = libraryUploadHost(this.s, this.listing, this.handOver);
 
-  // The first use releases it: a second tap goes to whatever page comes next.
+  // Used once: it lets go before going back, so one press leaves the page once.
   private readonly backButton = backButtonHolder(9999, () => {
     if (this.s.isApiCallRunning()) return;
     this.backButton.release();
