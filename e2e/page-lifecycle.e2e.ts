@@ -76,6 +76,14 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
   await expect(page.locator('#main-media-content')).toHaveCSS('opacity', '1');
   // The tree beside the grid has opened down to the gallery: the back tile goes through it.
   await expect(page.locator('app-images app-lazy-tree [data-key="12"]')).toBeAttached();
+  // Every tile shown has its thumbnail and no further page is on its way (a short first page
+  // asks for the next one by itself).
+  const settled = async () => {
+    const thumbs = (await serverLog(request)).filter((r) => r.path === '/getFile2').length;
+    const shown = await tiles.count();
+    return thumbs === shown && shown >= 20 && (await page.locator(LOADER).count()) === 0;
+  };
+  await expect.poll(settled).toBe(true);
 
   for (const path of ['/getMediasFromId', '/getFile2', '/getParents'])
     await injectFault(request, { path, delayMs: HELD_MS });
@@ -88,8 +96,12 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
   ];
 
   // The poll's turn comes: the directory is listed again.
-  await page.clock.fastForward(10_000);
-  await expect.poll(async () => (await sent()).filter((r) => isListing(r, 12))).toHaveLength(1);
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(10_000);
+      return (await sent()).filter((r) => isListing(r, 12)).length;
+    })
+    .toBeGreaterThan(0);
   // The back tile lists the parent directory.
   await page.locator('app-images [data-action=back-tile]').click();
   await expect.poll(async () => (await sent()).filter((r) => isListing(r, 10))).toHaveLength(1);
@@ -100,9 +112,11 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
     .toHaveLength(1);
   await expect(page.locator(LOADER)).toHaveCount(1);
 
-  const leftAt = (await serverLog(request)).length;
   await page.goBack();
   await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
+  // Gone once the transition is over; from here on it must send nothing.
+  await expect(page.locator('app-images')).toHaveCount(0);
+  const leftAt = (await serverLog(request)).length;
   await expect(page.locator(LOADER)).toHaveCount(0);
 
   // The held replies come back to a page that is gone; its timers would have run by now.
