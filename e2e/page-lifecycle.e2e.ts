@@ -76,8 +76,9 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
   await expect(page.locator('#main-media-content')).toHaveCSS('opacity', '1');
   // The tree beside the grid has opened down to the gallery: the back tile goes through it.
   await expect(page.locator('app-images app-lazy-tree [data-key="12"]')).toBeAttached();
-  // Every tile shown has its thumbnail and no further page is on its way (a short first page
-  // asks for the next one by itself).
+  // Every tile shown has its thumbnail and no further page is on its way (a first page that
+  // looks short asks for the next one by itself, 250 ms after it shows).
+  await page.clock.runFor(500);
   const settled = async () => {
     const thumbs = (await serverLog(request)).filter((r) => r.path === '/getFile2').length;
     const shown = await tiles.count();
@@ -95,13 +96,10 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
     page.waitForResponse(isReply('/getFile2')),
   ];
 
-  // The poll's turn comes: the directory is listed again.
-  await expect
-    .poll(async () => {
-      await page.clock.fastForward(10_000);
-      return (await sent()).filter((r) => isListing(r, 12)).length;
-    })
-    .toBeGreaterThan(0);
+  // The poll's turn comes: the directory is listed again. One poll only: the browser sends no
+  // more than six requests at a time to the server, and a queued one would go after the page.
+  await page.clock.fastForward(10_000);
+  await expect.poll(async () => (await sent()).filter((r) => isListing(r, 12))).toHaveLength(1);
   // The back tile lists the parent directory.
   await page.locator('app-images [data-action=back-tile]').click();
   await expect.poll(async () => (await sent()).filter((r) => isListing(r, 10))).toHaveLength(1);
