@@ -7,6 +7,7 @@ import { queryValue } from './query-value';
 import { newGuid } from '../helpers';
 import { LoginReply } from './server-api.types';
 import { LoadingOverlay } from '../ui/loading-overlay';
+import { checked, loginReply, orNull, record, text } from './reply-check';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
 export interface BookingFilterOptions {
@@ -82,8 +83,12 @@ export class CommonService {
     this.send_data.next(options);
   }
 
-  loagAs(userId: string | number): Promise<LoginReply | undefined> {
-    return this.api.getRequest<LoginReply>('/loagAs?Id=' + queryValue(userId));
+  loagAs(userId: string | number): Promise<LoginReply | null | undefined> {
+    return checked(
+      '/loagAs',
+      this.api.getRequest('/loagAs?Id=' + queryValue(userId)),
+      orNull(loginReply<LoginReply>()),
+    );
   }
 
   publishMulticastRecord(
@@ -94,7 +99,11 @@ export class CommonService {
     emergency?: number,
   ): Promise<string | undefined> {
     const body = multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'falsy');
-    return this.api.PostRequest<string>('/publishMulticastRecord', body, { responseType: 'text' });
+    return checked(
+      '/publishMulticastRecord',
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
+      text,
+    );
   }
 
   bookingGetEvent2(params: {
@@ -103,11 +112,19 @@ export class CommonService {
     command1: unknown;
     var3?: number;
   }): Promise<BookingEventDetails | null | undefined> {
-    return this.api.PostRequest<BookingEventDetails | null>('/bookingGetEvent2', params);
+    return checked(
+      '/bookingGetEvent2',
+      this.api.PostRequest('/bookingGetEvent2', params),
+      orNull(record<BookingEventDetails>()),
+    );
   }
 
   updalodFile(file: File): Promise<UploadChunkReply | undefined> {
-    return this.api.PostRequest<UploadChunkReply>('/UploadChunk', uploadChunkForm(file));
+    return checked(
+      '/UploadChunk',
+      this.api.PostRequest('/UploadChunk', uploadChunkForm(file)),
+      record<UploadChunkReply>(),
+    );
   }
 }
 

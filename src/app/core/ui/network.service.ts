@@ -3,14 +3,14 @@ import { Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkStatus } from '../platform';
-import { UtilsService } from '../utils';
+import { Messages } from './messages';
 
 /** Whether the device is offline, with a warning when the connection goes. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly status = inject(NetworkStatus);
   private readonly platform = inject(Platform);
-  private readonly utils = inject(UtilsService);
+  private readonly messages = inject(Messages);
   private readonly translate = inject(TranslateService);
 
   Offline = false;
@@ -33,7 +33,7 @@ export class NetworkService {
     if (this.lastOnline) window.dispatchEvent(new Event('network:offline'));
     this.lastOnline = false;
     this.Offline = true;
-    void this.utils.DissmisLoader();
+    void this.messages.DissmisLoader();
   }
 
   private onConnect(): void {
@@ -50,7 +50,7 @@ export class NetworkService {
         'Dismiss',
       ]),
     );
-    await this.utils.PresentAlert({
+    await this.messages.PresentAlert({
       header: t['Internet Connection !'],
       subHeader: t['Please check your internet connection and try again.'],
       buttons: [{ text: t['Dismiss'], role: 'cancel' }],

@@ -1,5 +1,5 @@
 import { RightValue } from '../../core/session';
-import { HomeTiles, homeLogo, noAccess, readHomeTiles } from './home-rights';
+import { HomeTiles, noAccess, readHomeTiles } from './home-rights';
 
 const read = (rights: Record<string, RightValue>) => async (k: string) =>
   k in rights ? rights[k] : 'null';
@@ -42,14 +42,5 @@ describe('home tiles from the stored rights', () => {
     };
     expect(noAccess(await readHomeTiles(read(none)))).toBe(true);
     expect(noAccess(await readHomeTiles(read({ ...none, bookingButton: 1 })))).toBe(false);
-  });
-
-  it.each([
-    [1, true, 'assets/customization/Orlenza/logo.svg'],
-    [1, false, 'assets/customization/default/logo.svg'],
-    [2, true, 'assets/customization/Harnok/logo.svg'],
-    [0, false, 'assets/customization/Tressil/logo.svg'],
-  ])('edition %i on a phone %s shows %s', (edition, phone, logo) => {
-    expect(homeLogo(edition, phone, 'Tressil')).toBe(logo);
   });
 });

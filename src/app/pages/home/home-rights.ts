@@ -46,20 +46,3 @@ export function noAccess(t: HomeTiles): boolean {
     trueValue(t.emergencyButton)
   );
 }
-
-/** The header logo for an edition, platform and user type. */
-export function homeLogo(
-  isOrlen: number,
-  isNativeMobile: boolean,
-  capitalizedUserType: string,
-): string {
-  if (isOrlen === 1)
-    return isNativeMobile
-      ? 'assets/customization/Orlenza/logo.svg'
-      : 'assets/customization/default/logo.svg';
-  if (isOrlen === 2)
-    return isNativeMobile
-      ? 'assets/customization/Harnok/logo.svg'
-      : 'assets/customization/default/logo.svg';
-  return 'assets/customization/' + capitalizedUserType + '/logo.svg';
-}

@@ -24,10 +24,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
+import { edition } from '../../core/edition';
+import { ROOT_USER_EMAIL, SessionStore } from '../../core/session';
 import { backButtonHolder } from '../../core/ui';
 import { CommandMediaType, UtilsService } from '../../core/utils';
-import { HomeTiles, homeLogo, noAccess, readHomeTiles, trueValue } from './home-rights';
+import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 
 @Component({
   selector: 'app-home',
@@ -52,6 +53,7 @@ import { HomeTiles, homeLogo, noAccess, readHomeTiles, trueValue } from './home-
 export class HomePage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionStore);
   private readonly menu = inject(MenuController);
 
   readonly logo = signal('assets/customization/default/logo.svg');
@@ -130,10 +132,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   async setLogo(): Promise<void> {
     const type = await this.utils.getUserType();
-    this.logo.set(
-      homeLogo(environment.isOrlen, this.utils.isNativeMobile, this.utils.capitalize(type)),
-    );
-    if (sessionStorage.getItem('rootUserEmail') !== null) {
+    this.logo.set(edition.logo(this.utils.isNativeMobile, this.utils.capitalize(type)));
+    if (this.session.get(ROOT_USER_EMAIL) !== null) {
       const name = await this.utils.getStoredRight('username');
       this.logasUserName.set(name === undefined ? '' : String(name));
     } else {

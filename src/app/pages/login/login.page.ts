@@ -35,7 +35,7 @@ import {
   mailOutline,
   menuOutline,
 } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
+import { edition } from '../../core/edition';
 import {
   ApiService,
   ResponseCacheService,
@@ -50,7 +50,7 @@ import {
   pageTimers,
 } from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
-import { settings, settingsUrl } from '../../core/settings';
+import { HANDED_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
@@ -92,6 +92,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   readonly router = inject(Router);
   private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly cache = inject(ResponseCacheService);
   private readonly shell = inject(AppShell);
   readonly translate = inject(TranslateService);
@@ -102,7 +103,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly edition = environment.isOrlen;
+  readonly showServerChoice = edition.showsServerChoice();
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: [localStorage.getItem('localEmail') ?? '', Validators.required],
     password: ['', Validators.required],
@@ -133,7 +134,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly isKeyboardVisible = signal(false);
   isPublicLogin = false;
   publicLoginUserName: string | undefined;
-  readonly showBanner = this.isPhoneBrowser() && environment.isOrlen !== 2;
+  readonly showBanner = this.isPhoneBrowser() && edition.showsStoreBanner();
 
   readonly flags = [
     { lang: 'fr', img: 'assets/images/flag_french_02.svg' },
@@ -154,7 +155,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
       this.publicLoginUserName = q['name'];
       if (this.publicLoginUserName) {
-        sessionStorage.removeItem('auth_token');
+        this.session.remove(HANDED_TOKEN);
         this.isPublicLogin = true;
       }
     });
@@ -192,13 +193,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
     this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
-    const type =
-      this.utils.isNativeMobile && this.edition === 1
-        ? 'Orlenza'
-        : this.utils.isNativeMobile && this.edition === 2
-          ? 'Harnok'
-          : this.companyName;
-    this.utils.setUserType(type);
+    this.utils.setUserType(edition.signInPageUserType(this.utils.isNativeMobile, this.companyName));
     void this.applyCustomisation();
     this.Logo();
   }
@@ -248,33 +243,27 @@ export class LoginPage implements OnInit, OnDestroy {
     const custom = await this.utils.getConfig().catch(() => false as const);
     if (custom) this.clientName.set(custom.clientName ?? this.clientName());
     this.ServerList.set(config.ServerList);
-    this.isHnMode.set(this.edition === 2);
+    this.isHnMode.set(edition.hidesSignInForm());
     this.Server.set(localStorage.getItem('serverName') ?? config.defaultServerMobile);
     let entry: ServerListEntry | undefined;
-    if (this.utils.isNativeMobile && (this.edition === 1 || this.edition === 2)) {
-      const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
-      this.utils.setUserType(name);
-      this.Server.set(name);
-      entry = {
-        ServerName: name,
-        baseURL: settingsUrl(
-          this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl,
-        ),
-      };
-      await this.storage.clear();
+    const fixed = this.utils.isNativeMobile ? edition.fixedPhoneServer() : undefined;
+    if (fixed) {
+      this.utils.setUserType(fixed.ServerName);
+      this.Server.set(fixed.ServerName);
+      entry = fixed;
+      if (edition.clearsPhoneStorageOnSignInPage()) await this.storage.clear();
     } else if (this.utils.isNativeMobile) {
       entry = config.ServerList.find((e) => e.ServerName === this.Server());
     }
     const base = this.utils.isNativeMobile ? entry?.baseURL : config.baseURL;
-    const stored = await this.utils.getStoredRight('baseURL');
+    const stored = await this.session.baseUrlRight();
     if (stored !== undefined && stored !== 'null') {
       if (this.isPublicLogin) void this.flow.checkLogin();
     } else if (base) {
       const full = this.utils.isNativeMobile
         ? base
         : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
-      localStorage.setItem('baseURL', full);
-      await this.storage.set('baseURL', full);
+      await this.session.setBaseUrl(full);
       if (entry) this.Server.set(entry.ServerName);
       if (this.isPublicLogin) void this.flow.checkLogin();
     }
@@ -285,8 +274,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const name = (event as CustomEvent<{ value: string }>).detail.value;
     const entry = this.ServerList()?.find((e) => e.ServerName === name);
     if (!entry) return;
-    localStorage.setItem('baseURL', entry.baseURL);
-    await this.storage.set('baseURL', entry.baseURL);
+    await this.session.setBaseUrl(entry.baseURL);
     localStorage.setItem('serverName', entry.ServerName);
     this.Server.set(entry.ServerName);
     const belvane = entry.ServerName === 'belvane';
@@ -299,19 +287,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   Logo(): void {
-    const phone = this.utils.isNativeMobile;
-    if (this.edition === 1)
-      this.logo.set(
-        phone ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg',
-      );
-    else if (this.edition === 2)
-      this.logo.set(
-        phone ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg',
-      );
-    else
-      this.logo.set(
-        'assets/customization/' + this.utils.capitalize(this.utils.userType) + '/logo.svg',
-      );
+    this.logo.set(
+      edition.logo(this.utils.isNativeMobile, this.utils.capitalize(this.utils.userType)),
+    );
   }
 
   browserLogoError(event: Event): void {
@@ -344,8 +322,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   getEmailPlace(): string {
-    const key = this.edition === 1 && this.selectedLanguage() === 'fr' ? 'lblIdentifiant' : 'Email';
-    return this.texts.translateOr(key);
+    return this.texts.translateOr(edition.emailPlaceholderKey(this.selectedLanguage()));
   }
 
   onDarkTheme(event: Event): void {

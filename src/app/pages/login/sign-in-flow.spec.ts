@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { ServerApiService } from '../../core/server-api';
+import { SessionStore } from '../../core/session';
+import { SignOut } from '../../core/session/sign-out';
 import { NetworkService, RootComponentService } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
@@ -41,6 +43,8 @@ describe('the sign-in form reset after a sign-in', () => {
         { provide: NetworkService, useValue: { Offline: false } },
         { provide: RootComponentService, useValue: {} },
         { provide: ServerApiService, useValue: {} },
+        { provide: SessionStore, useValue: {} },
+        { provide: SignOut, useValue: {} },
         {
           provide: UtilsService,
           useValue: {

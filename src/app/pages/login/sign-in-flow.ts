@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { environment } from '../../../environments/environment';
-import {
-  NetworkService,
-  RootComponentService,
-  Translations,
-  pageLoader,
-  pageTimers,
-} from '../../core/ui';
+import { edition } from '../../core/edition';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
+import { HANDED_TOKEN, SessionStore } from '../../core/session';
+import { SignOut } from '../../core/session/sign-out';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
@@ -30,8 +26,6 @@ export interface SignInPage {
   isPageShow: { set(v: boolean): void };
 }
 
-const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
-
 /** Password and public sign-in, and the completion every sign-in shares. */
 @Injectable()
 export class SignInFlow {
@@ -42,7 +36,8 @@ export class SignInFlow {
   private readonly texts = inject(Translations);
   private readonly loader = pageLoader();
   private readonly timers = pageTimers();
-  private readonly rootUi = inject(RootComponentService);
+  private readonly session = inject(SessionStore);
+  private readonly signOut = inject(SignOut);
   private readonly adfs = inject(AdfsSignIn);
   readonly office365 = inject(Office365SignIn);
   readonly settings = settings;
@@ -92,7 +87,7 @@ export class SignInFlow {
     const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
     this.showLoading();
-    let reply: LoginReply | undefined;
+    let reply: LoginReply | null | undefined;
     let rights: UserRights[] | undefined;
     try {
       // An earlier session's token would otherwise stand in for the new one on the rights request.
@@ -117,8 +112,8 @@ export class SignInFlow {
   }
 
   private async userTypeAfterSignIn(token: string): Promise<string> {
-    if (environment.isOrlen === 1) return 'Orlenza';
-    if (environment.isOrlen === 2) return 'Harnok';
+    const fixed = edition.signedInUserType();
+    if (fixed) return fixed;
     try {
       const type = await this.api.getUserProfile(token);
       // The user type names a folder and an address: only a plain folder name is taken.
@@ -137,18 +132,15 @@ export class SignInFlow {
     await this.utils.login(token, email, password, this.utils.userType);
     this.utils.storeUserRights(rights);
     try {
-      let name = CHECKOUT_TABLE_EDITION0;
-      if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId<MediaEntry[]>(
-          String(rights['databaseStartLevelId']),
-          5,
-          0,
-        );
+      let name = edition.fixedCheckoutTable();
+      if (name === undefined) {
+        const items = await this.api.getMediasFromId(String(rights['databaseStartLevelId']), 5, 0);
         name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
-      const queryParams = environment.isOrlen === 0 ? { name } : { name, databaseView: 0 };
-      await this.router.navigate(['database-details'], { queryParams });
+      await this.router.navigate(['database-details'], {
+        queryParams: edition.checkoutQuery(name),
+      });
     } catch (e) {
       console.log('Checkout table not found', e);
     }
@@ -176,9 +168,9 @@ export class SignInFlow {
     await this.utils.login(reply.Token!, email, password, this.utils.userType);
     if (String(this.specialUserType) === '1') {
       try {
-        const top = await this.api.getMediasFromId<MediaEntry[]>(0, 5, 0);
+        const top = await this.api.getMediasFromId(0, 5, 0);
         if (!top?.length) return;
-        const below = await this.api.getMediasFromId<MediaEntry[]>(top[0].id, 5, 0);
+        const below = await this.api.getMediasFromId(top[0].id, 5, 0);
         this.utils.setRight('name', tableNameOf(below?.[0]));
         await this.router.navigateByUrl('/database-details/' + String(this.databaseStartLevel));
       } catch (e) {
@@ -195,7 +187,7 @@ export class SignInFlow {
   }
 
   async checkLogin(): Promise<void> {
-    if (await this.utils.isLoggedIn()) await this.rootUi.root?.Logout();
+    if (await this.utils.isLoggedIn()) await this.signOut.Logout();
     await this.publicLogin();
   }
 
@@ -205,7 +197,7 @@ export class SignInFlow {
         command1: encodePublicName(this.page.publicLoginUserName ?? ''),
       });
       if (!reply?.Token) return;
-      sessionStorage.setItem('auth_token', reply.Token);
+      this.session.set(HANDED_TOKEN, reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
       await this.setupLogin(reply);
     } catch (e) {

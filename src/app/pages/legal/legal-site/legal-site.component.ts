@@ -91,7 +91,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     const asFolder = sameId(id, this.homeId) ? undefined : ++this.folderListings;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.getMediasFromId<MediaItem[] | null>(id, 0, 1);
+      reply = await this.api.getMediasFromId(id, 0, 1);
     } catch {
       return undefined;
     }
@@ -245,14 +245,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     if (this.homeId === undefined) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.searchMedias<MediaItem[] | null>(
-        0,
-        this.homeId,
-        encodeURIComponent(text),
-        true,
-        0,
-        0,
-      );
+      reply = await this.api.searchMedias(0, this.homeId, encodeURIComponent(text), true, 0, 0);
     } catch {
       return;
     }

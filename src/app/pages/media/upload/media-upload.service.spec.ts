@@ -16,7 +16,7 @@ import {
 } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { UtilsService } from '../../../core/utils';
-import { FakeDeviceStorage, fakePlatform } from '../../../../testing/fakes';
+import { FakeDeviceStorage, fakePlatform, platformFakes } from '../../../../testing/fakes';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 
 interface AlertSeen {
@@ -49,6 +49,16 @@ function setup(
     ]),
     setParameter: vi.fn(async () => undefined),
     getGoogleData: () => ({}),
+    // the stored server and token, as the service gives them
+    uploadFileTarget: vi.fn(async (dirID: unknown) => {
+      const base = storage.data.get('baseURL');
+      if (!base) return undefined;
+      const token = storage.data.get('auth_token');
+      return {
+        url: base + '/UploadFile1?dirID=' + String(dirID),
+        headers: token ? { Authorization: 'Bearer ' + token } : {},
+      };
+    }),
   };
   const utils = {
     isFromPreview: false,
@@ -81,6 +91,7 @@ function setup(
     providers: [
       MediaUploadService,
       provideTranslateService(),
+      ...platformFakes(o.native ?? false),
       { provide: DeviceStorage, useValue: storage },
       { provide: PlatformInfo, useValue: fakePlatform(o.native ?? false) },
       { provide: ServerApiService, useValue: server },

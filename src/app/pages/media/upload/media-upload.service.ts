@@ -7,16 +7,10 @@ import {
   thumbnailMimeType,
   uniqueById,
 } from '../../../core/media';
-import {
-  CameraPort,
-  FileChooser,
-  FileTransferPort,
-  PlatformInfo,
-  DeviceStorage,
-} from '../../../core/platform';
+import { CameraPort, FileChooser, FileTransferPort, PlatformInfo } from '../../../core/platform';
 import type { PickedFile } from '../../../core/platform';
-import { queryValue, ServerApiService } from '../../../core/server-api';
-import { isSet } from '../../../core/session';
+import { ServerApiService } from '../../../core/server-api';
+import { SessionStore, USER_EMAIL, isSet } from '../../../core/session';
 import { Translations, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
@@ -74,7 +68,7 @@ export class MediaUploadService {
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
   private readonly platform = inject(PlatformInfo);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly chooser = inject(FileChooser);
   private readonly camera = inject(CameraPort);
   private readonly transfer = inject(FileTransferPort);
@@ -192,7 +186,7 @@ export class MediaUploadService {
 
   /** The naming alert; Ok with a refused name keeps it open. */
   async fileConfirmation(out: Outgoing): Promise<void> {
-    const email = await this.storage.get<string>('email');
+    const email = await this.session.get(USER_EMAIL);
     const proposal = proposedUploadName(
       email,
       displayName(this.host?.currentSelectedLevelDir),
@@ -229,15 +223,9 @@ export class MediaUploadService {
 
   /** The phone's file transfer, with the stored server and token. */
   async upload(out: Outgoing): Promise<void> {
-    const base = await this.storage.get<string>('baseURL');
-    if (!base) return;
-    const token = await this.storage.get<string>('auth_token');
-    const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {};
-    await this.FileTransfer(
-      base + '/UploadFile1?dirID=' + queryValue(this.host?.currentId),
-      out,
-      headers,
-    );
+    const target = await this.server.uploadFileTarget(this.host?.currentId);
+    if (!target) return;
+    await this.FileTransfer(target.url, out, target.headers);
   }
 
   async FileTransfer(url: string, out: Outgoing, headers: Record<string, string>): Promise<void> {
@@ -307,9 +295,9 @@ export class MediaUploadService {
   private async refreshListing(item: MediaItem): Promise<void> {
     const dir = this.host?.currentSelectedLevelDir;
     if (!dir || !this.host) return;
-    let list: MediaItem[] | undefined;
+    let list: MediaItem[] | null | undefined;
     try {
-      list = await this.server.getMediasFromId<MediaItem[]>(dir.id, 0, 1);
+      list = await this.server.getMediasFromId(dir.id, 0, 1);
     } catch {
       list = undefined;
     }
