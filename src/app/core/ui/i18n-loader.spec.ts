@@ -14,12 +14,7 @@ describe('dictionary address', () => {
     const urls: string[] = [];
     const http = { get: (u: string) => (urls.push(u), of({})) };
     let n = 0;
-    const loader = new DictionaryLoader(
-      http as never,
-      '1.1.48',
-      '/dalvent/mobile/home',
-      () => `guid-${++n}`,
-    );
+    const loader = new DictionaryLoader(http as never, '1.1.48', '/dalvent/mobile/home', () => `guid-${++n}`);
     loader.getTranslation('fr');
     loader.getTranslation('en');
     expect(urls).toEqual([

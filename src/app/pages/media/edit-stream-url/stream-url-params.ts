@@ -23,20 +23,14 @@ export interface EditorValues {
   duration: string | number;
 }
 
-const parser = new XMLParser({
-  parseTagValue: false,
-  ignoreAttributes: true,
-  processEntities: false,
-  trimValues: true,
-});
+const parser = new XMLParser({ parseTagValue: false, ignoreAttributes: true, processEntities: false, trimValues: true });
 
 /**
  * The members of a URL or stream item's player-parameter file, each a text. Throws when the text
  * is not well-formed XML or has no "BRVAwesomiumParams" root element.
  */
 export function readAwesomiumParams(xml: string): Record<string, string> {
-  if (XMLValidator.validate(xml) !== true)
-    throw new Error('The player parameters are not well-formed');
+  if (XMLValidator.validate(xml) !== true) throw new Error('The player parameters are not well-formed');
   const tree = parser.parse(xml) as Record<string, unknown>;
   if (!(PLAYER_PARAMS_ROOT in tree)) throw new Error('The player parameters have no root element');
   const root = tree[PLAYER_PARAMS_ROOT];
@@ -45,8 +39,7 @@ export function readAwesomiumParams(xml: string): Record<string, string> {
   for (const [key, value] of Object.entries(root as Record<string, unknown>)) {
     if (key === '#text') continue;
     const first = Array.isArray(value) ? value[0] : value;
-    out[key] =
-      typeof first === 'string' || typeof first === 'number' ? unescapeXmlText(String(first)) : '';
+    out[key] = typeof first === 'string' || typeof first === 'number' ? unescapeXmlText(String(first)) : '';
   }
   return out;
 }
@@ -61,15 +54,9 @@ export function editorValues(params: Record<string, string>): EditorValues {
 }
 
 /** The player-parameter document written for the edited item. */
-export function editedParamsXml(
-  kind: EditedMediaKind,
-  read: Record<string, string>,
-  v: EditorValues,
-): string {
+export function editedParamsXml(kind: EditedMediaKind, read: Record<string, string>, v: EditorValues): string {
   const record =
-    kind === 'stream'
-      ? streamItemParams(read, v.url, v.title, v.duration)
-      : webPageItemParams(v.url, v.title, v.duration);
+    kind === 'stream' ? streamItemParams(read, v.url, v.title, v.duration) : webPageItemParams(v.url, v.title, v.duration);
   return xmlTagsBuilder([record]);
 }
 

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  detailsButtons,
-  isIosPreviewVideo,
-  isPdf,
-  isVideoForSelect,
-  itemTextName,
-  pdfFileName,
-  previewName,
-} from './image-info-rules';
+import { detailsButtons, isIosPreviewVideo, isPdf, isVideoForSelect, itemTextName, pdfFileName, previewName } from './image-info-rules';
 
 describe('kinds of file', () => {
   it.each([
@@ -52,50 +44,15 @@ describe('names', () => {
 });
 
 describe('buttons', () => {
-  const base = {
-    homeNavigation: false,
-    fromCommandScreen: false,
-    isBigContainer: false,
-    isMasterDB: false,
-    isVisibleEditBtn: false,
-    isSchedule: false,
-  };
+  const base = { homeNavigation: false, fromCommandScreen: false, isBigContainer: false, isMasterDB: false, isVisibleEditBtn: false, isSchedule: false };
   it.each([
     ['a record field', {}, { select: true, preview: true, delete: true, edit: false }],
-    [
-      'home navigation',
-      { homeNavigation: true },
-      { select: false, preview: true, delete: true, edit: false },
-    ],
-    [
-      'a slide background',
-      { isBigContainer: true, homeNavigation: true },
-      { select: true, preview: false, delete: false, edit: false },
-    ],
-    [
-      'a URL item for a background',
-      { isBigContainer: true, isVisibleEditBtn: true },
-      { select: true, preview: false, delete: false, edit: true },
-    ],
-    [
-      'command mode, a media',
-      { fromCommandScreen: true },
-      { select: false, preview: true, delete: false, edit: false },
-    ],
-    [
-      'command mode, a schedule',
-      { fromCommandScreen: true, isSchedule: true },
-      { select: false, preview: false, delete: false, edit: false },
-    ],
-    [
-      'a master-database item',
-      { isMasterDB: true },
-      { select: true, preview: false, delete: false, edit: false },
-    ],
-    [
-      'a stream item',
-      { isVisibleEditBtn: true },
-      { select: true, preview: false, delete: true, edit: true },
-    ],
+    ['home navigation', { homeNavigation: true }, { select: false, preview: true, delete: true, edit: false }],
+    ['a slide background', { isBigContainer: true, homeNavigation: true }, { select: true, preview: false, delete: false, edit: false }],
+    ['a URL item for a background', { isBigContainer: true, isVisibleEditBtn: true }, { select: true, preview: false, delete: false, edit: true }],
+    ['command mode, a media', { fromCommandScreen: true }, { select: false, preview: true, delete: false, edit: false }],
+    ['command mode, a schedule', { fromCommandScreen: true, isSchedule: true }, { select: false, preview: false, delete: false, edit: false }],
+    ['a master-database item', { isMasterDB: true }, { select: true, preview: false, delete: false, edit: false }],
+    ['a stream item', { isVisibleEditBtn: true }, { select: true, preview: false, delete: true, edit: true }],
   ])('%s', (_what, state, shown) => expect(detailsButtons({ ...base, ...state })).toEqual(shown));
 });

@@ -33,38 +33,20 @@ describe('accepted files', () => {
 });
 
 describe('upload names', () => {
-  it.each(['my file', 'Été 2024', 'a_b-c', ''])('accepts %j', (text) =>
-    expect(isValidUploadName(text)).toBe(true),
+  it.each(['my file', 'Été 2024', 'a_b-c', ''])('accepts %j', (text) => expect(isValidUploadName(text)).toBe(true));
+  it.each(['a.b', 'x"y', 'a/b', 'a\\b', 'what?', '50%', 'a:b', 'a|b', '<b>', 'a&b', '{x}', 'a,b', 'x+y'])('refuses %j', (text) =>
+    expect(isValidUploadName(text)).toBe(false),
   );
-  it.each([
-    'a.b',
-    'x"y',
-    'a/b',
-    'a\\b',
-    'what?',
-    '50%',
-    'a:b',
-    'a|b',
-    '<b>',
-    'a&b',
-    '{x}',
-    'a,b',
-    'x+y',
-  ])('refuses %j', (text) => expect(isValidUploadName(text)).toBe(false));
 
   const evening = new Date(2024, 2, 5, 21, 7, 9);
 
   it('proposes the address before its last at sign and the time on the 24-hour clock', () => {
-    expect(proposedUploadName('ann@team@brevora.test', 'Photos', evening)).toBe(
-      'ann@team_20240305_210709',
-    );
+    expect(proposedUploadName('ann@team@brevora.test', 'Photos', evening)).toBe('ann@team_20240305_210709');
   });
 
   it('shots twelve hours apart get different proposals', () => {
     const morning = new Date(2024, 2, 5, 9, 7, 9);
-    expect(proposedUploadName('a@b.c', 'x', morning)).not.toBe(
-      proposedUploadName('a@b.c', 'x', evening),
-    );
+    expect(proposedUploadName('a@b.c', 'x', morning)).not.toBe(proposedUploadName('a@b.c', 'x', evening));
   });
 
   it('leaves out refused characters, so the proposal passes its own check', () => {
@@ -85,9 +67,7 @@ describe('upload names', () => {
     ['holiday shot', 'IMG_1.JPG', 'holiday shot.jpg'],
     ['clip', 'movie', 'clip'],
     ['', 'IMG_1.JPG', 'IMG_1.JPG'],
-  ])('typed %j for %j is sent as %j', (typed, original, sent) =>
-    expect(confirmedFileName(typed, original)).toBe(sent),
-  );
+  ])('typed %j for %j is sent as %j', (typed, original, sent) => expect(confirmedFileName(typed, original)).toBe(sent));
 });
 
 describe('camera shots', () => {
@@ -98,9 +78,7 @@ describe('camera shots', () => {
     [2000, 2000, 1080, 1920], // square is portrait
     [1920, 1080, 1920, 1080],
     [1921, 500, 1920, 1080], // one side over is enough, proportions are not kept
-  ])('%i×%i is sent as %i×%i', (w, h, tw, th) =>
-    expect(cameraTargetSize(w, h)).toEqual({ width: tw, height: th }),
-  );
+  ])('%i×%i is sent as %i×%i', (w, h, tw, th) => expect(cameraTargetSize(w, h)).toEqual({ width: tw, height: th }));
 
   it.each([
     ['android', 100],
@@ -112,8 +90,7 @@ describe('camera shots', () => {
 describe('upload replies', () => {
   it('takes the first item of a list and nothing else', () => {
     expect(firstUploadedItem([{ id: 7 }, { id: 8 }])).toEqual({ id: 7 });
-    for (const reply of [[], null, undefined, '', {}, 'ok', [null]])
-      expect(firstUploadedItem(reply)).toBeUndefined();
+    for (const reply of [[], null, undefined, '', {}, 'ok', [null]]) expect(firstUploadedItem(reply)).toBeUndefined();
   });
 
   it.each([
@@ -122,7 +99,5 @@ describe('upload replies', () => {
     [500, '[{"id":1}]', undefined],
     [200, '', undefined],
     [200, 'not json', undefined],
-  ])('a transfer answering %j with %j reads as %j', (code, text, reply) =>
-    expect(transferReply(code, text)).toEqual(reply),
-  );
+  ])('a transfer answering %j with %j reads as %j', (code, text, reply) => expect(transferReply(code, text)).toEqual(reply));
 });

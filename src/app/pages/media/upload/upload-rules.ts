@@ -6,20 +6,7 @@ export const UPLOAD_MIME_LIST =
   'application/zip,application/x-7z-compressed,application/x-compressed,application/x-zip-compressed,multipart/x-zip';
 
 /** File endings a file chosen on Android must have (lower case, without the dot). */
-export const ANDROID_UPLOAD_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'gif',
-  'png',
-  'mp4',
-  'mpg',
-  'mov',
-  'avi',
-  'wmv',
-  'zip',
-  'pdf',
-  '7z',
-];
+export const ANDROID_UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'gif', 'png', 'mp4', 'mpg', 'mov', 'avi', 'wmv', 'zip', 'pdf', '7z'];
 
 /**
  * Whether the browser's type of a chosen file is one we upload. Browsers leave the type empty
@@ -67,11 +54,7 @@ export function uploadTimestamp(now: Date): string {
  * directory's name), "_" and the time. Characters the name check refuses are left out, so that
  * the proposal can be accepted as it stands.
  */
-export function proposedUploadName(
-  email: string | null | undefined,
-  directoryName: string | null | undefined,
-  now: Date,
-): string {
+export function proposedUploadName(email: string | null | undefined, directoryName: string | null | undefined, now: Date): string {
   const address = typeof email === 'string' ? email : '';
   const at = address.lastIndexOf('@');
   let prefix = (at < 0 ? '' : address.slice(0, at)).replace(REFUSED_NAME_CHARACTERS_ALL, '');
@@ -107,11 +90,7 @@ export const DEFAULT_CAMERA_SIZES: CameraSizes = {
  * becomes exactly the box (the players expect full-screen pictures), a smaller one keeps its size.
  * A square shot counts as portrait.
  */
-export function cameraTargetSize(
-  width: number,
-  height: number,
-  sizes: CameraSizes = DEFAULT_CAMERA_SIZES,
-): PictureSize {
+export function cameraTargetSize(width: number, height: number, sizes: CameraSizes = DEFAULT_CAMERA_SIZES): PictureSize {
   const box = width > height ? sizes.landscape : sizes.potrait;
   if (width > box.width || height > box.height) return { width: box.width, height: box.height };
   return { width, height };
@@ -130,10 +109,7 @@ export function firstUploadedItem<T = Record<string, unknown>>(reply: unknown): 
 }
 
 /** The reply of the phone's file transfer: a 200 with a JSON list, else nothing. */
-export function transferReply(
-  code: number | string | undefined,
-  text: string | undefined,
-): unknown {
+export function transferReply(code: number | string | undefined, text: string | undefined): unknown {
   if (Number(code) !== 200 || !text) return undefined;
   try {
     return JSON.parse(text);
