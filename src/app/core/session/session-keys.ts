@@ -102,6 +102,10 @@ export const IDENTITY_SIGN_OUT = key('session', 'msal.logout', asText);
 export const ADFS_SIGN_IN = key('session', 'isADFSLogin', asText);
 /** The administrator's e-mail during a log-as session. */
 export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
+/** The user's special type in the browser session on both platforms (besides its stored right). */
+export const SESSION_SPECIAL_TYPE = key('session', 'specialType', asText);
+/** The title of the table the database-details page shows; the fast model reads it. */
+export const SELECTED_DATABASE = key('session', 'selectedDatabase', asText);
 
 // ---- Browser local storage ----
 
@@ -109,6 +113,8 @@ export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
 export const BASE_URL_FALLBACK = key('local', 'baseURL', asPresentText);
 /** "1" once the sign-in page started a browser session state, "2" during an Office 365 redirect. */
 export const BROWSER_SESSION_STARTED = key('local', 'isMobile', asText);
+/** The "masterDb.xml" entry of the master database opened last (besides its stored right). */
+export const MASTER_DATABASE_ID = key('local', 'masterDBdatabaseID', asText);
 
 // ---- Protected credential store ----
 

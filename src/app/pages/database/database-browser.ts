@@ -1,9 +1,8 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { CommonService, ServerApiService } from '../../core/server-api';
-import { SessionStore } from '../../core/session';
-import { NetworkService } from '../../core/ui';
+import { ServerApiService } from '../../core/server-api';
+import { MASTER_DATABASE_ID, SessionStore } from '../../core/session';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import {
   BACK_TILE_ID,
@@ -18,7 +17,6 @@ import {
 } from './database-levels';
 import { DatabaseTree } from './database-tree';
 import { tableNames } from './table-name';
-import { PageTimers, tr } from './page-work';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -38,11 +36,10 @@ function statusOf(error: unknown): number | undefined {
 export class DatabaseBrowser {
   private readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
-  private readonly common = inject(CommonService);
   private readonly session = inject(SessionStore);
   private readonly network = inject(NetworkService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly errors = inject(ErrorHandler);
   readonly tree = inject(DatabaseTree);
 
@@ -60,8 +57,8 @@ export class DatabaseBrowser {
   private lastListing: LevelEntry[] = [];
   private reloginCount = 0;
   private opening = 0;
-  private destroyed = false;
-  private readonly timers = new PageTimers();
+  private readonly timers = pageTimers();
+  private readonly loader = pageLoader();
 
   /** Scrolls the page's content; the page sets it. */
   scrollToTop: () => void = () => undefined;
@@ -102,14 +99,15 @@ export class DatabaseBrowser {
   /** A listing that failed or came malformed: said to the user, the error to the error handler. */
   private cannotLoad(error: unknown): void {
     this.errors.handleError(error);
-    void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
+    void this.utils.ErrorToast({
+      message: this.texts.translateOr('lblcannotload'),
+      duration: 3000,
+    });
   }
 
+  /** The page is gone: replies still on their way change nothing. */
   destroy(): void {
-    this.destroyed = true;
     this.opening++;
-    this.timers.end();
-    void this.common.hideLoader();
   }
 
   // ---- The root ----
@@ -118,7 +116,6 @@ export class DatabaseBrowser {
   async Databases(): Promise<void> {
     if (this.reloginCount >= 3) {
       this.isLoading.set(false);
-      void this.common.hideLoader();
       return;
     }
     if (this.network.Offline) {
@@ -126,8 +123,17 @@ export class DatabaseBrowser {
       return;
     }
     const gen = ++this.opening;
+    const hold = 'open' + gen;
+    try {
+      await this.loader.show(hold);
+      await this.loadRoot(gen);
+    } finally {
+      void this.loader.hide(hold);
+    }
+  }
+
+  private async loadRoot(gen: number): Promise<void> {
     const previousLevel = this.currentLevel();
-    await this.common.displayLoader();
     let reply: LevelEntry[] | null | undefined;
     try {
       reply = (await this.server.getMediasFromId(0, 5, 0)) as LevelEntry[] | null | undefined;
@@ -136,7 +142,6 @@ export class DatabaseBrowser {
       const status = statusOf(e);
       if (status === 0 || status === 401) return this.relogin();
       this.isLoading.set(false);
-      void this.common.hideLoader();
       this.tiles.set([]);
       this.cannotLoad(e);
       return;
@@ -146,7 +151,6 @@ export class DatabaseBrowser {
     let top = rootListingShown(reply ?? [], models);
     if (top.length === 0) {
       this.isLoading.set(false);
-      void this.common.hideLoader();
       this.tiles.set([]);
       return;
     }
@@ -167,13 +171,11 @@ export class DatabaseBrowser {
     } catch (e) {
       if (gen !== this.opening) return;
       this.isLoading.set(false);
-      void this.common.hideLoader();
       this.cannotLoad(e);
       return;
     }
     if (gen !== this.opening) return;
     this.isLoading.set(false);
-    void this.common.hideLoader();
     await this.setDatabaseLevelsSession(first.id);
     if (top.length === 1 && isDirectory(first)) void this.openMediaFolder(undefined, first);
     this.tiles.set(top);
@@ -181,7 +183,7 @@ export class DatabaseBrowser {
     const attached = await this.attachedIds();
     if (sameId(first.id, start) || attached.includes(String(previousLevel))) {
       this.currentLevel.set(0);
-      this.title.set(tr(this.translate, 'lblpresentation'));
+      this.title.set(this.texts.translateOr('lblpresentation'));
     } else {
       this.currentLevel.set(first.id);
       this.title.set(first.text);
@@ -194,7 +196,6 @@ export class DatabaseBrowser {
     const [email, password] = await this.utils.getUserloginDetails();
     if (!email || !password) {
       this.isLoading.set(false);
-      void this.common.hideLoader();
       return;
     }
     this.reloginCount++;
@@ -205,10 +206,9 @@ export class DatabaseBrowser {
       await this.session.setToken(reply.Token);
     } catch {
       this.isLoading.set(false);
-      void this.common.hideLoader();
       return;
     }
-    if (!this.destroyed) await this.Databases();
+    if (!this.timers.destroyed) await this.Databases();
   }
 
   // ---- Levels ----
@@ -227,10 +227,19 @@ export class DatabaseBrowser {
       return;
     }
     const gen = ++this.opening;
+    const hold = 'open' + gen;
     this.tree.activate(entry);
     await this.setDatabaseLevelsSession(entry.id);
     this.title.set(entry.text);
-    await this.common.displayLoader();
+    try {
+      await this.loader.show(hold);
+      await this.openLevel(gen, entry);
+    } finally {
+      void this.loader.hide(hold);
+    }
+  }
+
+  private async openLevel(gen: number, entry: LevelEntry): Promise<void> {
     void this.server.getParents(entry.id).then(
       async (reply) => {
         if (gen !== this.opening) return;
@@ -238,31 +247,26 @@ export class DatabaseBrowser {
         await this.utils.setRight('databaseItemDirectory', JSON.stringify(ids));
         this.ancestors.set([...ids].reverse());
       },
-      () => {
-        if (gen === this.opening) void this.common.hideLoader();
-      },
+      (e) => this.utils.handleError(e),
     );
     let listing: LevelEntry[];
     try {
       const reply = (await this.server.getMediasFromId(entry.id, 5, 0)) ?? [];
       listing = levelListingShown(reply, await this.right('modelStartLevelId'));
     } catch (e) {
-      if (gen !== this.opening) return;
-      void this.common.hideLoader();
-      this.cannotLoad(e);
+      if (gen === this.opening) this.cannotLoad(e);
       return;
     }
     if (gen !== this.opening) return;
     this.lastListing = listing;
     const master = listing.find(isMasterDbEntry);
     if (!master) this.tiles.set(tileOrder(listing));
-    void this.common.hideLoader();
     void this.tree.expandWith(entry, listing);
     if (master) {
       // The page is left at once: the level is the current one before it goes, not 100 ms later.
       this.currentLevel.set(entry.id);
       await this.utils.setRight('masterDBdatabaseID', master.id);
-      localStorage.setItem('masterDBdatabaseID', String(master.id));
+      this.session.set(MASTER_DATABASE_ID, String(master.id));
       await this.utils.setRight('masterDBParentId', master.parent);
       await this.detail(entry, true);
       return;

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CommonService, ServerApiService } from '../../core/server-api';
-import { NetworkService } from '../../core/ui';
+import { ServerApiService } from '../../core/server-api';
+import { NetworkService, pageLoader } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { LazyTreeModel } from '../../shared/lazy-tree/lazy-tree-model';
 import { LevelEntry, isDirectory, levelListingShown, treeRows } from './database-levels';
@@ -15,7 +15,8 @@ const keyOf = (e: LevelEntry) => String(e.id);
 export class DatabaseTree {
   private readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
-  private readonly common = inject(CommonService);
+  private readonly loader = pageLoader();
+  private branches = 0;
   private readonly network = inject(NetworkService);
 
   /** The row marked active (the level last opened from the tree or the tiles). */
@@ -41,14 +42,15 @@ export class DatabaseTree {
       void this.utils.ShowNetworkToast();
       return undefined;
     }
-    await this.common.displayLoader();
+    const hold = 'branch' + ++this.branches;
+    await this.loader.show(hold);
     try {
       const reply = (await this.server.getMediasFromId(item.id, 5, 0)) ?? [];
       return treeRows(
         levelListingShown(reply, await this.utils.getStoredRight('modelStartLevelId')),
       );
     } finally {
-      void this.common.hideLoader();
+      void this.loader.hide(hold);
     }
   }
 

@@ -21,7 +21,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { backButtonHolder, pageTimers } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { LazyTreeComponent } from '../../shared/lazy-tree/lazy-tree.component';
 import { DatabaseBrowser } from './database-browser';
@@ -73,7 +73,8 @@ export class DatabasePage implements OnInit, OnDestroy {
   /** Two or more areas granted: the header's back button goes home. */
   readonly showBack = signal(false);
 
-  private backSub?: Subscription;
+  private readonly backButton = backButtonHolder(1, () => void this.Back());
+  private readonly timers = pageTimers();
   private treeScroll?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -89,8 +90,7 @@ export class DatabasePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = this.platform.backButton.subscribeWithPriority(1, () => void this.Back());
+    this.backButton.hold();
     if (this.b.view() === 'tree' && this.b.tree.entry(this.b.currentLevel())) {
       this.b.tree.activate(this.b.tree.entry(this.b.currentLevel())!);
       void this.scrollToCurrentRow(0);
@@ -102,13 +102,10 @@ export class DatabasePage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = undefined;
+    this.backButton.release();
   }
 
   ngOnDestroy(): void {
-    this.backSub?.unsubscribe();
-    clearTimeout(this.treeScroll);
     this.b.destroy();
   }
 
@@ -141,8 +138,8 @@ export class DatabasePage implements OnInit, OnDestroy {
   /** The tree instead of the tiles, scrolled to the current level's row. */
   openLevel(): void {
     this.b.view.set('tree');
-    clearTimeout(this.treeScroll);
-    this.treeScroll = setTimeout(() => void this.scrollToCurrentRow(300), 300);
+    this.timers.clear(this.treeScroll);
+    this.treeScroll = this.timers.later(300, () => void this.scrollToCurrentRow(300));
   }
 
   onNameLblClick(entry: LevelEntry, event: Event): void {

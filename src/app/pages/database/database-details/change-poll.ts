@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ServerApiService } from '../../../core/server-api';
 import { tableChanged } from '../../../core/tables';
+import { PageTimer, Translations, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { DetailsState } from './details-state';
 import { TableLoad } from './table-load';
-import { tr } from '../page-work';
 
 /** How often the page asks whether its table changed. */
 export const POLL_MS = 10_000;
@@ -22,9 +21,10 @@ export class ChangePoll {
   private readonly load = inject(TableLoad);
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly timers = pageTimers();
 
-  private timer?: ReturnType<typeof setInterval>;
+  private timer?: PageTimer;
   private request?: Subscription;
   private prompt?: HTMLIonAlertElement;
   private asking = false;
@@ -32,12 +32,12 @@ export class ChangePoll {
 
   start(): void {
     this.stop();
-    this.timer = setInterval(() => this.getBrvAngTableDate(), POLL_MS);
+    this.timer = this.timers.every(POLL_MS, () => this.getBrvAngTableDate());
   }
 
   /** Stops the timer and drops a poll on its way (the page is hidden, destroyed, or a poll failed). */
   stop(): void {
-    clearInterval(this.timer);
+    this.timers.clear(this.timer);
     this.timer = undefined;
     this.request?.unsubscribe();
     this.request = undefined;
@@ -92,10 +92,10 @@ export class ChangePoll {
     let answer = false;
     this.asking = true;
     this.prompt = await this.utils.PresentAlert({
-      message: tr(this.translate, 'Reload and drop your changes?'),
+      message: this.texts.translateOr('Reload and drop your changes?'),
       buttons: [
-        { text: tr(this.translate, 'No'), role: 'cancel' },
-        { text: tr(this.translate, 'Yes'), handler: () => void (answer = true) },
+        { text: this.texts.translateOr('No'), role: 'cancel' },
+        { text: this.texts.translateOr('Yes'), handler: () => void (answer = true) },
       ],
     });
     await this.prompt.onDidDismiss();

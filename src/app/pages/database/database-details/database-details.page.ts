@@ -20,7 +20,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -29,9 +29,10 @@ import {
   ellipsisVertical,
   menuOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { UserService } from '../../../core/identity';
 import { ServerApiService } from '../../../core/server-api';
+import { SESSION_SPECIAL_TYPE, SessionStore } from '../../../core/session';
+import { Translations, backButtonHolder } from '../../../core/ui';
 import { ColumnHeader, DatabaseRecord, RecordField } from '../../../core/tables';
 import { UtilsService } from '../../../core/utils';
 import { ChangePoll } from './change-poll';
@@ -42,7 +43,6 @@ import { HandBack } from './hand-back';
 import { LookupStylesComponent } from './lookup-styles.component';
 import { RecordSlidesComponent } from './record-slides.component';
 import { TableLoad } from './table-load';
-import { tr } from '../page-work';
 
 const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
 
@@ -83,14 +83,15 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
   private readonly server = inject(ServerApiService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly session = inject(SessionStore);
 
   readonly slidesControl = viewChild(RecordSlidesComponent);
   readonly content = viewChild(IonContent);
 
   readonly isBoxChecked = isBoxChecked;
   readonly checkboxKeys = checkboxKeys;
-  private backSub?: Subscription;
+  private readonly backButton = backButtonHolder(1, () => void this.GoBack());
   private firstLoad: Promise<unknown> = Promise.resolve();
   private historyTrap?: () => void;
 
@@ -100,7 +101,7 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
     this.screen.fitTrack = () => this.slidesControl()?.updateAutoHeight();
     addIcons({ arrowBack, menuOutline, chevronBack, chevronForward, ellipsisVertical });
     // A checkout user of type 1 stays on this page: the browser's back lands here again.
-    if (sessionStorage.getItem('specialType') === '1') {
+    if (this.session.get(SESSION_SPECIAL_TYPE) === '1') {
       history.pushState(null, '', location.href);
       this.historyTrap = () => history.pushState(null, '', location.href);
       window.addEventListener('popstate', this.historyTrap);
@@ -133,14 +134,12 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
 
   ionViewWillLeave(): void {
     this.poll.stop();
+    this.backButton.release();
   }
 
   ngOnDestroy(): void {
-    this.backSub?.unsubscribe();
-    void this.utils.DissmisLoader();
     this.poll.destroy();
     this.load.destroy();
-    this.screen.destroy();
     if (this.historyTrap) window.removeEventListener('popstate', this.historyTrap);
   }
 
@@ -183,17 +182,17 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
 
   async backAlert(): Promise<void> {
     await this.utils.PresentAlert({
-      message: tr(this.translate, 'lblXMLCloseMsg'),
+      message: this.texts.translateOr('lblXMLCloseMsg'),
       buttons: [
         {
-          text: tr(this.translate, 'Yes'),
+          text: this.texts.translateOr('Yes'),
           handler: () => {
             this.s.isBackclicked = true;
             void this.SaveChanges();
           },
         },
         {
-          text: tr(this.translate, 'No'),
+          text: this.texts.translateOr('No'),
           role: 'cancel',
           handler: () => void this.leaveWithoutSaving(),
         },
@@ -203,8 +202,8 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
   }
 
   registerBackButton(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = this.platform.backButton.subscribeWithPriority(1, () => void this.GoBack());
+    this.backButton.release();
+    this.backButton.hold();
   }
 
   private async leaveWithoutSaving(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DetailsState } from './details-state';
-import { PageTimers } from '../page-work';
+import { pageTimers } from '../../../core/ui';
 
 /** Fits a text box to its text: the box first shrinks, so that its scroll height is its text's. */
 function fitTextBox(id: string, parentToo: boolean): void {
@@ -15,14 +15,10 @@ function fitTextBox(id: string, parentToo: boolean): void {
 @Injectable()
 export class DetailsScreen {
   private readonly s = inject(DetailsState);
-  private readonly timers = new PageTimers();
+  private readonly timers = pageTimers();
 
   /** The track takes the height of the slide shown; the page sets it. */
   fitTrack: () => void = () => undefined;
-
-  destroy(): void {
-    this.timers.end();
-  }
 
   handleScrollHeight(id?: string): void {
     if (id) {

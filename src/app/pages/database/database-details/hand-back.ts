@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { ServerApiService } from '../../../core/server-api';
 import { DatabaseRecord, RecordField } from '../../../core/tables';
+import { Translations } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { DetailsState } from './details-state';
 import { PickedMedia, handBackKind, newMasterRowFields, pickedChild } from './hand-back-rules';
 import { TableLoad } from './table-load';
-import { tr } from '../page-work';
 
 type Param = Record<string, unknown>;
 
@@ -24,7 +23,7 @@ export class HandBack {
   private readonly load = inject(TableLoad);
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
 
   /** A new master row is being inserted (the change poll waits for it). */
   inserting = false;
@@ -133,7 +132,7 @@ export class HandBack {
     } catch (e) {
       this.utils.handleError(e);
       void this.utils.ErrorToast({
-        message: tr(this.translate, 'lblinsertfailed'),
+        message: this.texts.translateOr('lblinsertfailed'),
         duration: 3000,
       });
       return;

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { UserService } from '../../../core/identity';
-import { CommonService, ServerApiService } from '../../../core/server-api';
+import { ServerApiService } from '../../../core/server-api';
+import { SELECTED_DATABASE, SessionStore } from '../../../core/session';
 import {
   ColumnHeader,
   DatabaseRecord,
@@ -10,7 +10,7 @@ import {
   headerOfReply,
   sortByOrder,
 } from '../../../core/tables';
-import { NetworkService } from '../../../core/ui';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { createOrder } from './create-order';
 import { DetailsState } from './details-state';
@@ -18,7 +18,6 @@ import { flatOf, flattenRecords } from './flatten';
 import { inlinePictureBlob, mediaPicture, prepareRecord } from './record-prep';
 import { isAdCommandMode, isCommandScreen, tableMode } from './table-mode';
 import { ObjectUrls, ThumbnailJob, ThumbnailQueue } from './thumbnail-queue';
-import { PageTimers, tr } from '../page-work';
 
 const present = (v: unknown): string =>
   v === undefined || v === null || v === 'null' ? '' : String(v);
@@ -33,10 +32,10 @@ export class TableLoad {
   private readonly s = inject(DetailsState);
   private readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
-  private readonly common = inject(CommonService);
+  private readonly session = inject(SessionStore);
   private readonly users = inject(UserService);
   private readonly network = inject(NetworkService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly errors = inject(ErrorHandler);
 
   private loads = 0;
@@ -52,7 +51,8 @@ export class TableLoad {
       this.s.redraw();
     },
   );
-  private readonly timers = new PageTimers();
+  private readonly timers = pageTimers();
+  private readonly loader = pageLoader();
 
   /** A load is under way (the change poll waits for it). */
   get loading(): boolean {
@@ -65,14 +65,16 @@ export class TableLoad {
     this.loads++;
     this.thumbnails.reset();
     this.objectUrls.revokeAll();
-    this.timers.end();
   }
 
   /** A reply that failed or could not be read: the user is told, the error goes to the handler. */
   private cannotLoad(error: unknown): void {
     this.utils.handleError(error);
     this.errors.handleError(error);
-    void this.utils.ErrorToast({ message: tr(this.translate, 'lblcannotload'), duration: 3000 });
+    void this.utils.ErrorToast({
+      message: this.texts.translateOr('lblcannotload'),
+      duration: 3000,
+    });
   }
 
   checkIsAdCommandUser(): void {
@@ -109,7 +111,7 @@ export class TableLoad {
       s.name.set(table.name);
       if (table.isMasterDB) s.isMasterDB.set(true);
       s.title.set(table.title);
-      sessionStorage.setItem('selectedDatabase', table.title);
+      this.session.set(SELECTED_DATABASE, table.title);
       s.showCommandScr.set(isCommandScreen(table.title));
       if (s.showCommandScr()) {
         void this.s.ops.getCommandScheduleData();
@@ -123,16 +125,14 @@ export class TableLoad {
       if (gen === this.loads) this.cannotLoad(e);
     } finally {
       this.inFlight--;
-      if (gen === this.loads && !this.destroyed) {
-        void this.common.hideLoader();
-        s.isLoading.set(false);
-      }
+      void this.loader.hide('load' + gen);
+      if (gen === this.loads && !this.destroyed) s.isLoading.set(false);
     }
   }
 
   private async loadTable(gen: number, name: string, mode?: 'create'): Promise<void> {
     const s = this.s;
-    await this.common.displayLoader();
+    await this.loader.show('load' + gen);
     const header = headerOfReply(await this.server.getBrvAngTable(name));
     if (gen !== this.loads || !header) return;
     const received = (await this.server.OrderRecord(name)) ?? [];
@@ -194,7 +194,7 @@ export class TableLoad {
     if (before && before !== selected) s.currentMasterRow.set(selected);
     if (selected) this.timers.later(100, () => this.scrollToRow(selected));
     s.isLoading.set(false);
-    void this.common.hideLoader();
+    void this.loader.hide('load' + gen);
     await this.s.ops.DropDownlist();
     if (gen !== this.loads) return;
     this.s.ops.toggle();
