@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -72,7 +65,7 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
   templateUrl: './database-details.page.html',
   styleUrl: './database-details.page.scss',
 })
-export class DatabaseDetailsPage extends DetailsOperations implements OnInit, OnDestroy {
+export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy {
   readonly s = inject(DetailsState);
   readonly utils = inject(UtilsService);
   readonly users = inject(UserService);
@@ -92,7 +85,8 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
   readonly isBoxChecked = isBoxChecked;
   readonly checkboxKeys = checkboxKeys;
   private readonly backButton = backButtonHolder(1, () => void this.GoBack());
-  private firstLoad: Promise<unknown> = Promise.resolve();
+  /** The page's creation with its first load; the first showing waits for it. */
+  private readonly created: Promise<unknown>;
   private historyTrap?: () => void;
 
   constructor() {
@@ -106,18 +100,19 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
       this.historyTrap = () => history.pushState(null, '', location.href);
       window.addEventListener('popstate', this.historyTrap);
     }
+    this.created = this.create();
   }
 
-  async ngOnInit(): Promise<void> {
+  private async create(): Promise<void> {
     await this.platform.ready();
     const type = await this.utils.getStoredRight('specialType');
     this.s.specialTypeUser.set(type);
     this.s.isSpecialTypeUser.set(String(type) === '1' || String(type) === '8');
     const p = (await this.server.getParameter()) as Record<string, unknown> | null | undefined;
     this.s.serviceParams = p;
-    if (p?.['MasterdbChange'] !== true) this.firstLoad = this.records();
     const multicast = await this.utils.getStoredRight('usercanEditMulitcastDatabase');
     this.s.usercanEditMulitcastDatabase = multicast === true || multicast === 'true';
+    if (p?.['MasterdbChange'] !== true) await this.records();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -125,7 +120,7 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnInit, On
     await this.utils.clearItem('image-info-path');
     this.registerBackButton();
     // The hand-back applies to the table once its header is in.
-    await this.firstLoad;
+    await this.created;
     await this.handBack.take();
     this.utils.stringifyAllSessionVars();
     this.s.updatingData = this.handBack.inserting;
