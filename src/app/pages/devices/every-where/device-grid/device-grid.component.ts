@@ -104,12 +104,16 @@ export class DeviceGridComponent {
     return ['36px', ...widths].join(' ');
   });
   private readonly selectedSet = computed(() => new Set(this.selected()));
-  private readonly shownIds = computed(() => this.table.getFilteredRowModel().rows.map((r) => r.original.id));
+  private readonly shownIds = computed(() =>
+    this.table.getFilteredRowModel().rows.map((r) => r.original.id),
+  );
   readonly allSelected = computed(() => {
     const ids = this.shownIds();
     return ids.length > 0 && ids.every((id) => this.selectedSet().has(id));
   });
-  readonly someSelected = computed(() => !this.allSelected() && this.shownIds().some((id) => this.selectedSet().has(id)));
+  readonly someSelected = computed(
+    () => !this.allSelected() && this.shownIds().some((id) => this.selectedSet().has(id)),
+  );
 
   /** Captures that failed to load, shown as the fallback picture. */
   private readonly failed = signal<ReadonlySet<string>>(new Set());
@@ -119,7 +123,9 @@ export class DeviceGridComponent {
   constructor() {
     effect(() => {
       const option = this.groupOption();
-      this.strategy.setHeights(this.items().map((r) => (r.getIsGrouped() ? GROUP_ROW_HEIGHT : ROW_HEIGHT[option])));
+      this.strategy.setHeights(
+        this.items().map((r) => (r.getIsGrouped() ? GROUP_ROW_HEIGHT : ROW_HEIGHT[option])),
+      );
     });
   }
 
