@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -78,8 +78,8 @@ export class EwImageViewerComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly modal = inject(ModalController);
 
-  /** The tapped row as JSON text. */
-  readonly data = input('');
+  /** The tapped row as JSON text (a modal property, set before the dialog starts). */
+  data = '';
   readonly imageData = signal<Pick<DeviceRow, 'PCName' | 'Thumbnail'> | undefined>(undefined);
   readonly failed = signal(false);
 
@@ -89,7 +89,7 @@ export class EwImageViewerComponent implements OnInit {
 
   ngOnInit(): void {
     try {
-      const row = JSON.parse(this.data()) as Partial<DeviceRow> | null;
+      const row = JSON.parse(this.data) as Partial<DeviceRow> | null;
       this.imageData.set({
         PCName: String(row?.PCName ?? ''),
         Thumbnail: String(row?.Thumbnail ?? ''),
