@@ -354,11 +354,20 @@ test.describe('filters and grouping', () => {
     await expect(rows(page)).toHaveCount(0);
     await groups.filter({ hasText: '/Paris 5.4.2 2024-06-12 07:30' }).click();
     await expect(names(page)).toHaveText(['Accueil']);
-    await expect(rows(page).first().locator('b').first()).toHaveText(/Version/);
+    // The grouped column leaves the grid; the name cell shows the version and date instead.
+    await expect(headers.locator('.caption')).toHaveCount(2);
+    await expect(headers.nth(1)).toHaveAttribute('data-column', 'PCName');
+    await expect(rows(page).first().locator('.name b')).toHaveText([/Version/, /Date/]);
 
     await choose(/^\s*nom\s*$/i);
     await expect(groups).toHaveCount(SQUARE.length);
     await expect(groups.first()).toContainText('Entrée');
+    await groups.filter({ hasText: 'Hall 1' }).click();
+    await expect(headers.nth(1)).toHaveAttribute('data-column', 'ScheduleLevel');
+    await expect(rows(page).locator('.schedule.split img.capture')).toHaveAttribute(
+      'src',
+      /Hall 1_pict3\.jpg$/,
+    );
 
     await choose(/depuis|since/i);
     await expect(groups).toHaveCount(0);

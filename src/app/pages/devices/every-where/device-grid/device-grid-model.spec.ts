@@ -5,9 +5,8 @@ import { DeviceStateEntry } from '../device-types';
 import {
   DeviceTable,
   applyGroupOption,
-  deviceColumns,
   gridFeatures,
-  initialGridState,
+  gridOptions,
   sortColumn,
 } from './device-grid-model';
 
@@ -27,14 +26,12 @@ function table(): DeviceTable {
     { id: 4, state: report('/Lyon', 600), delay: 1 },
   ];
   return constructTable({
+    ...gridOptions,
     features: {
       ...gridFeatures,
       coreReactivityFeature: storeReactivityBindings(),
     } as typeof gridFeatures,
-    columns: deviceColumns,
     data: getEverywhereAllRecords(list, states, ''),
-    getRowId: (r) => String(r.id),
-    initialState: initialGridState,
   }) as unknown as DeviceTable;
 }
 
@@ -58,6 +55,7 @@ describe('grouping the device grid', () => {
     expect(shown(t)).toEqual(['[/Paris 5.4 d: 2]', '[/Lyon 5.4 d: 2]', 'Entrée', 'Vitrine']);
     applyGroupOption(t, 1);
     expect(shown(t)).toHaveLength(4);
+    expect(columns(t)).toEqual(['State', 'ScheduleLevel']);
     expect(shown(t).every((s) => s.startsWith('['))).toBe(true);
   });
 

@@ -102,6 +102,19 @@ export const initialGridState = {
   columnOrder: PLAIN_ORDER,
 };
 
+/** The grid's fixed options beside its data. */
+export const gridOptions = {
+  features: gridFeatures,
+  columns: deviceColumns,
+  getRowId: (r: DeviceRow) => String(r.id),
+  initialState: initialGridState,
+  // Groups stay as the user left them while polls change the rows.
+  autoResetExpanded: false,
+  // A grouped column leaves the grid for the group panel; the other cells then show what it held.
+  groupedColumnMode: 'remove' as const,
+  columnResizeMode: 'onEnd' as const,
+};
+
 /** Group-by options: 1 name, 2 schedule level, 3 "Since" (the Duration column, descending), 0 reset. */
 export type GroupOption = 0 | 1 | 2 | 3;
 

@@ -29,9 +29,7 @@ import {
   GroupOption,
   NAME_COLUMN,
   applyGroupOption,
-  deviceColumns,
-  gridFeatures,
-  initialGridState,
+  gridOptions,
   sortColumn,
 } from './device-grid-model';
 import { RowPagesStrategy } from './row-pages-strategy';
@@ -77,15 +75,7 @@ export class DeviceGridComponent {
   readonly baseURL = input('');
   readonly imageTap = output<DeviceRow>();
 
-  readonly table = injectTable(() => ({
-    features: gridFeatures,
-    columns: deviceColumns,
-    data: this.rows() as DeviceRow[],
-    getRowId: (r: DeviceRow) => String(r.id),
-    initialState: initialGridState,
-    autoResetExpanded: false,
-    columnResizeMode: 'onEnd' as const,
-  }));
+  readonly table = injectTable(() => ({ ...gridOptions, data: this.rows() as DeviceRow[] }));
 
   readonly captions = CAPTIONS;
   readonly getImageSrc = getImageSrc;
