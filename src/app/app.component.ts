@@ -11,19 +11,19 @@ import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { FAST_MODEL_CACHE_KEYS, adfsPhoneSignOutUrl, adfsWebSignOutUrl, firstSegment } from './app-sign-out';
-import { BookingFilterOptions, CommonService } from './core/common.service';
+import {
+  BookingFilterOptions,
+  CommonService,
+  ResponseCacheService,
+  ServerApiService,
+} from './core/server-api';
 import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
-import { IDENTITY_CLIENT } from './core/identity-client';
-import { NetworkService } from './core/network.service';
-import { AppShell } from './core/platform/app-shell';
-import { DeviceStorage } from './core/platform/device-storage';
-import { InAppBrowser } from './core/platform/in-app-browser';
-import { ResponseCacheService } from './core/response-cache.service';
-import { RootActions, RootComponentService } from './core/root-component.service';
-import { ServerApiService } from './core/server-api.service';
+import { IDENTITY_CLIENT } from './core/identity';
+import { NetworkService, RootActions, RootComponentService } from './core/ui';
+import { AppShell, DeviceStorage, InAppBrowser } from './core/platform';
 import { settings } from './core/settings';
-import { isSet } from './core/stored-right';
-import { SideMenuRequest, UtilsService } from './core/utils.service';
+import { isSet } from './core/session';
+import { SideMenuRequest, UtilsService } from './core/utils';
 
 const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 

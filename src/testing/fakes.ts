@@ -1,7 +1,10 @@
 import { Provider } from '@angular/core';
-import { CredentialStore, MemoryCredentialStore } from '../app/core/platform/credential-store';
-import { DeviceStorage } from '../app/core/platform/device-storage';
-import { PlatformInfo } from '../app/core/platform/platform-info';
+import {
+  CredentialStore,
+  MemoryCredentialStore,
+  DeviceStorage,
+  PlatformInfo,
+} from '../app/core/platform';
 
 /** Device storage in a Map, keeping each value's type as the real one does. */
 export class FakeDeviceStorage {

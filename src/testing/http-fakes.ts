@@ -2,9 +2,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AuthInterceptor } from '../app/core/http/auth.interceptor';
-import { BlockingFileReader, BlockingReply } from '../app/core/shipped-files';
-import { UtilsService } from '../app/core/utils.service';
+import { AuthInterceptor, BlockingFileReader, BlockingReply } from '../app/core/server-api';
+import { UtilsService } from '../app/core/utils';
 import { FakeDeviceStorage, platformFakes } from './fakes';
 
 /** The shipped files a test's blocking reader serves, by path without query; others are 404. */

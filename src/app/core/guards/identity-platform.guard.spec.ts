@@ -7,7 +7,7 @@ import {
   provideRouter,
 } from '@angular/router';
 import { Subject } from 'rxjs';
-import { IDENTITY_CLIENT, IdentityClient } from '../identity-client';
+import { IDENTITY_CLIENT, IdentityClient } from '../identity';
 import { identityPlatformGuard } from './identity-platform.guard';
 
 function setup(signedIn: boolean, fail = false) {

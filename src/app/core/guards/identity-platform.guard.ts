@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { IDENTITY_CLIENT } from '../identity-client';
+import { IDENTITY_CLIENT } from '../identity';
 
 /**
  * Stands before the single sign-on landing routes. A reply of the identity platform in the address

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { UtilsService } from '../utils.service';
+import { UtilsService } from '../utils';
 
 /** Before the sign-in routes: a browser signs out; a signed-in phone goes home. */
 @Injectable({ providedIn: 'root' })

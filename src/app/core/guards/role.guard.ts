@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
-import { ServerApiService } from '../server-api.service';
-import { decideRole, readAreaValues } from '../stored-right';
-import { UtilsService } from '../utils.service';
+import { ServerApiService } from '../server-api';
+import { decideRole, readAreaValues } from '../session';
+import { UtilsService } from '../utils';
 
 /** Admits a page by the signed-in user's area rights and the route's `role`. */
 @Injectable({ providedIn: 'root' })

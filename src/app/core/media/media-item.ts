@@ -1,4 +1,4 @@
-import { makeid } from '../makeid';
+import { makeid } from '../helpers';
 
 /** Which tree a listing walks: the `type` argument of "/getMediasFromId" and the `type` of its entries. */
 export enum MediaTreeType {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { UtilsService } from '../utils.service';
+import { UtilsService } from '../utils';
 import { MediaItem, thumbnailMimeType } from './media-item';
 
 /**

@@ -1,4 +1,4 @@
-import { RightValue } from '../../core/stored-right';
+import { RightValue } from '../../core/session';
 import { HomeTiles, homeLogo, noAccess, readHomeTiles } from './home-rights';
 
 const read = (rights: Record<string, RightValue>) => async (k: string) => (k in rights ? rights[k] : 'null');

@@ -1,4 +1,4 @@
-import { RightValue } from '../../core/stored-right';
+import { RightValue } from '../../core/session';
 
 /** A true value as the tiles read it: true, a number other than 0, or a non-empty text. */
 export function trueValue(v: RightValue): boolean {

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { CommandMediaType, UtilsService } from '../../core/utils.service';
+import { CommandMediaType, UtilsService } from '../../core/utils';
 import { HomeTiles, homeLogo, noAccess, readHomeTiles, trueValue } from './home-rights';
 
 @Component({

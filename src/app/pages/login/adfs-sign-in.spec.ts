@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { FakeDeviceStorage } from '../../../testing/fakes';
-import { DeviceStorage } from '../../core/platform/device-storage';
-import { InAppBrowser } from '../../core/platform/in-app-browser';
-import { UtilsService } from '../../core/utils.service';
+import { DeviceStorage, InAppBrowser } from '../../core/platform';
+import { UtilsService } from '../../core/utils';
 import { AdfsPendingSignIn } from './adfs-pending';
 import { AdfsSignIn } from './adfs-sign-in';
 

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { DeviceStorage } from '../../core/platform/device-storage';
-import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { DeviceStorage, InAppBrowser } from '../../core/platform';
 import { settings } from '../../core/settings';
-import { UtilsService } from '../../core/utils.service';
+import { UtilsService } from '../../core/utils';
 import {
   adfsCallbackFromAddress,
   adfsPhoneSignInUrl,

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from '../../core/common.service';
-import { DeviceStorage } from '../../core/platform/device-storage';
-import { ServerApiService } from '../../core/server-api.service';
-import { UserRights } from '../../core/user-rights';
-import { UtilsService } from '../../core/utils.service';
+import { CommonService, ServerApiService } from '../../core/server-api';
+import { DeviceStorage } from '../../core/platform';
+import { UserRights } from '../../core/identity';
+import { UtilsService } from '../../core/utils';
 import { SignInFlow } from './sign-in-flow';
 
 /** How a log-as attempt ended. */

@@ -11,16 +11,16 @@ import { addIcons } from 'ionicons';
 import { closeCircle, homeOutline, lockClosedOutline, mailOutline, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/http/api.service';
-import { NetworkService } from '../../core/network.service';
-import { AppShell } from '../../core/platform/app-shell';
-import { DeviceStorage } from '../../core/platform/device-storage';
-import { ResponseCacheService } from '../../core/response-cache.service';
-import { RootComponentService } from '../../core/root-component.service';
-import { ServerApiService } from '../../core/server-api.service';
-import { ServerListEntry } from '../../core/server-api.types';
+import {
+  ApiService,
+  ResponseCacheService,
+  ServerApiService,
+  ServerListEntry,
+} from '../../core/server-api';
+import { NetworkService, RootComponentService } from '../../core/ui';
+import { AppShell, DeviceStorage } from '../../core/platform';
 import { settings, settingsUrl } from '../../core/settings';
-import { UtilsService } from '../../core/utils.service';
+import { UtilsService } from '../../core/utils';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
 import { AdfsPendingSignIn } from './adfs-pending';

@@ -2,13 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { IDENTITY_CLIENT } from '../../core/identity-client';
-import { PhoneIdentity, phoneIdentitySettings } from '../../core/platform/phone-identity';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { ServerApiService } from '../../core/server-api.service';
+import { CommonService, ServerApiService } from '../../core/server-api';
+import { IDENTITY_CLIENT } from '../../core/identity';
+import { PhoneIdentity, phoneIdentitySettings, PlatformInfo } from '../../core/platform';
 import { settings } from '../../core/settings';
-import { UtilsService } from '../../core/utils.service';
+import { UtilsService } from '../../core/utils';
 
 /** What the Office 365 sign-in changes on the sign-in page. */
 export interface Office365Page {

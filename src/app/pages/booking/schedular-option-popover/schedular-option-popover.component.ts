@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookingFilterOptions, CommonService } from '../../../core/common.service';
+import { BookingFilterOptions, CommonService } from '../../../core/server-api';
 
 /** The booking filter of side menu "second": every change goes straight to the booking page. */
 @Component({

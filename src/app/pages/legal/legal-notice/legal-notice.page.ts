@@ -15,8 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { cleanHtml } from '../../../core/html-sanitizer';
-import { UtilsService } from '../../../core/utils.service';
+import { cleanHtml } from '../../../core/sanitizer';
+import { UtilsService } from '../../../core/utils';
 
 /** The legal notice of the current customisation. */
 @Component({

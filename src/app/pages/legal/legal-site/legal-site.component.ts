@@ -8,9 +8,9 @@ import {
   isFile,
   sameId,
   thumbnailMimeType,
-} from '../../../core/media/media-item';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+} from '../../../core/media';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import {
   fileNameOf,
   firstLegalDirectory,
@@ -211,7 +211,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     let blob: Blob;
     if (type === 'image/svg+xml') {
       // Opened as a page of its own, an SVG would run its scripts with the app's origin.
-      const { cleanSvg } = await import('../../../core/html-sanitizer');
+      const { cleanSvg } = await import('../../../core/sanitizer');
       const clean = cleanSvg(await bytes.text());
       if (!clean) return;
       blob = new Blob([clean], { type });

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UserRights } from '../../../core/user-rights';
-import { UtilsService } from '../../../core/utils.service';
+import { ServerApiService } from '../../../core/server-api';
+import { UserRights } from '../../../core/identity';
+import { UtilsService } from '../../../core/utils';
 import { AdfsPendingSignIn } from '../adfs-pending';
 
 /**

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ServerApiService } from '../../../core/server-api.service';
+import { ServerApiService } from '../../../core/server-api';
 
 /** The page of the identity platform's return routes: a waiting screen while the client takes up the reply. */
 @Component({

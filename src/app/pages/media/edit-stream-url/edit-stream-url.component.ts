@@ -17,8 +17,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { EditedMediaKind, aweParamsValue, editedParamsXml, editorValues, isValidStreamUrl, readAwesomiumParams } from './stream-url-params';
 
 /** The media item the editor changes (the fields it reads of `SelectedMedia`). */

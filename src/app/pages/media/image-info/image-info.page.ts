@@ -17,14 +17,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
-import { FileOpenError, FileOpenerPort } from '../../../core/platform/file-opener';
-import { FileSystemPort } from '../../../core/platform/file-system';
-import { FileTransferPort } from '../../../core/platform/file-transfer';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { ServerApiService } from '../../../core/server-api.service';
-import { isSet } from '../../../core/stored-right';
-import { CommandMediaType, UtilsService } from '../../../core/utils.service';
+import { CommonService, ServerApiService } from '../../../core/server-api';
+import {
+  FileOpenError,
+  FileOpenerPort,
+  FileSystemPort,
+  FileTransferPort,
+  PlatformInfo,
+} from '../../../core/platform';
+import { isSet } from '../../../core/session';
+import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
 import { detailsButtons, isEditableMedia, isIosPreviewVideo, isPdf, isVideoForSelect, itemTextName, pdfFileName, previewName } from './image-info-rules';
 

@@ -34,7 +34,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
+import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   MASTER_DB_FILE,
   MediaItem,
@@ -43,11 +43,10 @@ import {
   isDirectory,
   isEncoding,
   mediasRoot,
-} from '../../../core/media/media-item';
-import { FastModelMediaOptions } from '../../../core/media/media-library';
-import { DeviceStorage } from '../../../core/platform/device-storage';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+  FastModelMediaOptions,
+} from '../../../core/media';
+import { DeviceStorage } from '../../../core/platform';
+import { UtilsService } from '../../../core/utils';
 import { MediaHandOver } from './media-hand-over';
 import { MediaLibraryState } from './media-library.state';
 import { BACK_TILE_IMAGE, backButtonFields, tileName } from './media-listing';

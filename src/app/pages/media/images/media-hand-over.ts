@@ -2,15 +2,17 @@ import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MediaItem, MediaSubtype, isEncoding } from '../../../core/media/media-item';
 import {
+  MediaItem,
+  MediaSubtype,
+  isEncoding,
   FastModelBackgroundPick,
   FastModelLogoPick,
   SelectedMedia,
-} from '../../../core/media/media-library';
-import { MediaThumbnails } from '../../../core/media/media-thumbnails';
-import { ServerApiService } from '../../../core/server-api.service';
-import { CommandMediaType, UtilsService } from '../../../core/utils.service';
+  MediaThumbnails,
+} from '../../../core/media';
+import { ServerApiService } from '../../../core/server-api';
+import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { MediaListingController } from './media-listing.controller';
 import { MediaLoaders } from './media-loaders';

@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
-import { MediaItem, MediaType } from '../../../core/media/media-item';
-import { FastModelMediaOptions, MediaRequestField } from '../../../core/media/media-library';
+import {
+  MediaItem,
+  MediaType,
+  FastModelMediaOptions,
+  MediaRequestField,
+} from '../../../core/media';
 import { SearchHistoryEntry } from './media-search';
 import { noItemsPerLoad } from './media-listing';
 

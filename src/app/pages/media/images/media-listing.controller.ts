@@ -10,10 +10,10 @@ import {
   moveParentToParentId,
   sameId,
   uniqueById,
-} from '../../../core/media/media-item';
-import { MediaThumbnails } from '../../../core/media/media-thumbnails';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+  MediaThumbnails,
+} from '../../../core/media';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import {
   decodeTitle,

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from '../../../core/common.service';
-import { MediaItem, isFile, sameId } from '../../../core/media/media-item';
-import { MediaThumbnails } from '../../../core/media/media-thumbnails';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { CommonService, ServerApiService } from '../../../core/server-api';
+import { MediaItem, isFile, sameId, MediaThumbnails } from '../../../core/media';
+import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { MediaListingController } from './media-listing.controller';
 import {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from '../../../core/common.service';
+import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   MASTER_DB_FILE,
   MediaItem,
@@ -11,11 +11,10 @@ import {
   mediasRoot,
   placeholder,
   sameId,
-} from '../../../core/media/media-item';
-import { NetworkService } from '../../../core/network.service';
+} from '../../../core/media';
+import { NetworkService } from '../../../core/ui';
 import { LazyTreeModel } from '../../../shared/lazy-tree/lazy-tree-model';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { BACK_TILE_ID, isTopDirectory } from './media-listing';
 import { MediaListingController } from './media-listing.controller';

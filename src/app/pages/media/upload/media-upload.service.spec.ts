@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { CameraPort } from '../../../core/platform/camera';
-import { DeviceStorage } from '../../../core/platform/device-storage';
-import { FileChooser } from '../../../core/platform/file-chooser';
-import { FileTransferPort } from '../../../core/platform/file-transfer';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import {
+  CameraPort,
+  DeviceStorage,
+  FileChooser,
+  FileTransferPort,
+  PlatformInfo,
+} from '../../../core/platform';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { FakeDeviceStorage, fakePlatform } from '../../../../testing/fakes';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 

@@ -1,17 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { MediaItem as StoreItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media/media-item';
-import { CameraPort } from '../../../core/platform/camera';
-import { FileChooser } from '../../../core/platform/file-chooser';
-import { FileTransferPort } from '../../../core/platform/file-transfer';
-import type { PickedFile } from '../../../core/platform/picked-file';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { DeviceStorage } from '../../../core/platform/device-storage';
-import { queryValue } from '../../../core/query-value';
-import { ServerApiService } from '../../../core/server-api.service';
-import { isSet } from '../../../core/stored-right';
-import { UtilsService } from '../../../core/utils.service';
+import { MediaItem as StoreItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media';
+import {
+  CameraPort,
+  FileChooser,
+  FileTransferPort,
+  PlatformInfo,
+  DeviceStorage,
+} from '../../../core/platform';
+import type { PickedFile } from '../../../core/platform';
+import { queryValue, ServerApiService } from '../../../core/server-api';
+import { isSet } from '../../../core/session';
+import { UtilsService } from '../../../core/utils';
 import {
   CameraSizes,
   DEFAULT_CAMERA_SIZES,
