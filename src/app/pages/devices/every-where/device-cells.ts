@@ -1,4 +1,4 @@
-import { DeviceRow } from './device-types';
+import { DeviceRow } from '../../../core/devices';
 
 const ICON_PATH = /assets\/images\/.*?\.jpg/g;
 

@@ -1,5 +1,5 @@
 import { DeviceList, DeviceListPorts, readDeviceList } from './device-list';
-import { DeviceInfo, DeviceStateEntry } from './device-types';
+import { DeviceInfo, DeviceStateEntry } from '../../../core/devices';
 
 const green = (id: number, seconds = 10): DeviceStateEntry => ({
   id,

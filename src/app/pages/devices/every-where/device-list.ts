@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { admittedRows, getEverywhereAllRecords, mergeRows } from './device-rows';
-import { DeviceInfo, DeviceRow, DeviceStateEntry, FilterMode } from './device-types';
+import { DeviceInfo, DeviceRow, DeviceStateEntry, FilterMode } from '../../../core/devices';
 
 export const POLL_MS = 5000;
 /** How long the overlay of a filter change stays, by mode. */

@@ -5,7 +5,7 @@ import {
   getEverywhereAllRecords,
   mergeRows,
 } from './device-rows';
-import { DeviceInfo, DeviceRow, DeviceStateEntry } from './device-types';
+import { DeviceInfo, DeviceRow, DeviceStateEntry } from '../../../core/devices';
 
 const BASE = 'https://localhost:8443';
 const img = (name: string) => 'assets/images/' + name + '.jpg';

@@ -10,7 +10,7 @@ import {
   MONITOR_RED,
   STATE_COLOURS,
   iconPrefix,
-} from './device-types';
+} from '../../../core/devices';
 
 /**
  * Address of a device's capture. Blanks stay as they are; "%", "#" and "?" are escaped so that

@@ -1,4 +1,4 @@
-import { DeviceStateEntry, LATE_AFTER_SECONDS } from './device-types';
+import { DeviceStateEntry, LATE_AFTER_SECONDS } from '../../../core/devices';
 
 /** What the rows take from one device report. */
 export interface ParsedDeviceState {

@@ -1,4 +1,4 @@
-import { DeviceRow, FilterMode } from './device-types';
+import { DeviceRow, FilterMode } from '../../../core/devices';
 import { GroupOption } from './device-grid/device-grid-model';
 
 /** The filter icon: green square, tick, white square. */

@@ -28,11 +28,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, listOutline, menuOutline, stop } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CommonService } from '../../../core/common.service';
-import { AppShell } from '../../../core/platform/app-shell';
-import { ClipboardPort } from '../../../core/platform/clipboard';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { AppShell, ClipboardPort } from '../../../core/platform';
+import { CommonService, ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { EwImageViewerComponent } from '../ew-image-viewer/ew-image-viewer.component';
 import { everyWhereNomType } from './device-cells';
 import { DeviceGridComponent } from './device-grid/device-grid.component';
@@ -40,7 +38,7 @@ import { GroupOption } from './device-grid/device-grid-model';
 import { DeviceList } from './device-list';
 import { DevicePopupComponent } from './device-popup.component';
 import { captureBase } from './device-rows';
-import { DeviceRow, FALLBACK_PICTURE } from './device-types';
+import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
 import {
   FILTER_LOOKS,
   FilterLook,

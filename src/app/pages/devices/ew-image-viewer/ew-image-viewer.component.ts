@@ -15,8 +15,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { UtilsService } from '../../../core/utils.service';
-import { DeviceRow, FALLBACK_PICTURE } from '../every-where/device-types';
+import { UtilsService } from '../../../core/utils';
+import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
 
 /** A device's latest capture, large, from a copy of its row taken when it was tapped. */
 @Component({

@@ -1,7 +1,7 @@
 import { constructTable } from '@tanstack/table-core';
 import { storeReactivityBindings } from '@tanstack/table-core/store-reactivity-bindings';
 import { getEverywhereAllRecords } from '../device-rows';
-import { DeviceStateEntry } from '../device-types';
+import { DeviceStateEntry } from '../../../../core/devices';
 import {
   DeviceTable,
   applyGroupOption,

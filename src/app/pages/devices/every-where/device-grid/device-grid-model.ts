@@ -21,7 +21,7 @@ import {
   tableFeatures,
 } from '@tanstack/table-core';
 import { calculateNameCellValue, calculateScheduleCellValue } from '../device-cells';
-import { DeviceRow } from '../device-types';
+import { DeviceRow } from '../../../../core/devices';
 
 /** What the device grid does: search, filter row, multi-column sort, grouping, moved and resized columns. */
 export const gridFeatures = tableFeatures({

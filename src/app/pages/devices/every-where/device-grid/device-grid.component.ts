@@ -20,7 +20,7 @@ import {
 import { injectTable } from '@tanstack/angular-table';
 import { TranslatePipe } from '@ngx-translate/core';
 import { everyWhereNomType, getImageSrc, getImageSrc1 } from '../device-cells';
-import { DeviceRow, FALLBACK_PICTURE } from '../device-types';
+import { DeviceRow, FALLBACK_PICTURE } from '../../../../core/devices';
 import {
   CAPTIONS,
   COLUMN_WIDTHS,
