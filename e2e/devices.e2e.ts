@@ -33,6 +33,8 @@ interface Open {
   clock?: boolean;
   /** Leave the server base out of device storage. */
   noBase?: boolean;
+  /** The names the grid must show once open; false when it may stay empty. */
+  shown?: readonly string[] | false;
 }
 
 /** Signs in with a real token and the given rights, then opens the devices page. */
@@ -46,6 +48,7 @@ async function openDevices(page: Page, request: APIRequestContext, o: Open = {})
   if (o.noBase) await forgetBase(page);
   await page.goto(APP + 'every-where');
   await expect(page.locator('app-every-where app-device-grid')).toBeVisible();
+  if (o.shown !== false) await expect(names(page)).toHaveText([...(o.shown ?? SQUARE)]);
 }
 
 async function forgetBase(page: Page): Promise<void> {
@@ -129,7 +132,6 @@ test.describe('entering the devices page', () => {
     request,
   }) => {
     await openDevices(page, request);
-    await expect(names(page)).toHaveText(SQUARE);
     await expect(overlays(page)).toHaveCount(0);
     const origin = new URL(page.url()).origin;
     const hall = row(page, 'Hall 1');
@@ -196,7 +198,6 @@ test.describe('entering the devices page', () => {
     request,
   }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await page.locator('app-every-where [data-action=back]').click();
     await expect(page.locator('app-home [data-tile=devices]')).toBeVisible();
     await pause(page);
@@ -229,7 +230,6 @@ test.describe('the state poll', () => {
     request,
   }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await pause(page);
     await rows(page).evaluateAll((els) => els.forEach((e) => e.setAttribute('data-mark', '')));
     await changeStates(request, [{ id: 105, state: greenReport(200) }]);
@@ -248,7 +248,6 @@ test.describe('the state poll', () => {
     request,
   }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await pause(page);
     await changeStates(request, [
       { id: 101, entry: false },
@@ -276,7 +275,6 @@ test.describe('the state poll', () => {
 
   test('a held-back states reply suppresses the next tick', async ({ page, request }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await pause(page);
     await injectFault(request, { path: '/getDevicesStates', delayMs: 2500, times: 1 });
     await changeStates(request, [{ id: 105, state: greenReport(200) }]);
@@ -290,7 +288,6 @@ test.describe('the state poll', () => {
 
   test('a failed poll stops polling until the page is entered again', async ({ page, request }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await pause(page);
     await injectFault(request, { path: '/getDevicesStates', status: 500, times: 1 });
     await tick(page, request);
@@ -336,7 +333,6 @@ test.describe('filters and grouping', () => {
 
   test('group by name, schedule level and "Since", then reset', async ({ page, request }) => {
     await openDevices(page, request);
-    await expect(names(page)).toHaveText(SQUARE);
     const groups = page.locator('app-device-grid .group-row');
     const headers = page.locator('app-device-grid .grid-head .head-cell');
     const choose = async (title: RegExp) => {
@@ -391,7 +387,6 @@ test.describe('details and the capture viewer', () => {
     request,
   }) => {
     await openDevices(page, request);
-    await expect(names(page)).toHaveText(SQUARE);
     await expect(page.locator('[data-action=details]')).toHaveAttribute('disabled', '');
     await expect(page.locator('[data-action=send-command]')).toHaveAttribute('disabled', '');
     await row(page, 'Vitrine').locator('input[type=checkbox]').check();
@@ -415,7 +410,6 @@ test.describe('details and the capture viewer', () => {
     request,
   }) => {
     await openDevices(page, request, { clock: true });
-    await expect(names(page)).toHaveText(SQUARE);
     await row(page, 'Hall 1').locator('img.capture').click();
     const viewer = page.locator('app-ew-image-viewer');
     await expect(viewer.locator('.viewer-name')).toHaveText('Name: Hall 1');
@@ -453,7 +447,7 @@ test.describe('bad replies and hostile texts', () => {
     request,
   }) => {
     await injectFault(request, { path: '/getDevicesStates', status: 500, times: 1 });
-    await openDevices(page, request, { clock: true });
+    await openDevices(page, request, { clock: true, shown: false });
     await expect.poll(() => statesRequests(request)).toBe(1);
     await expect(overlays(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
@@ -472,7 +466,7 @@ test.describe('bad replies and hostile texts', () => {
       body: '[{"PCName": "Hall',
       times: 1,
     });
-    await openDevices(page, request);
+    await openDevices(page, request, { shown: false });
     await expect
       .poll(async () => (await serverLog(request)).some((r) => r.path === '/getDevicesList2'))
       .toBe(true);
@@ -485,7 +479,7 @@ test.describe('bad replies and hostile texts', () => {
     page,
     request,
   }) => {
-    await openDevices(page, request, { noBase: true });
+    await openDevices(page, request, { noBase: true, shown: false });
     await expect(overlays(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     expect((await serverLog(request)).filter((r) => r.path.startsWith('/getDevices'))).toEqual([]);
@@ -531,7 +525,7 @@ test.describe('bad replies and hostile texts', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await openDevices(page, request);
+    await openDevices(page, request, { shown: false });
     await expect(names(page)).toHaveCount(list.length);
     for (const [i, p] of payloads.entries()) {
       const r = page.locator(`app-device-grid .grid-row[data-id="${500 + i}"]`);

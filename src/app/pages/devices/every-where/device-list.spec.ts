@@ -54,6 +54,12 @@ function fixture() {
       await settle();
     },
     open: (kind: 'list' | 'states') => pending.filter((p) => p.kind === kind).length,
+    /** Enters the page and answers its first load with the seed devices and these states. */
+    async loaded(states: DeviceStateEntry[]) {
+      list.enter('g', '');
+      await this.answer('list', devices);
+      await this.answer('states', states);
+    },
     async advance(ms: number) {
       const end = now + ms;
       for (;;) {
@@ -89,9 +95,7 @@ describe('the device list', () => {
 
   it('polls every 5 s, updating rows in place and appending, never removing or reordering', async () => {
     const f = fixture();
-    f.list.enter('g', '');
-    await f.answer('list', devices);
-    await f.answer('states', [green(1), green(2)]);
+    await f.loaded([green(1), green(2)]);
     const [accueil, vitrine] = f.list.everywhereRecords();
     await f.advance(5000);
     expect(f.open('states')).toBe(1);
@@ -120,9 +124,7 @@ describe('the device list', () => {
 
   it('stops polling after a failed poll, and starts again on the next entry with one timer', async () => {
     const f = fixture();
-    f.list.enter('g', '');
-    await f.answer('list', devices);
-    await f.answer('states', [green(1)]);
+    await f.loaded([green(1)]);
     await f.advance(5000);
     await f.answer('states', new Error('500'), true);
     expect(f.events).toContain('log devices: state poll failed, polling stopped');
@@ -136,9 +138,7 @@ describe('the device list', () => {
 
   it('lets a reply that comes after leaving change nothing', async () => {
     const f = fixture();
-    f.list.enter('g', '');
-    await f.answer('list', devices);
-    await f.answer('states', [green(1)]);
+    await f.loaded([green(1)]);
     await f.advance(5000);
     f.list.leave();
     await f.answer('states', [green(1), green(2), green(3)]);
@@ -179,9 +179,7 @@ describe('the device list', () => {
 
   it('a filter mode replaces the rows and dismisses its overlay after its delay', async () => {
     const f = fixture();
-    f.list.enter('g', '');
-    await f.answer('list', devices);
-    await f.answer('states', [green(1)]);
+    await f.loaded([green(1)]);
     await f.advance(300);
     f.list.threestateCheckedChangedEverywhere('checked');
     expect(names(f.list)).toEqual(['Caisse', 'Vitrine']);

@@ -1,11 +1,10 @@
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import {
-  CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -55,7 +54,14 @@ const ROW_HEIGHT: Record<GroupOption, number> = { 0: 124, 1: 124, 2: 160, 3: 106
 @Component({
   selector: 'app-device-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, CdkDropList, CdkDrag, TranslatePipe],
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    CdkDropList,
+    CdkDrag,
+    NgTemplateOutlet,
+    TranslatePipe,
+  ],
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowPagesStrategy() }],
   templateUrl: './device-grid.component.html',
   styleUrl: './device-grid.component.scss',
