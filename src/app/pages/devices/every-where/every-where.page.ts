@@ -261,8 +261,14 @@ export class EveryWherePage implements OnDestroy {
     );
   }
 
+  /** Copies the answer; the button reads "Copied" only once the copy went through. */
   async copyText(): Promise<void> {
-    await this.clipboard.copy(this.commandInfoText());
+    try {
+      await this.clipboard.copy(this.commandInfoText());
+    } catch (e) {
+      console.log('devices: copy failed', this.utils.handleError(e));
+      return;
+    }
     this.isCopy.set(true);
     this.getInfo();
   }
