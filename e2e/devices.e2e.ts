@@ -389,6 +389,12 @@ test.describe('details and the capture viewer', () => {
     await openDevices(page, request);
     await expect(page.locator('[data-action=details]')).toHaveAttribute('disabled', '');
     await expect(page.locator('[data-action=send-command]')).toHaveAttribute('disabled', '');
+    await page.evaluate(() =>
+      document.addEventListener('ionModalDidPresent', () => {
+        const w = window as { presented?: number };
+        w.presented = (w.presented ?? 0) + 1;
+      }),
+    );
     await row(page, 'Vitrine').locator('input[type=checkbox]').check();
     await row(page, 'Entrée').locator('input[type=checkbox]').check();
     await page.locator('[data-action=details]').click();
@@ -402,6 +408,14 @@ test.describe('details and the capture viewer', () => {
       'e',
     ]);
     await page.locator('[data-action=close-popup]').first().click();
+    await expect(lines).toHaveCount(0);
+    // Opened again after the first row is unselected: the next one selected.
+    await row(page, 'Vitrine').locator('input[type=checkbox]').uncheck();
+    await page.locator('[data-action=details]').click();
+    await expect(lines.first().locator('.detail-value')).toHaveText('Entrée');
+    // A tap outside, once the popup has finished coming in.
+    await page.waitForFunction(() => (window as { presented?: number }).presented === 2);
+    await page.mouse.click(5, 5);
     await expect(lines).toHaveCount(0);
   });
 
