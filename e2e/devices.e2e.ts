@@ -33,6 +33,8 @@ interface Open {
   clock?: boolean;
   /** Leave the server base out of device storage. */
   noBase?: boolean;
+  /** The phone build: stored rights live in device storage. */
+  native?: boolean;
   /** The names the grid must show once open; false when it may stay empty. */
   shown?: readonly string[] | false;
 }
@@ -41,7 +43,9 @@ interface Open {
 async function openDevices(page: Page, request: APIRequestContext, o: Open = {}): Promise<void> {
   if (o.clock) await page.clock.install();
   const token = await issueToken(request, o.email ?? 'demo@brevora.test');
-  const seed = signedIn(o.rights ?? THREE_AREAS, token);
+  const rights = o.rights ?? THREE_AREAS;
+  const seed = signedIn(o.native ? {} : rights, token);
+  if (o.native) seed.device = { ...seed.device, ...rights };
   if (!o.noBase) seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API };
   await seedSession(page, seed);
   // The sign-in page stores the settings file's server; a session without a base has none anywhere.
@@ -223,6 +227,18 @@ async function hardwareBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });
 }
+
+test('@native on a phone the rights and the server come from device storage, and the captures from that server', async ({
+  page,
+  request,
+}) => {
+  await openDevices(page, request, { native: true });
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await expect(row(page, 'Hall 1').locator('img.capture')).toHaveAttribute(
+    'src',
+    `${origin}/mediasbis/Screens/Hall 1_pict3.jpg`,
+  );
+});
 
 test.describe('the state poll', () => {
   test('asks once per 5 s and updates the rows in place, in their order', async ({
