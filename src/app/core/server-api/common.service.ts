@@ -6,6 +6,7 @@ import { ApiService } from './http/api.service';
 import { queryValue } from './query-value';
 import { newGuid } from '../helpers';
 import { LoginReply } from './server-api.types';
+import { checked, loginReply, orNull, record, text } from './reply-check';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
 export interface BookingFilterOptions {
@@ -93,8 +94,12 @@ export class CommonService {
     this.send_data.next(options);
   }
 
-  loagAs(userId: string | number): Promise<LoginReply | undefined> {
-    return this.api.getRequest<LoginReply>('/loagAs?Id=' + queryValue(userId));
+  loagAs(userId: string | number): Promise<LoginReply | null | undefined> {
+    return checked(
+      '/loagAs',
+      this.api.getRequest('/loagAs?Id=' + queryValue(userId)),
+      orNull(loginReply<LoginReply>()),
+    );
   }
 
   publishMulticastRecord(
@@ -105,15 +110,32 @@ export class CommonService {
     emergency?: number,
   ): Promise<string | undefined> {
     const body = multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'falsy');
-    return this.api.PostRequest<string>('/publishMulticastRecord', body, { responseType: 'text' });
+    return checked(
+      '/publishMulticastRecord',
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
+      text,
+    );
   }
 
-  bookingGetEvent2(params: { var1: number; var2: unknown; command1: unknown; var3?: number }): Promise<BookingEventDetails | null | undefined> {
-    return this.api.PostRequest<BookingEventDetails | null>('/bookingGetEvent2', params);
+  bookingGetEvent2(params: {
+    var1: number;
+    var2: unknown;
+    command1: unknown;
+    var3?: number;
+  }): Promise<BookingEventDetails | null | undefined> {
+    return checked(
+      '/bookingGetEvent2',
+      this.api.PostRequest('/bookingGetEvent2', params),
+      orNull(record<BookingEventDetails>()),
+    );
   }
 
   updalodFile(file: File): Promise<UploadChunkReply | undefined> {
-    return this.api.PostRequest<UploadChunkReply>('/UploadChunk', uploadChunkForm(file));
+    return checked(
+      '/UploadChunk',
+      this.api.PostRequest('/UploadChunk', uploadChunkForm(file)),
+      record<UploadChunkReply>(),
+    );
   }
 }
 
@@ -123,7 +145,14 @@ export function uploadChunkForm(file: File, guid = newGuid()): FormData {
   form.append('file', file, file.name);
   form.append(
     'chunkMetadata',
-    JSON.stringify({ FileName: file.name, Index: 0, TotalCount: 1, FileSize: file.size, FileType: file.type, FileGuid: guid }),
+    JSON.stringify({
+      FileName: file.name,
+      Index: 0,
+      TotalCount: 1,
+      FileSize: file.size,
+      FileType: file.type,
+      FileGuid: guid,
+    }),
   );
   return form;
 }

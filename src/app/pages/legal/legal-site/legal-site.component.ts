@@ -2,13 +2,7 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import {
-  MediaItem,
-  isDirectory,
-  isFile,
-  sameId,
-  thumbnailMimeType,
-} from '../../../core/media';
+import { MediaItem, isDirectory, isFile, sameId, thumbnailMimeType } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
 import { UtilsService } from '../../../core/utils';
 import {
@@ -91,7 +85,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     const asFolder = sameId(id, this.homeId) ? undefined : ++this.folderListings;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.getMediasFromId<MediaItem[] | null>(id, 0, 1);
+      reply = await this.api.getMediasFromId(id, 0, 1);
     } catch {
       return undefined;
     }
@@ -244,14 +238,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     if (this.homeId === undefined) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.searchMedias<MediaItem[] | null>(
-        0,
-        this.homeId,
-        encodeURIComponent(text),
-        true,
-        0,
-        0,
-      );
+      reply = await this.api.searchMedias(0, this.homeId, encodeURIComponent(text), true, 0, 0);
     } catch {
       return;
     }

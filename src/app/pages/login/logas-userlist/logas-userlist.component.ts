@@ -112,7 +112,7 @@ export class LogasUserlistComponent {
   readonly loadChildren = async (
     node: UserDirectoryEntry | undefined,
   ): Promise<UserDirectoryEntry[] | undefined> => {
-    const reply = await this.api.getMediasFromId<UserDirectoryEntry[] | null>(
+    const reply = await this.api.getMediasFromId(
       node ? node.id : USER_DIRECTORY_TOP_ID,
       USER_DIRECTORY_TREE_TYPE,
       0,

@@ -256,7 +256,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     const s = this.s;
     let tops: MediaItem[] = [];
     try {
-      tops = ((await this.server.getMediasFromId<MediaItem[] | null>(0, 0, 1)) ?? []).slice();
+      tops = ((await this.server.getMediasFromId(0, 0, 1)) ?? []).slice();
     } catch {
       tops = [];
     }
@@ -284,12 +284,12 @@ export class ImagesPage implements OnInit, OnDestroy {
     if (target !== undefined) {
       try {
         s.currentSelectedLevelDir =
-          (await this.server.getMediasFromOneId<MediaItem>(target, type)) ?? undefined;
+          (await this.server.getMediasFromOneId(target, type)) ?? undefined;
       } catch {
         if (ancestors[0] !== undefined && ancestors[0] !== target) {
           try {
             s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(ancestors[0], type)) ?? undefined;
+              (await this.server.getMediasFromOneId(ancestors[0], type)) ?? undefined;
           } catch {
             s.currentSelectedLevelDir = undefined;
           }

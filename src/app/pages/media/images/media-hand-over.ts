@@ -64,7 +64,7 @@ export class MediaHandOver {
       if (entry.subtype === MediaSubtype.MAPBOX) {
         this.loaders.show('map');
         try {
-          const address = await this.server.getMapBoxMap<string>(entry.id);
+          const address = await this.server.getMapBoxMap(entry.id);
           if (typeof address !== 'string' || address === '') throw new Error('no map');
           selected.mapImageUrl = address;
         } catch {

@@ -64,7 +64,7 @@ export class MediaListingController {
     if (!target.top) return this.getList(target.id, target.parent, true);
     let tops: MediaItem[] = [];
     try {
-      tops = ((await this.server.getMediasFromId<MediaItem[]>(0, 0, 1)) ?? []).slice();
+      tops = ((await this.server.getMediasFromId(0, 0, 1)) ?? []).slice();
     } catch {
       tops = [];
     }
@@ -91,7 +91,7 @@ export class MediaListingController {
         else {
           try {
             s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(
+              (await this.server.getMediasFromOneId(
                 id,
                 s.currentMediaType === MediaType.models ? 5 : 0,
               )) ?? undefined;
@@ -111,11 +111,11 @@ export class MediaListingController {
       try {
         if (rememberedSearch) {
           await this.search.restoreRememberedSearch();
-          listing = await this.server.getMediasFromId<MediaItem[] | null>(id, listingType, 1);
+          listing = await this.server.getMediasFromId(id, listingType, 1);
         } else if (dbDir.length > 1 && sameId(id, dbDir[1]) && listingType !== 16) {
           listing = s.currentModels.map((m) => ({ ...m }));
         } else {
-          listing = await this.server.getMediasFromId<MediaItem[] | null>(id, listingType, 1);
+          listing = await this.server.getMediasFromId(id, listingType, 1);
         }
       } catch {
         this.increaseOpacity();
@@ -317,7 +317,7 @@ export class MediaListingController {
     if (!s.encodedVideoMedias || !dir || s.getFile2ApiRunning) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.getMediasFromId<MediaItem[] | null>(dir.id, 0, 1);
+      reply = await this.server.getMediasFromId(dir.id, 0, 1);
     } catch {
       return;
     }

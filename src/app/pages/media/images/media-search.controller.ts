@@ -78,7 +78,7 @@ export class MediaSearchController {
     const a = searchArguments(dir, s.searchText, s.searchInAllSubdirectories, s.searchDate);
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.searchMedias<MediaItem[] | null>(
+      reply = await this.server.searchMedias(
         a.type,
         a.level,
         a.search,

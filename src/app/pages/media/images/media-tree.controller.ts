@@ -86,7 +86,7 @@ export class MediaTreeController {
     const notBase64 = type === 0 || type === 7 ? 1 : 0;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.getMediasFromId<MediaItem[] | null>(listedId, type, notBase64);
+      reply = await this.server.getMediasFromId(listedId, type, notBase64);
     } catch {
       s.isShowData = true;
       void this.common.hideLoader();
@@ -201,7 +201,7 @@ export class MediaTreeController {
   /** The user's models start level; a placeholder stands in when the server has none. */
   async fetchMyModels(): Promise<void> {
     const s = this.s;
-    const list = (await this.server.getMediasFromId<MediaItem[] | null>(0, 15, 0)) ?? [];
+    const list = (await this.server.getMediasFromId(0, 15, 0)) ?? [];
     const text = tr(this.translate, 'lblmodelStartLevel');
     if (list.length > 0) s.rootMediaData = { ...list[0], text };
     else {
@@ -218,9 +218,7 @@ export class MediaTreeController {
       s.currentModels = [];
       return;
     }
-    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter(
-      (e) => isFile(e),
-    );
+    const list = ((await this.server.getMediasFromId(last, 5, 0)) ?? []).filter((e) => isFile(e));
     const master = list.findIndex((e) => e.text === MASTER_DB_FILE);
     if (master >= 0) list.splice(master, 1);
     s.currentModels = list;
