@@ -1,18 +1,21 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   API,
   APP,
+  type Requests,
+  expect,
+  holdReplies,
   injectFault,
   issueToken,
-  resetServer,
+  openSignedIn,
   seedSession,
   serverLog,
   signedIn,
+  test,
+  watch,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 const DEMO_GUID = '5f1c6a2e-3b7d-4c1a-9e2f-0a1b2c3d4e5f';
 const DEVICES_GUID = '3d4e5f6a-7b8c-4d9e-8f0a-000000000006';
@@ -42,15 +45,19 @@ interface Open {
 /** Signs in with a real token and the given rights, then opens the devices page. */
 async function openDevices(page: Page, request: APIRequestContext, o: Open = {}): Promise<void> {
   if (o.clock) await page.clock.install();
-  const token = await issueToken(request, o.email ?? 'demo@brevora.test');
   const rights = o.rights ?? THREE_AREAS;
-  const seed = signedIn(o.native ? {} : rights, token);
-  if (o.native) seed.device = { ...seed.device, ...rights };
-  if (!o.noBase) seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API };
-  await seedSession(page, seed);
-  // The sign-in page stores the settings file's server; a session without a base has none anywhere.
-  if (o.noBase) await forgetBase(page);
-  await page.goto(APP + 'every-where');
+  if (o.noBase) {
+    await seedSession(page, signedIn(rights, await issueToken(request, o.email)));
+    // The sign-in page stores the settings file's server; a session without a base has none anywhere.
+    await forgetBase(page);
+    await page.goto(APP + 'every-where');
+  } else {
+    // Stored rights live in device storage on phones, in session storage in a browser.
+    await openSignedIn(page, 'every-where', o.native ? {} : rights, {
+      email: o.email,
+      device: o.native ? rights : {},
+    });
+  }
   await expect(page.locator('app-every-where app-device-grid')).toBeVisible();
   if (o.shown !== false) await expect(names(page)).toHaveText([...(o.shown ?? SQUARE)]);
 }
@@ -78,8 +85,8 @@ const row = (page: Page, name: string) =>
   rows(page).filter({ has: page.locator('.device-name', { hasText: name }) });
 const names = (page: Page) => rows(page).locator('.device-name');
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-const statesRequests = async (request: APIRequestContext) =>
-  (await serverLog(request)).filter((r) => r.path === '/getDevicesStates').length;
+/** States requests the page sent (held ones too). */
+const statesRequests = (requests: Requests) => requests.sent('/getDevicesStates').length;
 const changeStates = async (request: APIRequestContext, changes: object[]) =>
   expect(
     (await request.post('/__test/state', { data: { deviceStateChanges: changes } })).ok(),
@@ -94,13 +101,13 @@ async function pause(page: Page): Promise<void> {
 }
 
 /** Runs the paused clock by one poll period and waits for its states request, or makes sure none went. */
-async function tick(page: Page, request: APIRequestContext, expectRequest = true): Promise<void> {
-  const before = await statesRequests(request);
+async function tick(page: Page, requests: Requests, expectRequest = true): Promise<void> {
+  const before = statesRequests(requests);
   await page.clock.runFor(5000);
-  if (expectRequest) return expect.poll(() => statesRequests(request)).toBe(before + 1);
-  // A request of the page's own after the tick: whatever the tick sent has reached the server by then.
+  if (expectRequest) return expect.poll(() => statesRequests(requests)).toBe(before + 1);
+  // A request of the page's own after the tick: the tick's request, had there been one, came first.
   await page.evaluate(() => fetch('/__test/log').then((r) => r.text()));
-  expect(await statesRequests(request)).toBe(before);
+  expect(statesRequests(requests)).toBe(before);
 }
 
 /** Moves the paused clock on in small steps until the expectation holds (far less than a poll period). */
@@ -200,15 +207,16 @@ test.describe('entering the devices page', () => {
   test('with two areas or more Back goes home, and the poll stops there', async ({
     page,
     request,
+    requests,
   }) => {
     await openDevices(page, request, { clock: true });
     await page.locator('app-every-where [data-action=back]').click();
     await expect(page.locator('app-home [data-tile=devices]')).toBeVisible();
     await pause(page);
-    const count = await statesRequests(request);
+    const count = await statesRequests(requests);
     await page.clock.runFor(30_000);
-    await tick(page, request, false);
-    expect(await statesRequests(request)).toBe(count);
+    await tick(page, requests, false);
+    expect(await statesRequests(requests)).toBe(count);
   });
 });
 
@@ -231,9 +239,10 @@ async function hardwareBack(page: Page): Promise<void> {
 test('@native on a phone the rights and the server come from device storage, and the captures from that server', async ({
   page,
   request,
+  baseURL,
 }) => {
   await openDevices(page, request, { native: true });
-  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const origin = new URL(baseURL!).origin;
   await expect(row(page, 'Hall 1').locator('img.capture')).toHaveAttribute(
     'src',
     `${origin}/mediasbis/Screens/Hall 1_pict3.jpg`,
@@ -244,24 +253,26 @@ test.describe('the state poll', () => {
   test('asks once per 5 s and updates the rows in place, in their order', async ({
     page,
     request,
+    requests,
   }) => {
     await openDevices(page, request, { clock: true });
     await pause(page);
     await rows(page).evaluateAll((els) => els.forEach((e) => e.setAttribute('data-mark', '')));
     await changeStates(request, [{ id: 105, state: greenReport(200) }]);
-    await tick(page, request);
+    await tick(page, requests);
     await drawn(page, () =>
       expect(row(page, 'Vitrine').locator('.since')).toContainText('03:20', { timeout: 200 }),
     );
     await expect(names(page)).toHaveText(SQUARE);
     await expect(page.locator('app-device-grid .grid-row[data-mark]')).toHaveCount(SQUARE.length);
     // Each further period sends one request, once the last one has come back.
-    for (let i = 0; i < 3; i++) await tick(page, request);
+    for (let i = 0; i < 3; i++) await tick(page, requests);
   });
 
   test('under the green square a device turned red keeps its row until "Update List"; one turned green is appended', async ({
     page,
     request,
+    requests,
   }) => {
     await openDevices(page, request, { clock: true });
     await pause(page);
@@ -269,7 +280,7 @@ test.describe('the state poll', () => {
       { id: 101, entry: false },
       { id: 103, state: greenReport(30) },
     ]);
-    await tick(page, request);
+    await tick(page, requests);
     await drawn(page, () =>
       expect(names(page)).toHaveText([...SQUARE, 'Caisse'], { timeout: 200 }),
     );
@@ -289,34 +300,42 @@ test.describe('the state poll', () => {
     ]);
   });
 
-  test('a held-back states reply suppresses the next tick', async ({ page, request }) => {
+  test('a held-back states reply suppresses the next tick', async ({ page, request, requests }) => {
     await openDevices(page, request, { clock: true });
     await pause(page);
-    await injectFault(request, { path: '/getDevicesStates', delayMs: 2500, times: 1 });
+    const held = await holdReplies(page, (url) => url.pathname.endsWith('/getDevicesStates'));
     await changeStates(request, [{ id: 105, state: greenReport(200) }]);
-    await tick(page, request);
-    await tick(page, request, false);
+    await tick(page, requests);
+    await tick(page, requests, false);
+    await tick(page, requests, false);
+    held.release();
     await drawn(page, () =>
       expect(row(page, 'Vitrine').locator('.since')).toContainText('03:20', { timeout: 200 }),
     );
-    await tick(page, request);
+    await tick(page, requests);
   });
 
-  test('a failed poll stops polling until the page is entered again', async ({ page, request }) => {
+  test('a failed poll stops polling until the page is entered again', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    const watched = await watch(page);
     await openDevices(page, request, { clock: true });
     await pause(page);
     await injectFault(request, { path: '/getDevicesStates', status: 500, times: 1 });
-    await tick(page, request);
-    await tick(page, request, false);
-    await tick(page, request, false);
+    await tick(page, requests);
+    await tick(page, requests, false);
+    await tick(page, requests, false);
     await expect(names(page)).toHaveText(SQUARE);
     await page.clock.resume();
     await page.locator('app-every-where [data-action=back]').click();
     await page.locator('app-home [data-tile=devices]').click();
     await expect(names(page)).toHaveText(SQUARE);
     await pause(page);
-    await tick(page, request);
-    await tick(page, request);
+    await tick(page, requests);
+    await tick(page, requests);
+    watched.check();
   });
 });
 
@@ -438,6 +457,7 @@ test.describe('details and the capture viewer', () => {
   test('the viewer shows name and picture, the fallback for a missing capture, and keeps its copy while polls change the row', async ({
     page,
     request,
+    requests,
   }) => {
     await openDevices(page, request, { clock: true });
     await row(page, 'Hall 1').locator('img.capture').click();
@@ -449,7 +469,7 @@ test.describe('details and the capture viewer', () => {
     );
     await pause(page);
     await changeStates(request, [{ id: 101, state: greenReport(5, 33) }]);
-    await tick(page, request);
+    await tick(page, requests);
     await drawn(page, () =>
       expect(row(page, 'Hall 1').locator('img.capture')).toHaveAttribute(
         'src',
@@ -475,21 +495,26 @@ test.describe('bad replies and hostile texts', () => {
   test('a 500 to the first states request: overlay gone, grid empty, the next tick fills it', async ({
     page,
     request,
+    requests,
   }) => {
+    const watched = await watch(page);
     await injectFault(request, { path: '/getDevicesStates', status: 500, times: 1 });
     await openDevices(page, request, { clock: true, shown: false });
-    await expect.poll(() => statesRequests(request)).toBe(1);
+    await expect.poll(() => statesRequests(requests)).toBe(1);
     await expect(overlays(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await pause(page);
-    await tick(page, request);
+    await tick(page, requests);
     await drawn(page, () => expect(names(page)).toHaveText(SQUARE, { timeout: 200 }));
+    watched.check();
   });
 
   test('a malformed device list: overlay gone, grid empty, no states asked', async ({
     page,
     request,
+    requests,
   }) => {
+    const watched = await watch(page);
     await injectFault(request, {
       path: '/getDevicesList2',
       status: 200,
@@ -502,7 +527,8 @@ test.describe('bad replies and hostile texts', () => {
       .toBe(true);
     await expect(overlays(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    expect(await statesRequests(request)).toBe(0);
+    expect(await statesRequests(requests)).toBe(0);
+    watched.check();
   });
 
   test('without a stored server base nothing is sent and the grid stays empty', async ({
@@ -550,11 +576,7 @@ test.describe('bad replies and hostile texts', () => {
     expect(
       (await request.post('/__test/state', { data: { devices: { list, states } } })).ok(),
     ).toBeTruthy();
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const watched = await watch(page);
     await openDevices(page, request, { shown: false });
     await expect(names(page)).toHaveCount(list.length);
     for (const [i, p] of payloads.entries()) {
@@ -571,6 +593,6 @@ test.describe('bad replies and hostile texts', () => {
     await expect
       .poll(() => salle.locator('img.capture').evaluate((i: HTMLImageElement) => i.naturalWidth))
       .toBeGreaterThan(0);
-    expect(dialogs).toEqual([]);
+    watched.check();
   });
 });

@@ -28,8 +28,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, listOutline, menuOutline, stop } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { DEFAULT_LOGO, customisationLogo } from '../../../core/edition';
 import { AppShell, ClipboardPort } from '../../../core/platform';
 import { CommonService, ServerApiService } from '../../../core/server-api';
+import { SessionStore } from '../../../core/session';
 import { UtilsService } from '../../../core/utils';
 import { EwImageViewerComponent } from '../ew-image-viewer/ew-image-viewer.component';
 import { everyWhereNomType } from './device-cells';
@@ -47,8 +49,6 @@ import {
   granted,
   nextFilterLook,
 } from './every-where-screen';
-
-const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 
 /** The display devices: their states, kept current every 5 s, in a grid with filters and grouping. */
 @Component({
@@ -75,6 +75,7 @@ const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 export class EveryWherePage implements OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly api = inject(ServerApiService);
+  private readonly session = inject(SessionStore);
   private readonly common = inject(CommonService);
   private readonly loaders = inject(LoadingController);
   private readonly modals = inject(ModalController);
@@ -188,7 +189,7 @@ export class EveryWherePage implements OnDestroy {
     this.bookingButton.set(await this.utils.getStoredRight('bookingButton'));
     const base = captureBase(
       this.utils.isNativeMobile,
-      await this.utils.getStoredRight('baseURL'),
+      await this.session.baseUrlRight(),
       this.origin,
     );
     const guid = await this.utils.getStoredRight('guid');
@@ -199,7 +200,7 @@ export class EveryWherePage implements OnDestroy {
 
   async setLogo(): Promise<void> {
     const type = this.utils.capitalize(await this.utils.getUserType());
-    this.logo.set(type ? `assets/customization/${type}/logo.svg` : DEFAULT_LOGO);
+    this.logo.set(type ? customisationLogo(type) : DEFAULT_LOGO);
   }
 
   openMenu(): void {
