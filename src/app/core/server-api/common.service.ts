@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { multicastPublishRequest } from '../devices';
 import { ApiService } from './http/api.service';
 import { queryValue } from './query-value';
 import { newGuid } from '../helpers';
 import { LoginReply } from './server-api.types';
+import { LoadingOverlay } from '../ui/loading-overlay';
 import { checked, loginReply, orNull, record, text } from './reply-check';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
@@ -36,6 +37,8 @@ export interface UploadChunkReply {
   tempFilename: string;
 }
 
+const COMMON_HOLDER = 'common';
+
 /** Choices of the booking filter's capacity and cell length. */
 export const PERSONS_NUMBER_LIST = [
   { name: 'peu importe', value: 0 },
@@ -48,41 +51,27 @@ export const DURATION_LIST = [
   { name: '15 minutes', value: 15 },
 ];
 
-/** One global loading overlay, short toasts, and a few requests that belong to no page. */
+/** The global loading overlay, short toasts, and a few requests that belong to no page. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly api = inject(ApiService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly toastCtrl = inject(ToastController);
 
-  isLoading = false;
   /** No memory: a listener gets only what is sent after it starts listening. */
   readonly send_data = new Subject<BookingFilterOptions>();
-  private overlay?: Promise<HTMLIonLoadingElement>;
 
-  async displayLoader(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const overlay = this.loadingCtrl.create({});
-    this.overlay = overlay;
-    const el = await overlay;
-    // A hide that came while the overlay was being made wins: it never shows, and leaves no element.
-    if (this.overlay !== overlay || !this.isLoading) return void el.remove();
-    await el.present();
-    if (this.overlay !== overlay || !this.isLoading) await el.dismiss().catch(() => undefined);
+  get isLoading(): boolean {
+    return this.overlay.holds(COMMON_HOLDER);
   }
 
-  async hideLoader(): Promise<void> {
-    this.isLoading = false;
-    const overlay = this.overlay;
-    this.overlay = undefined;
-    if (overlay) {
-      const el = await overlay;
-      await el.dismiss().catch(() => undefined);
-      return;
-    }
-    const top = await this.loadingCtrl.getTop();
-    await top?.dismiss().catch(() => undefined);
+  displayLoader(): Promise<void> {
+    return this.overlay.show(COMMON_HOLDER);
+  }
+
+  /** Hides the overlay this service showed; when it showed none, whatever overlay shows. */
+  hideLoader(): Promise<void> {
+    return this.isLoading ? this.overlay.hide(COMMON_HOLDER) : this.overlay.hideAll();
   }
 
   async showToast(message: string, duration: number): Promise<void> {

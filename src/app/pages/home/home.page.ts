@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -13,14 +20,13 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
-  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { edition } from '../../core/edition';
 import { ROOT_USER_EMAIL, SessionStore } from '../../core/session';
+import { backButtonHolder } from '../../core/ui';
 import { CommandMediaType, UtilsService } from '../../core/utils';
 import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 
@@ -42,13 +48,13 @@ import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
   private readonly session = inject(SessionStore);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
 
   readonly logo = signal('assets/customization/default/logo.svg');
   readonly logasUserName = signal('');
@@ -97,7 +103,8 @@ export class HomePage implements OnInit, OnDestroy {
     return all.filter((x) => x.show);
   }
 
-  private backSub?: Subscription;
+  // Held from the first entry for the page's life: it asks before leaving the app.
+  private readonly backButton = backButtonHolder(1, () => void this.utils.ExitApp());
   private readonly onLogin = () => {
     void this.setLogo();
     void this.readRights();
@@ -112,15 +119,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // One subscription for the page's life: its handler asks before leaving the app.
-    this.backSub ??= this.platform.backButton.subscribeWithPriority(
-      1,
-      () => void this.utils.ExitApp(),
-    );
+    this.backButton.hold();
   }
 
   ngOnDestroy(): void {
-    this.backSub?.unsubscribe();
     window.removeEventListener('user:login', this.onLogin);
   }
 

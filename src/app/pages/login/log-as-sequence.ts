@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CommonService, ServerApiService } from '../../core/server-api';
 import { UserRights } from '../../core/identity';
+import { Translations } from '../../core/ui';
 import { ROOT_USER_EMAIL, SessionStore, USER_EMAIL } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { SignInFlow } from './sign-in-flow';
@@ -21,7 +21,7 @@ export class LogAsSequence {
   private readonly api = inject(ServerApiService);
   private readonly session = inject(SessionStore);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly flow = inject(SignInFlow);
 
   private running = false;
@@ -70,7 +70,7 @@ export class LogAsSequence {
     if (email && adminEmail && email.trim().toLowerCase() === adminEmail.trim().toLowerCase()) {
       await this.restoreToken(adminToken);
       void this.utils.ErrorToast({
-        message: this.translate.instant('lblownlogaserror'),
+        message: this.texts.translateOr('lblownlogaserror'),
         duration: 3000,
       });
       return 'own-account';

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -16,7 +25,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,7 +35,6 @@ import {
   mailOutline,
   menuOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { edition } from '../../core/edition';
 import {
   ApiService,
@@ -35,7 +42,13 @@ import {
   ServerApiService,
   ServerListEntry,
 } from '../../core/server-api';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import {
+  NetworkService,
+  RootComponentService,
+  PageTimer,
+  Translations,
+  pageTimers,
+} from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { HANDED_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
@@ -69,6 +82,7 @@ import { SignInFlow } from './sign-in-flow';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   providers: [SignInFlow, Office365SignIn],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -83,14 +97,23 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly shell = inject(AppShell);
   readonly translate = inject(TranslateService);
   readonly network = inject(NetworkService);
-  readonly loadingCtrl = inject(LoadingController);
   private readonly flow = inject(SignInFlow);
   private readonly adfsPending = inject(AdfsPendingSignIn);
+  private readonly texts = inject(Translations);
+  private readonly timers = pageTimers();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly showServerChoice = edition.showsServerChoice();
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: [localStorage.getItem('localEmail') ?? '', Validators.required],
     password: ['', Validators.required],
+  });
+  // The form's values as signals: a reset by code redraws the clear button and the messages too.
+  readonly emailValue = toSignal(this.loginForm.controls.email.valueChanges, {
+    initialValue: this.loginForm.controls.email.value,
+  });
+  readonly passwordValue = toSignal(this.loginForm.controls.password.valueChanges, {
+    initialValue: this.loginForm.controls.password.value,
   });
   readonly passwordType = signal<'password' | 'text'>('password');
   readonly submitted = signal(false);
@@ -121,9 +144,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ];
 
   readonly slideIndex = signal(0);
-  private slideTimer?: ReturnType<typeof setInterval>;
-
-  private subs: Subscription[] = [];
+  private slideTimer?: PageTimer;
 
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
@@ -131,21 +152,22 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.subs.push(
-      this.route.queryParams.subscribe((q) => {
-        this.publicLoginUserName = q['name'];
-        if (this.publicLoginUserName) {
-          this.session.remove(HANDED_TOKEN);
-          this.isPublicLogin = true;
-        }
-      }),
-    );
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
+      this.publicLoginUserName = q['name'];
+      if (this.publicLoginUserName) {
+        this.session.remove(HANDED_TOKEN);
+        this.isPublicLogin = true;
+      }
+    });
     this.companyName = companyNameFromPath(location.pathname);
     if (this.utils.isNativeMobile) {
-      this.subs.push(
-        this.shell.keyboardWillShow$.subscribe(() => this.isKeyboardVisible.set(true)),
-        this.shell.keyboardWillHide$.subscribe(() => this.isKeyboardVisible.set(false)),
-      );
+      const untilDestroyed = takeUntilDestroyed(this.destroyRef);
+      this.shell.keyboardWillShow$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(true));
+      this.shell.keyboardWillHide$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(false));
     }
     this.initialise();
     const lang = await this.utils.getStoredRight('Language');
@@ -177,18 +199,19 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    clearInterval(this.slideTimer);
+    this.timers.clear(this.slideTimer);
     if (this.utils.isNativeMobile)
-      this.slideTimer = setInterval(() => this.slideIndex.set((this.slideIndex() + 1) % 3), 4000);
+      this.slideTimer = this.timers.every(4000, () =>
+        this.slideIndex.set((this.slideIndex() + 1) % 3),
+      );
   }
 
   ionViewDidLeave(): void {
-    clearInterval(this.slideTimer);
+    this.timers.clear(this.slideTimer);
   }
 
+  /** Its timers and subscriptions end by themselves. */
   ngOnDestroy(): void {
-    clearInterval(this.slideTimer);
-    for (const s of this.subs) s.unsubscribe();
     void this.utils.DissmisLoader();
   }
 
@@ -299,7 +322,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   getEmailPlace(): string {
-    return this.translate.instant(edition.emailPlaceholderKey(this.selectedLanguage()));
+    return this.texts.translateOr(edition.emailPlaceholderKey(this.selectedLanguage()));
   }
 
   onDarkTheme(event: Event): void {

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CommonService, ServerApiService } from '../../core/server-api';
 import { IDENTITY_CLIENT } from '../../core/identity';
 import { PhoneIdentity, phoneIdentitySettings, PlatformInfo } from '../../core/platform';
 import { settings } from '../../core/settings';
+import { Translations } from '../../core/ui';
 import { HANDED_EMAIL, HANDED_TOKEN, IDENTITY_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 
@@ -27,7 +27,7 @@ export class Office365SignIn {
   private readonly api = inject(ServerApiService);
   private readonly cs = inject(CommonService);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly identity = inject(IDENTITY_CLIENT);
   private readonly phoneIdentity = inject(PhoneIdentity);
   private readonly platform = inject(PlatformInfo);
@@ -144,7 +144,7 @@ export class Office365SignIn {
     sessionStorage.removeItem('ssoSuccess');
     this.page.isPageShow.set(true);
     void this.utils.ErrorToast({
-      message: this.translate.instant('lblssonorights'),
+      message: this.texts.translateOr('lblssonorights'),
       position: 'bottom',
     });
   }

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { edition } from '../../core/edition';
-import { NetworkService } from '../../core/ui';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
@@ -35,8 +33,9 @@ export class SignInFlow {
   private readonly api = inject(ServerApiService);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly loader = pageLoader();
+  private readonly timers = pageTimers();
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
   private readonly adfs = inject(AdfsSignIn);
@@ -52,30 +51,16 @@ export class SignInFlow {
     this.office365.page = page;
   }
 
-  private loading?: Promise<{ el: HTMLIonLoadingElement; shown: Promise<void> }>;
-  private loadingWanted = false;
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
   /** Shows the page's indicator without holding up the request it covers. */
   private showLoading(): void {
-    this.loadingWanted = true;
-    this.loading = this.loadingCtrl.create({}).then((el) => {
-      // Hidden before it was made: it never shows and leaves no element behind.
-      if (!this.loadingWanted) {
-        el.remove();
-        return { el, shown: Promise.resolve() };
-      }
-      return { el, shown: el.present() };
-    });
+    void this.loader.show();
   }
 
   private hideLoading(): void {
-    this.loadingWanted = false;
-    void this.loading?.then(({ el, shown }) =>
-      shown.then(() => el.dismiss()).catch(() => undefined),
-    );
-    this.loading = undefined;
+    void this.loader.hide();
   }
 
   private signingIn = false;
@@ -197,7 +182,8 @@ export class SignInFlow {
     const target =
       this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
     await this.router.navigateByUrl(target, { replaceUrl: true });
-    setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
+    // Dropped when the sign-in page goes first.
+    this.timers.later(1500, () => this.page.loginForm.reset({ email: '', password: '' }));
   }
 
   async checkLogin(): Promise<void> {
@@ -230,7 +216,7 @@ export class SignInFlow {
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({
-      message: this.translate.instant('lblInvalidLoginError'),
+      message: this.texts.translateOr('lblInvalidLoginError'),
       duration: 3000,
       position: 'bottom',
       cssClass: 'errorLogin',

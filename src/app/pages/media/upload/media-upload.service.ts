@@ -1,11 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-} from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
 import {
   MediaItem as StoreItem,
   displayName,
@@ -17,6 +11,7 @@ import { CameraPort, FileChooser, FileTransferPort, PlatformInfo } from '../../.
 import type { PickedFile } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { SessionStore, USER_EMAIL, isSet } from '../../../core/session';
+import { Translations, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   CameraSizes,
@@ -79,9 +74,9 @@ export class MediaUploadService {
   private readonly transfer = inject(FileTransferPort);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly loader = pageLoader();
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
 
   host: MediaUploadHost | undefined;
   fileFrom: FileSource | undefined;
@@ -155,15 +150,14 @@ export class MediaUploadService {
 
   /** iOS and other phones: the photo library, pictures and videos alike. */
   async PhotoLibrary(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
+    await this.loader.show('library');
     let file: PickedFile | undefined;
     try {
       file = await this.camera.pickFromLibrary();
     } catch {
       file = undefined;
     } finally {
-      await loader.dismiss();
+      await this.loader.hide('library');
     }
     if (!file) return;
     this.fileFrom = 'gallary';
@@ -364,7 +358,6 @@ export class MediaUploadService {
   }
 
   private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    return this.texts.translateOr(key);
   }
 }
