@@ -27,10 +27,8 @@ function fixture() {
   const ports: DeviceListPorts = {
     getDevicesList2: ask('list'),
     getDevicesStates2: ask('states'),
-    displayLoader: () => events.push('overlay'),
-    hideLoader: () => events.push('hide'),
-    showFilterOverlay: (id) => events.push('filter overlay ' + id),
-    dismissTopLoader: () => events.push('dismiss'),
+    showOverlay: (holder) => events.push('show ' + holder),
+    hideOverlay: (holder) => events.push('hide ' + holder),
     later: (ms, run) => void timers.push({ at: now + ms, run, stopped: false }),
     every: (ms, run) => {
       const t = { every: ms, at: now + ms, run, stopped: false };
@@ -88,9 +86,9 @@ describe('the device list', () => {
     await f.answer('states', [green(1), green(2)]);
     expect(names(f.list)).toEqual(['Accueil', 'Vitrine']);
     expect(f.list.noDataText()).toBe('No data');
-    expect(f.events).toEqual(['overlay']);
+    expect(f.events).toEqual(['show list']);
     await f.advance(300);
-    expect(f.events).toEqual(['overlay', 'hide']);
+    expect(f.events).toEqual(['show list', 'hide list']);
   });
 
   it('polls every 5 s, updating rows in place and appending, never removing or reordering', async () => {
@@ -152,7 +150,7 @@ describe('the device list', () => {
     f.list.enter('g', '');
     f.list.leave();
     await f.answer('list', devices);
-    expect(f.events).toEqual(['overlay', 'hide']);
+    expect(f.events).toEqual(['show list', 'hide list']);
     expect(f.open('states')).toBe(0);
   });
 
@@ -169,7 +167,7 @@ describe('the device list', () => {
         await f.answer('list', devices);
         await f.answer('states', new SyntaxError('bad JSON'), true);
       }
-      expect(f.events).toEqual(['overlay', 'log devices: first load failed', 'hide']);
+      expect(f.events).toEqual(['show list', 'log devices: first load failed', 'hide list']);
       expect(names(f.list)).toEqual([]);
       await f.advance(5000);
       await f.answer('states', [green(3)]);
@@ -184,9 +182,9 @@ describe('the device list', () => {
     f.list.threestateCheckedChangedEverywhere('checked');
     expect(names(f.list)).toEqual(['Caisse', 'Vitrine']);
     await f.advance(899);
-    expect(f.events.slice(-1)).toEqual(['filter overlay everywh']);
+    expect(f.events.slice(-1)).toEqual(['show filter']);
     await f.advance(1);
-    expect(f.events.slice(-1)).toEqual(['dismiss']);
+    expect(f.events.slice(-1)).toEqual(['hide filter']);
   });
 });
 

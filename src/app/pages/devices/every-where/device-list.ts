@@ -14,11 +14,9 @@ export const FILTER_OVERLAY_MS: Record<FilterMode, number> = {
 export interface DeviceListPorts {
   getDevicesList2(guid: unknown): Promise<unknown>;
   getDevicesStates2(guid: unknown): Promise<unknown>;
-  displayLoader(): void;
-  hideLoader(): void;
-  /** The loading overlay of a filter change, with its id where the mode has one. */
-  showFilterOverlay(id: string | undefined): void;
-  dismissTopLoader(): void;
+  /** The page's holds on the loading overlay: the first load, and a filter change. */
+  showOverlay(holder: 'list' | 'filter'): void;
+  hideOverlay(holder: 'list' | 'filter'): void;
   /** Timers that die with the page. */
   later(ms: number, run: () => void): void;
   every(ms: number, run: () => void): { stop(): void };
@@ -90,7 +88,7 @@ export class DeviceList {
     this.timer = undefined;
     if (this.loading) {
       this.loading = false;
-      this.ports.hideLoader();
+      this.ports.hideOverlay('list');
     }
   }
 
@@ -98,12 +96,12 @@ export class DeviceList {
   async everywhereList(): Promise<void> {
     const entry = this.entry;
     this.loading = true;
-    this.ports.displayLoader();
+    this.ports.showOverlay('list');
     const done = (ms = 0) => {
       if (!this.current(entry) || !this.loading) return;
       this.loading = false;
-      if (ms) this.ports.later(ms, () => this.ports.hideLoader());
-      else this.ports.hideLoader();
+      if (ms) this.ports.later(ms, () => this.ports.hideOverlay('list'));
+      else this.ports.hideOverlay('list');
     };
     try {
       const list = readDeviceList(await this.ports.getDevicesList2(this.guid));
@@ -156,9 +154,9 @@ export class DeviceList {
   /** A filter mode chosen: the rows on screen are replaced by those the mode admits. */
   threestateCheckedChangedEverywhere(mode: FilterMode): void {
     this.threeStateCheckbox.set(mode);
-    this.ports.showFilterOverlay(mode === 'unchecked' ? undefined : 'everywh');
+    this.ports.showOverlay('filter');
     this.everywhereRecords.set(admittedRows(this.everywhereAllRecords(), mode));
-    this.ports.later(FILTER_OVERLAY_MS[mode], () => this.ports.dismissTopLoader());
+    this.ports.later(FILTER_OVERLAY_MS[mode], () => this.ports.hideOverlay('filter'));
   }
 
   private tick(entry: number): void {

@@ -19,18 +19,16 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
   NavController,
-  Platform,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, listOutline, menuOutline, stop } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { DEFAULT_LOGO, customisationLogo } from '../../../core/edition';
 import { AppShell, ClipboardPort } from '../../../core/platform';
-import { CommonService, ServerApiService } from '../../../core/server-api';
+import { ServerApiService } from '../../../core/server-api';
+import { Translations, backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
 import { SessionStore } from '../../../core/session';
 import { UtilsService } from '../../../core/utils';
 import { EwImageViewerComponent } from '../ew-image-viewer/ew-image-viewer.component';
@@ -76,34 +74,25 @@ export class EveryWherePage implements OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly api = inject(ServerApiService);
   private readonly session = inject(SessionStore);
-  private readonly common = inject(CommonService);
-  private readonly loaders = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
   private readonly shell = inject(AppShell);
   private readonly clipboard = inject(ClipboardPort);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly origin = inject(DOCUMENT).location?.origin ?? '';
 
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = pageTimers();
+  private readonly loader = pageLoader();
+  private readonly backButton = backButtonHolder(1, () => void this.Back());
   readonly devices = new DeviceList({
     getDevicesList2: (guid) => this.api.getDevicesList2(guid),
     getDevicesStates2: (guid) => this.api.getDevicesStates2(guid),
-    displayLoader: () => void this.common.displayLoader(),
-    hideLoader: () => void this.common.hideLoader(),
-    showFilterOverlay: (id) => void this.loaders.create(id ? { id } : {}).then((l) => l.present()),
-    dismissTopLoader: () => void this.utils.DissmisLoader(),
-    later: (ms, run) => {
-      const t = setTimeout(() => {
-        this.timeouts.delete(t);
-        run();
-      }, ms);
-      this.timeouts.add(t);
-    },
+    showOverlay: (holder) => void this.loader.show(holder),
+    hideOverlay: (holder) => void this.loader.hide(holder),
+    later: (ms, run) => void this.timers.later(ms, run),
     every: (ms, run) => {
-      const t = setInterval(run, ms);
-      return { stop: () => clearInterval(t) };
+      const t = this.timers.every(ms, run);
+      return { stop: () => this.timers.clear(t) };
     },
     log: (message, error) => console.log(message, this.utils.handleError(error)),
   });
@@ -119,7 +108,10 @@ export class EveryWherePage implements OnDestroy {
   readonly filterLook = signal<FilterLook>('green');
   readonly filterIcon = computed(() => FILTER_LOOKS[this.filterLook()]);
   /** The group-by titles, translated when the page was made. */
-  readonly GroupbyList = GROUP_OPTIONS.map((o) => ({ value: o.value, title: this.text(o.key) }));
+  readonly GroupbyList = GROUP_OPTIONS.map((o) => ({
+    value: o.value,
+    title: this.texts.translateOr(o.key),
+  }));
   readonly groupChoice = signal<GroupOption | null>(null);
   readonly isGroupByNom = signal(false);
   readonly isGroupBySchedule = signal(false);
@@ -152,7 +144,6 @@ export class EveryWherePage implements OnDestroy {
   readonly fallbackPicture = FALLBACK_PICTURE;
 
   private readonly grid = viewChild(DeviceGridComponent);
-  private backSub?: Subscription;
   private shown = false;
 
   constructor() {
@@ -164,7 +155,7 @@ export class EveryWherePage implements OnDestroy {
     this.everywhereAllRecords.set([]);
     this.everywhereRecords.set([]);
     void this.loadData();
-    this.backSub ??= this.platform.backButton.subscribeWithPriority(1, () => void this.Back());
+    this.backButton.hold();
   }
 
   ionViewWillLeave(): void {
@@ -175,9 +166,6 @@ export class EveryWherePage implements OnDestroy {
   ngOnDestroy(): void {
     this.shown = false;
     this.devices.leave();
-    this.backSub?.unsubscribe();
-    for (const t of this.timeouts) clearTimeout(t);
-    this.timeouts.clear();
   }
 
   /** The work of each entry: texts, logo, rights, the capture base, then the list and its poll. */
@@ -278,15 +266,10 @@ export class EveryWherePage implements OnDestroy {
   async Back(): Promise<void> {
     if (this.canGoBack()) await this.nav.navigateBack('home');
     else await this.utils.ExitApp();
-    await this.utils.DissmisLoader();
+    await this.loader.hideAll();
   }
 
   async hideKeyBoard(): Promise<void> {
     if (this.shell.isKeyboardVisible()) await this.shell.hideKeyboard();
-  }
-
-  private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t ? t : key;
   }
 }
