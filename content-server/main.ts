@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { addBenchTable } from './api/tables';
+import { addBenchDevices } from './api/devices';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -83,6 +84,7 @@ const { values } = parseArgs({
     bench: { type: 'boolean', default: false },
     delay: { type: 'string', default: '50' },
     'media-count': { type: 'string', default: '5000' },
+    'device-count': { type: 'string', default: '500' },
     port: { type: 'string', default: process.env['PORT'] ?? '8443' },
     dist: { type: 'string', default: 'dist/brevora/browser' },
   },
@@ -106,6 +108,7 @@ if (bench) {
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
   addBenchTable(state, 500);
+  addBenchDevices(state, Math.max(0, Number(values['device-count']) || 0));
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

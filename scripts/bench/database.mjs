@@ -2,7 +2,7 @@
 import { throttledPage } from './browser.mjs';
 import { DEMO } from './sign-in.mjs';
 import { EMAIL_INPUT } from './startup.mjs';
-import { requestsInVirtualMinute } from './clock.mjs';
+import { virtualMinute } from './media.mjs';
 
 const API_BASE = '/dalventapi/api/PreparationApi';
 export const BENCH_TABLE = 'Bench$Tables/Bench500';
@@ -84,7 +84,7 @@ export async function detailsPollRun({ newContext, app }) {
   page.on('request', (r) => {
     if (r.url().includes(`${API_BASE}/getBrvAngTableDate?`)) polls.push(r.url());
   });
-  const minute = () => requestsInVirtualMinute(page, polls);
+  const minute = () => virtualMinute(page, () => polls.length);
   const shown = await minute();
   await page.locator('app-database-details [data-action=back]').click();
   await page.locator('app-database').waitFor({ timeout: 10_000 });
