@@ -81,6 +81,8 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
 
   readonly slidesControl = viewChild(RecordSlidesComponent);
   readonly content = viewChild(IonContent);
+  /** The head row's validate switch. */
+  readonly checkbox = viewChild<ElementRef<HTMLInputElement>>('checkbox');
 
   readonly isBoxChecked = isBoxChecked;
   readonly checkboxKeys = checkboxKeys;
