@@ -155,8 +155,12 @@ describe('the exchange', () => {
 });
 
 describe('the automatic sign-in', () => {
-  it('a failed profile request gives the default customisation', async () => {
-    const { flow, utils } = setup({ profile: async () => Promise.reject(new Error('500')) });
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed profile request', async () => Promise.reject(new Error('500'))],
+    // The type becomes a folder and an address segment: a path in it is refused.
+    ['a profile reply that is no plain name', async () => '../evil?x=1'],
+  ])('%s gives the default customisation', async (_, profile) => {
+    const { flow, utils } = setup({ profile });
     sessionStorage.setItem('auth_token', 't');
     await flow.ssoAutoLogin();
     expect(utils.setUserType).toHaveBeenCalledWith('default');

@@ -7,6 +7,7 @@ import { IDENTITY_CLIENT } from '../../core/identity';
 import { PhoneIdentity, phoneIdentitySettings, PlatformInfo } from '../../core/platform';
 import { settings } from '../../core/settings';
 import { UtilsService } from '../../core/utils';
+import { userTypeOrDefault } from './user-type';
 
 /** What the Office 365 sign-in changes on the sign-in page. */
 export interface Office365Page {
@@ -114,8 +115,7 @@ export class Office365SignIn {
     const email = sessionStorage.getItem('email') ?? '';
     let userType = 'default';
     try {
-      const profile = await this.api.getUserProfile(token);
-      if (profile) userType = String(profile);
+      userType = userTypeOrDefault(await this.api.getUserProfile(token));
     } catch {
       // the default customisation
     }

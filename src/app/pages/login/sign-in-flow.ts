@@ -11,10 +11,15 @@ import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
 import { encodePublicName, encryptPassword } from './password-cipher';
+import { userTypeOrDefault } from './user-type';
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
 export interface SignInPage {
-  loginForm: { valid: boolean; getRawValue(): { email: string; password: string }; reset(v: { email: string; password: string }): void };
+  loginForm: {
+    valid: boolean;
+    getRawValue(): { email: string; password: string };
+    reset(v: { email: string; password: string }): void;
+  };
   submitted: { set(v: boolean): void };
   isBelvaneADFS: () => boolean;
   isPublicLogin: boolean;
@@ -67,7 +72,9 @@ export class SignInFlow {
 
   private hideLoading(): void {
     this.loadingWanted = false;
-    void this.loading?.then(({ el, shown }) => shown.then(() => el.dismiss()).catch(() => undefined));
+    void this.loading?.then(({ el, shown }) =>
+      shown.then(() => el.dismiss()).catch(() => undefined),
+    );
     this.loading = undefined;
   }
 
@@ -113,7 +120,8 @@ export class SignInFlow {
     localStorage.setItem('localEmail', email);
     this.utils.setUserType(await this.userTypeAfterSignIn(reply.Token));
     const first = rights?.[0];
-    if (first && String(first['specialUserType']) === '8') void this.checkoutHandOver(reply.Token, email, encrypted, first);
+    if (first && String(first['specialUserType']) === '8')
+      void this.checkoutHandOver(reply.Token, email, encrypted, first);
     else void this.setupLogin(reply, encrypted, email, rights);
     this.hideLoading();
   }
@@ -122,21 +130,28 @@ export class SignInFlow {
     if (environment.isOrlen === 1) return 'Orlenza';
     if (environment.isOrlen === 2) return 'Harnok';
     try {
-      const type = await this.api.getUserProfile(token);
-      // The user type names a folder and an address: only a plain folder name is taken.
-      return typeof type === 'string' && /^[A-Za-z0-9_-]+$/.test(type) ? type : 'default';
+      return userTypeOrDefault(await this.api.getUserProfile(token));
     } catch {
       return 'default';
     }
   }
 
-  private async checkoutHandOver(token: string, email: string, password: string, rights: UserRights): Promise<void> {
+  private async checkoutHandOver(
+    token: string,
+    email: string,
+    password: string,
+    rights: UserRights,
+  ): Promise<void> {
     await this.utils.login(token, email, password, this.utils.userType);
     this.utils.storeUserRights(rights);
     try {
       let name = CHECKOUT_TABLE_EDITION0;
       if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId<MediaEntry[]>(String(rights['databaseStartLevelId']), 5, 0);
+        const items = await this.api.getMediasFromId<MediaEntry[]>(
+          String(rights['databaseStartLevelId']),
+          5,
+          0,
+        );
         name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
@@ -147,7 +162,12 @@ export class SignInFlow {
     }
   }
 
-  async setupLogin(reply: LoginReply, password = '', email = '', rightsList?: UserRights[]): Promise<void> {
+  async setupLogin(
+    reply: LoginReply,
+    password = '',
+    email = '',
+    rightsList?: UserRights[],
+  ): Promise<void> {
     let rights: UserRights[];
     try {
       rights = rightsList ? [...rightsList] : ((await this.api.getUserRights(reply.Token!)) ?? []);
@@ -175,7 +195,8 @@ export class SignInFlow {
       return;
     }
     sessionStorage.setItem('isPublicLogin', 'true');
-    const target = this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
+    const target =
+      this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
     await this.router.navigateByUrl(target, { replaceUrl: true });
     setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
   }
@@ -187,7 +208,9 @@ export class SignInFlow {
 
   async publicLogin(): Promise<void> {
     try {
-      const reply = await this.api.publicLogin({ command1: encodePublicName(this.page.publicLoginUserName ?? '') });
+      const reply = await this.api.publicLogin({
+        command1: encodePublicName(this.page.publicLoginUserName ?? ''),
+      });
       if (!reply?.Token) return;
       sessionStorage.setItem('auth_token', reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
