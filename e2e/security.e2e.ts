@@ -1,16 +1,15 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import {
   API,
   APP,
   deviceStorage,
+  expect,
   issueToken,
-  resetServer,
   seedSession,
   serverLog,
+  test,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 const TENANT = '00000000-0000-0000-0000-000000000001';
 const CLIENT = '00000000-0000-0000-0000-000000000000';

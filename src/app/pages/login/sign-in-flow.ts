@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import { edition } from '../../core/edition';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
+import { HANDED_TOKEN, SessionStore } from '../../core/session';
+import { SignOut } from '../../core/session/sign-out';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
@@ -27,8 +27,6 @@ export interface SignInPage {
   isPageShow: { set(v: boolean): void };
 }
 
-const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
-
 /** Password and public sign-in, and the completion every sign-in shares. */
 @Injectable()
 export class SignInFlow {
@@ -36,9 +34,11 @@ export class SignInFlow {
   private readonly api = inject(ServerApiService);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly rootUi = inject(RootComponentService);
+  private readonly texts = inject(Translations);
+  private readonly loader = pageLoader();
+  private readonly timers = pageTimers();
+  private readonly session = inject(SessionStore);
+  private readonly signOut = inject(SignOut);
   private readonly adfs = inject(AdfsSignIn);
   readonly office365 = inject(Office365SignIn);
   readonly settings = settings;
@@ -52,30 +52,16 @@ export class SignInFlow {
     this.office365.page = page;
   }
 
-  private loading?: Promise<{ el: HTMLIonLoadingElement; shown: Promise<void> }>;
-  private loadingWanted = false;
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
   /** Shows the page's indicator without holding up the request it covers. */
   private showLoading(): void {
-    this.loadingWanted = true;
-    this.loading = this.loadingCtrl.create({}).then((el) => {
-      // Hidden before it was made: it never shows and leaves no element behind.
-      if (!this.loadingWanted) {
-        el.remove();
-        return { el, shown: Promise.resolve() };
-      }
-      return { el, shown: el.present() };
-    });
+    void this.loader.show();
   }
 
   private hideLoading(): void {
-    this.loadingWanted = false;
-    void this.loading?.then(({ el, shown }) =>
-      shown.then(() => el.dismiss()).catch(() => undefined),
-    );
-    this.loading = undefined;
+    void this.loader.hide();
   }
 
   private signingIn = false;
@@ -102,7 +88,7 @@ export class SignInFlow {
     const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
     this.showLoading();
-    let reply: LoginReply | undefined;
+    let reply: LoginReply | null | undefined;
     let rights: UserRights[] | undefined;
     try {
       // An earlier session's token would otherwise stand in for the new one on the rights request.
@@ -127,8 +113,8 @@ export class SignInFlow {
   }
 
   private async userTypeAfterSignIn(token: string): Promise<string> {
-    if (environment.isOrlen === 1) return 'Orlenza';
-    if (environment.isOrlen === 2) return 'Harnok';
+    const fixed = edition.signedInUserType();
+    if (fixed) return fixed;
     try {
       return userTypeOrDefault(await this.api.getUserProfile(token));
     } catch {
@@ -145,18 +131,15 @@ export class SignInFlow {
     await this.utils.login(token, email, password, this.utils.userType);
     this.utils.storeUserRights(rights);
     try {
-      let name = CHECKOUT_TABLE_EDITION0;
-      if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId<MediaEntry[]>(
-          String(rights['databaseStartLevelId']),
-          5,
-          0,
-        );
+      let name = edition.fixedCheckoutTable();
+      if (name === undefined) {
+        const items = await this.api.getMediasFromId(String(rights['databaseStartLevelId']), 5, 0);
         name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
-      const queryParams = environment.isOrlen === 0 ? { name } : { name, databaseView: 0 };
-      await this.router.navigate(['database-details'], { queryParams });
+      await this.router.navigate(['database-details'], {
+        queryParams: edition.checkoutQuery(name),
+      });
     } catch (e) {
       console.log('Checkout table not found', e);
     }
@@ -184,9 +167,9 @@ export class SignInFlow {
     await this.utils.login(reply.Token!, email, password, this.utils.userType);
     if (String(this.specialUserType) === '1') {
       try {
-        const top = await this.api.getMediasFromId<MediaEntry[]>(0, 5, 0);
+        const top = await this.api.getMediasFromId(0, 5, 0);
         if (!top?.length) return;
-        const below = await this.api.getMediasFromId<MediaEntry[]>(top[0].id, 5, 0);
+        const below = await this.api.getMediasFromId(top[0].id, 5, 0);
         this.utils.setRight('name', tableNameOf(below?.[0]));
         await this.router.navigateByUrl('/database-details/' + String(this.databaseStartLevel));
       } catch (e) {
@@ -198,11 +181,12 @@ export class SignInFlow {
     const target =
       this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
     await this.router.navigateByUrl(target, { replaceUrl: true });
-    setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
+    // Dropped when the sign-in page goes first.
+    this.timers.later(1500, () => this.page.loginForm.reset({ email: '', password: '' }));
   }
 
   async checkLogin(): Promise<void> {
-    if (await this.utils.isLoggedIn()) await this.rootUi.root?.Logout();
+    if (await this.utils.isLoggedIn()) await this.signOut.Logout();
     await this.publicLogin();
   }
 
@@ -212,7 +196,7 @@ export class SignInFlow {
         command1: encodePublicName(this.page.publicLoginUserName ?? ''),
       });
       if (!reply?.Token) return;
-      sessionStorage.setItem('auth_token', reply.Token);
+      this.session.set(HANDED_TOKEN, reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
       await this.setupLogin(reply);
     } catch (e) {
@@ -231,7 +215,7 @@ export class SignInFlow {
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({
-      message: this.translate.instant('lblInvalidLoginError'),
+      message: this.texts.translateOr('lblInvalidLoginError'),
       duration: 3000,
       position: 'bottom',
       cssClass: 'errorLogin',
