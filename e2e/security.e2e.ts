@@ -1,13 +1,18 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import {
   API,
   APP,
+  DEMO,
   deviceStorage,
   expect,
+  holdReplies,
+  injectFault,
   issueToken,
+  openSignedIn,
   seedSession,
   serverLog,
+  signIn,
   test,
 } from './support';
 
@@ -310,5 +315,158 @@ test.describe('the Host header', () => {
     expect((await metadata.json()).authorization_endpoint).toBe(
       `https://localhost:${port}/identity/${TENANT}/oauth2/v2.0/authorize`,
     );
+  });
+});
+
+// ---- The app's side: what it sends and what it keeps ----
+
+const ADMIN_RIGHTS = {
+  databaseButton: '1',
+  bookingButton: '1',
+  mediaLibraryButton: '1',
+  siteAdmin: 'true',
+  username: 'Site Admin',
+  name: 'Site Admin',
+};
+
+/** Every value of the browser's session and local storage and of device storage, as one text. */
+async function allStores(page: Page): Promise<string> {
+  const browser = await page.evaluate(() =>
+    JSON.stringify([{ ...sessionStorage }, { ...localStorage }]),
+  );
+  return browser + JSON.stringify(await deviceStorage(page));
+}
+
+/** Signs in at the identity stand-in from the sign-in page; resolves with the access token it issued. */
+async function office365SignIn(page: Page, account: string): Promise<() => string> {
+  let accessToken = '';
+  page.on('response', async (r) => {
+    if (r.url().includes('/oauth2/v2.0/token') && r.ok())
+      accessToken = (await r.json()).access_token;
+  });
+  await page.goto(APP);
+  await page.locator('app-login [data-action=office365]').click();
+  await page.waitForURL(/\/identity\/[^/]+\/oauth2\/v2\.0\/authorize/);
+  await page.locator(`[data-account="${account}"]`).click();
+  return () => accessToken;
+}
+
+test.describe('the sign-in roads', () => {
+  test('Office 365 sends the identity token with the exchange and signs in', async ({
+    page,
+    request,
+  }) => {
+    await office365SignIn(page, OLIVIA);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const exchange = (await serverLog(request)).find((r) => r.path === '/Login2')!;
+    expect(exchange.auth).toBe('identity');
+    expect(exchange.query).toMatchObject({ userName: OFFICE.name, type: '1' });
+  });
+
+  test('a refused rights reply on the Office 365 road leaves no token in any store', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/getUserRights2', status: 500 });
+    const accessToken = await office365SignIn(page, OLIVIA);
+    await expect(page.locator('app-login [data-action=signin]')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await serverLog(request)).some((r) => r.path === '/getUserRights2'))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['auth_token', 'msal.idtoken', 'email', 'isSSOLogin', 'isSSOuser'].map((k) =>
+            sessionStorage.getItem(k),
+          ),
+        ),
+      )
+      .toEqual([null, null, null, null, null]);
+    const device = await deviceStorage(page);
+    expect([device['auth_token'], device['HAS_LOGGED_IN']]).toEqual([undefined, undefined]);
+    expect(accessToken()).not.toBe('');
+    expect(
+      (await allStores(page)).includes(accessToken()),
+      'the identity token is still stored',
+    ).toBe(false);
+  });
+
+  test('a refused rights reply on the public sign-in stores no token', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    await injectFault(request, { path: '/getUserRights2', status: 500 });
+    await page.goto(APP + 'login?name=vitrine');
+    await requests.answered('/getUserRights2');
+    await requests.settled();
+    await expect(page).not.toHaveURL(/\/legal$/);
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem('auth_token'),
+        sessionStorage.getItem('isPublicLogin'),
+      ]),
+    ).toEqual([null, null]);
+    const device = await deviceStorage(page);
+    expect([device['auth_token'], device['HAS_LOGGED_IN']]).toEqual([undefined, undefined]);
+  });
+
+  test("log-as whose rights fail keeps the administrator's own token all along", async ({
+    page,
+    request,
+  }) => {
+    const adminToken = await openSignedIn(page, 'home', ADMIN_RIGHTS, {
+      email: 'admin@brevora.test',
+      device: { baseURL: undefined },
+    });
+    await page.locator('app-home [data-action=menu]').click();
+    await page.locator('[data-menu=logas]').click();
+    const dialog = page.locator('app-logas-userlist');
+    await dialog.locator('#id-600 .lazy-tree-toggle').click();
+    await dialog.locator('#id-620').click();
+    const rights = await holdReplies(page, (url) => url.pathname.endsWith('/getUserRights2'));
+    await injectFault(request, { path: '/getUserRights2', status: 500, times: 1 });
+    await dialog.locator('[data-action=ok]').click();
+    await expect.poll(() => rights.held()).toBe(1);
+    // While the chosen user's rights are on their way, the session is still the administrator's.
+    expect((await deviceStorage(page))['auth_token']).toBe(adminToken);
+    rights.release();
+    await expect
+      .poll(async () => (await serverLog(request)).find((r) => r.path === '/getUserRights2')?.auth)
+      .toBe('valid');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    const device = await deviceStorage(page);
+    expect([device['auth_token'], device['email']]).toEqual([adminToken, 'admin@brevora.test']);
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem('rootUserEmail'),
+        sessionStorage.getItem('siteAdmin'),
+      ]),
+    ).toEqual([null, 'true']);
+  });
+
+  test('sign-out removes the media record from local storage and keeps the e-mail of the next sign-in', async ({
+    page,
+  }) => {
+    await seedSession(page, {
+      local: {
+        blobDetails: JSON.stringify({ id: 1201, base64: 'data:image/png;base64,AAAA' }),
+        localEmail: DEMO.email,
+      },
+    });
+    await signIn(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('app-home [data-action=menu]').click();
+    await page.locator('[data-menu=logout]').click();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          localStorage.getItem('blobDetails'),
+          localStorage.getItem('localEmail'),
+        ]),
+      )
+      .toEqual([null, DEMO.email]);
   });
 });

@@ -196,9 +196,16 @@ export class SignInFlow {
         command1: encodePublicName(this.page.publicLoginUserName ?? ''),
       });
       if (!reply?.Token) return;
+      // The token is kept only once its rights are in: a refused rights request leaves nothing.
+      let rights: UserRights[];
+      try {
+        rights = (await this.api.getUserRights(reply.Token)) ?? [];
+      } catch {
+        return;
+      }
       this.session.set(HANDED_TOKEN, reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
-      await this.setupLogin(reply);
+      await this.setupLogin(reply, '', '', rights);
     } catch (e) {
       const message = (e as { message?: string })?.message;
       if (message) void this.utils.ErrorToast({ message, duration: 2000 });
