@@ -1,5 +1,6 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
+import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
@@ -16,6 +17,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerDevices(api);
   registerIdentity(api);
   registerAdfs(api);
 }
