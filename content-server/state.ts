@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { tableKey } from './api/table-store';
+import { limitsOf } from './limits';
 
 export interface SeedUser {
   email: string;
@@ -33,6 +34,10 @@ export class ServerState {
   readonly tokens = new Map<string, string>();
   /** Change marks given out per table (by `tableKey`), oldest first; every write adds one so polls see real changes. */
   readonly tableMarks = new Map<string, string[]>();
+  /** token -> when it was last used (the state's clock), for the idle expiry */
+  private readonly tokenUse = new Map<string, number>();
+  /** How far a test moved the clock on ("/__test/clock"). */
+  clockOffsetMs = 0;
   /** Single sign-on: identity-platform access tokens, with the account and the content-server user they stand for. */
   readonly identityTokens = new Map<
     string,
@@ -47,6 +52,8 @@ export class ServerState {
   reset(): void {
     this.seed = loadSeed();
     this.tokens.clear();
+    this.tokenUse.clear();
+    this.clockOffsetMs = 0;
     this.tableMarks.clear();
     this.identityTokens.clear();
     this.oneTimeCodes.clear();
@@ -55,17 +62,40 @@ export class ServerState {
   issueToken(email: string): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, email);
+    this.tokenUse.set(token, this.now());
     return token;
   }
 
+  /** The time every expiry is measured on. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** The user of a live token; each resolve counts as a use and keeps a session token alive. */
   userByToken(token: string | undefined): SeedUser | undefined {
+    const email = this.liveEmail(token);
+    if (email !== undefined && this.tokens.has(token!)) this.tokenUse.set(token!, this.now());
+    return email ? this.userByEmail(email) : undefined;
+  }
+
+  /** Whether the server issued this token and it has not expired; not a use of it. */
+  isLiveSessionToken(token: string): boolean {
+    return this.tokens.has(token) && this.liveEmail(token) !== undefined;
+  }
+
+  private liveEmail(token: string | undefined): string | undefined {
     if (!token) return undefined;
+    const email = this.tokens.get(token);
+    if (email !== undefined) {
+      const idleMs = limitsOf(this.seed).tokenIdleMinutes * 60_000;
+      if (this.now() - (this.tokenUse.get(token) ?? this.now()) <= idleMs) return email;
+      this.tokens.delete(token);
+      this.tokenUse.delete(token);
+      return undefined;
+    }
     // The server also takes an identity-platform token as a session of its user.
     const identity = this.identityTokens.get(token);
-    const email =
-      this.tokens.get(token) ??
-      (identity && identity.expires > Date.now() ? identity.email : undefined);
-    return email ? this.userByEmail(email) : undefined;
+    return identity && identity.expires > this.now() ? identity.email : undefined;
   }
 
   userByEmail(email: string): SeedUser | undefined {
