@@ -8,6 +8,7 @@ import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
+import { registerTables } from './tables';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -17,6 +18,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerTables(api);
   registerDevices(api);
   registerIdentity(api);
   registerAdfs(api);
