@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { addBenchBookingSite } from './api/booking';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -51,6 +52,8 @@ if (bench) {
   // The API and the other services of the content system; the app's own files come at once.
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
+  // The bench's browser runs on a fixed day under its clock.
+  addBenchBookingSite(state, '2027-03-05');
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

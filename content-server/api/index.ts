@@ -1,6 +1,7 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerAdfs } from './adfs';
+import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
@@ -16,6 +17,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerBooking(api);
   registerIdentity(api);
   registerAdfs(api);
 }
