@@ -7,23 +7,24 @@ const SVG = 'http://www.w3.org/2000/svg';
 
 /**
  * The inside of a booking block, made of text nodes only: titles and authors come from other
- * users and must never be read as markup. Nothing when the booking shows no text.
+ * users and must never be read as markup. A booking that shows no text keeps an empty block.
  */
 export function bookingNodes(doc: Document, a: Appointment, blockHeight: number): Node[] {
-  if (!showsText(a)) return [];
+  const block = doc.createElement('div');
+  block.className = 'booking-block';
+  block.dataset['bookingId'] = textOf(a.id);
+  if (!showsText(a)) return [block];
   const part = (cls: string, text: string) => {
     const el = doc.createElement('div');
     el.className = cls;
     el.textContent = text;
-    return el;
+    return block.appendChild(el);
   };
-  const title = part('booking-title', textOf(a.title));
-  title.style.height = Math.max(0, blockHeight - TEXT_LINES_HEIGHT) + 'px';
-  return [
-    part('booking-time', timeRangeText(a.startDate, a.endDate)),
-    title,
-    part('booking-author', textOf(a.author)),
-  ];
+  part('booking-time', timeRangeText(a.startDate, a.endDate));
+  part('booking-title', textOf(a.title)).style.height =
+    Math.max(0, blockHeight - TEXT_LINES_HEIGHT) + 'px';
+  part('booking-author', textOf(a.author));
+  return [block];
 }
 
 /** A room header: an eye, then the name, with the name as its tooltip. */

@@ -1,6 +1,8 @@
 /** Sizes of the day scheduler. */
 
 export const TIME_COLUMN_WIDTH = 75;
+/** From this screen width the page shows its own site list; below it the filter panel does. */
+export const SITE_LIST_MIN_WIDTH = 340;
 /** A room column is never narrower than this, and only up to 3 rooms grow wider. */
 export const ROOM_MIN_WIDTH = 100;
 /** Header, site line and navigator take this much of the screen height. */

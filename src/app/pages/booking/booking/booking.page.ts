@@ -34,14 +34,18 @@ import { ServerApiService } from '../../../core/server-api.service';
 import { RightValue } from '../../../core/stored-right';
 import { UtilsService } from '../../../core/utils.service';
 import { BookingDayController } from './booking-day.controller';
-import { cellHeightFor, roomColumnWidth, schedulerHeight, timelineLabel } from './booking-layout';
+import {
+  SITE_LIST_MIN_WIDTH,
+  cellHeightFor,
+  roomColumnWidth,
+  schedulerHeight,
+  timelineLabel,
+} from './booking-layout';
 import { showsText } from './booking-look';
 import { Appointment, RoomEntry } from './booking-records';
 import { BookingSchedulerComponent, SchedulerCell } from './booking-scheduler.component';
 
 const POLL_MS = 5000;
-/** From this width the page shows its own site list; below it the filter panel does. */
-export const SITE_LIST_MIN_WIDTH = 340;
 
 @Component({
   selector: 'app-booking',

@@ -1,0 +1,269 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import {
+  API,
+  APP,
+  LoggedRequest,
+  injectFault,
+  issueToken,
+  resetServer,
+  seedSession,
+  serverLog,
+  signedIn,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+/** The seeded bookings' day; 09:00 UTC is 5 March from UTC-8 up to UTC+13. */
+const DAY = new Date('2027-03-05T09:00:00Z');
+const RIGHTS: Record<string, string> = {
+  databaseButton: '1',
+  bookingButton: '1',
+  everyWhereButton: '0',
+  databaseEmergencyId: '0',
+  mediaLibraryButton: '0',
+  guid: '5f1c6a2e-3b7d-4c1a-9e2f-0a1b2c3d4e5f',
+};
+const BLUE = 'rgb(82, 169, 255)';
+const GREEN = 'rgb(0, 145, 0)';
+const GREY = 'rgb(224, 224, 224)';
+const RED = 'rgb(255, 0, 0)';
+
+interface Open {
+  session?: Record<string, string>;
+  /** Seed switches sent before the page opens. */
+  state?: Record<string, unknown>;
+  /** Wait for the scheduler's columns (false when none are expected). */
+  columns?: boolean;
+}
+
+async function openBooking(page: Page, request: APIRequestContext, o: Open = {}): Promise<void> {
+  await page.clock.install({ time: DAY });
+  if (o.state) expect((await request.post('/__test/state', { data: o.state })).ok()).toBeTruthy();
+  const token = await issueToken(request);
+  const seed = signedIn({ ...RIGHTS, ...o.session }, token);
+  seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API };
+  await seedSession(page, seed);
+  await page.goto(APP + 'booking');
+  await expect(page.locator('app-booking')).toBeVisible();
+  if (o.columns !== false) await expect(columns(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+const columns = (page: Page) => page.locator('app-booking-scheduler .ec-col-head .room-label');
+const block = (page: Page, id: string) =>
+  page.locator(`app-booking-scheduler .ec-event:has([data-booking-id="${id}"])`);
+const dayRequests = (log: LoggedRequest[]) => log.filter((r) => r.path === '/getBookingDatas2');
+const markerRequests = (log: LoggedRequest[]) =>
+  log.filter((r) => r.path === '/getBookingLastModifiedDate');
+const cssVar = (page: Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+
+/** The names of the scheduler's columns, blanks kept. */
+async function columnNames(page: Page): Promise<string[]> {
+  return columns(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+}
+
+async function openFilter(page: Page) {
+  await page.locator('app-booking [data-action=filter]').click();
+  const panel = page.locator('ion-menu[menu-id=second] app-schedular-option-popover');
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+/** Picks an entry of one of the panel's or the page's select lists. */
+async function pick(page: Page, select: string, text: string | RegExp): Promise<void> {
+  await page.locator(select).click();
+  const overlay = page.locator('ion-alert, ion-popover').last();
+  await overlay.locator('button, ion-radio, ion-item', { hasText: text }).first().click();
+  const ok = overlay.locator('button', { hasText: /^OK$/i });
+  if (await ok.count()) await ok.click();
+}
+
+test.describe('entering the booking page', () => {
+  test('loads the sites, then today of the first site for any number of persons, columns sorted by name', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    const log = await serverLog(request);
+    const paths = log.map((r) => r.path).filter((p) => p.startsWith('/getBooking'));
+    expect(paths.slice(0, 2)).toEqual(['/getBookingSites', '/getBookingDatas2']);
+    expect(dayRequests(log)[0].body).toEqual({
+      batimentId: 1,
+      attendeesNum: 0,
+      date: '05/03/2027',
+      visio: 0,
+    });
+    // " Horizon" keeps its blank, so it sorts before "Board".
+    expect(await columnNames(page)).toEqual([' Atlas', ' Cosmos', ' Horizon', 'Board']);
+    await expect(page.locator('app-booking [data-action=back]')).toBeVisible();
+  });
+
+  test('a room header opens its sheet', async ({ page, request }) => {
+    await openBooking(page, request);
+    await columns(page).filter({ hasText: 'Horizon' }).click();
+    await expect(page).toHaveURL(/\/room-details\?id=11$/);
+  });
+
+  test('Back goes home when an area is granted; with none there is no back button and the phone back asks to exit', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await page.locator('app-booking [data-action=back]').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.goto('about:blank');
+    // A booking right that admits the route but does not count as a granted area.
+    await openBooking(page, request, { session: { bookingButton: '2', databaseButton: '0' } });
+    await expect(page.locator('app-booking [data-action=back]')).toHaveCount(0);
+    await page.evaluate(() => {
+      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    });
+    await expect(page.locator('ion-alert')).toContainText(/exit|quitter/i);
+    await expect(page).toHaveURL(/\/booking$/);
+  });
+});
+
+test.describe('bookings', () => {
+  // id, colour signed in, colour on a public sign-in, text shown
+  const looks: [string, string, string, boolean][] = [
+    ['EV-100', BLUE, BLUE, true],
+    ['EV-200', GREEN, GREEN, true],
+    ['EV-201', GREY, BLUE, false],
+    ['EV-202', GREY, GREEN, false],
+    ['EV-301', RED, BLUE, false],
+    ['EV-302', RED, GREEN, false],
+    ['EV-303', GREY, BLUE, false],
+  ];
+  for (const isPublic of [false, true]) {
+    test(`colours and texts ${isPublic ? 'on a public sign-in' : 'when signed in'}`, async ({
+      page,
+      request,
+    }) => {
+      await openBooking(page, request, { session: isPublic ? { isPublicLogin: 'true' } : {} });
+      for (const [id, colour, publicColour, text] of looks) {
+        await expect(block(page, id), id).toHaveCSS(
+          'background-color',
+          isPublic ? publicColour : colour,
+        );
+        await expect(block(page, id).locator('.booking-time'), id).toHaveCount(text ? 1 : 0);
+      }
+      const shown = block(page, 'EV-100');
+      await expect(shown.locator('.booking-time')).toHaveText('9:30 - 11:00');
+      await expect(shown.locator('.booking-title')).toHaveText('Weekly team meeting');
+      await expect(shown.locator('.booking-author')).toHaveText('Claire Martin');
+    });
+  }
+
+  for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+
+      test('bookings keep their wall-clock times; a hidden booking leaves its column', async ({
+        page,
+        request,
+      }) => {
+        await openBooking(page, request);
+        const day = block(page, 'EV-300');
+        await expect(day.locator('.booking-time')).toHaveText('0:00 - 23:59');
+        await expect(block(page, 'EV-100').locator('.booking-time')).toHaveText('9:30 - 11:00');
+        const grid = await page.locator('app-booking-scheduler .ec-body .ec-grid').boundingBox();
+        const t = await block(page, 'EV-100').boundingBox();
+        const d = await day.boundingBox();
+        // 25 px a half hour from 08:00: 09:30 is 75 px down and lasts 75 px; the full day covers 08:00 to 22:00.
+        expect(Math.round(t!.y - grid!.y)).toBe(75);
+        expect(Math.round(t!.height)).toBe(75);
+        expect(Math.round(d!.y - grid!.y)).toBe(0);
+        expect(Math.round(d!.height)).toBe(700);
+        await expect(block(page, 'EV-400')).toHaveCount(0);
+        expect(await columnNames(page)).toContain(' Cosmos');
+      });
+    });
+  }
+
+  test('titles, authors and room names show as literal text', async ({ page, request }) => {
+    const hostile = '<img src=x onerror="window.__hit=1">';
+    const events = [
+      {
+        id: 'X-1',
+        title: hostile,
+        author: '<b>bold</b>',
+        _StartDate: '2027-03-05 10:00:00',
+        _EndDate: '2027-03-05 11:00:00',
+        linked: 0,
+        status: 1,
+        isOverlapEvent: false,
+        doNotDisplay: false,
+      },
+    ];
+    const room = {
+      Id: 91,
+      room_name: '<i>Salle</i> <script>window.__hit=2</script>',
+      nbrePlaces: 5,
+      visio: 0,
+      Computer: 0,
+      IWhiteboard: 0,
+      Screen: 0,
+      projector: 0,
+      description: '',
+      imageURL: '',
+      events,
+    };
+    await openBooking(page, request, {
+      state: {
+        booking: {
+          sites: [{ id: 9, Name: '<u>Site</u>', lastModified: 'a', timezone: 0, rooms: [room] }],
+        },
+      },
+    });
+    await expect(block(page, 'X-1').locator('.booking-title')).toHaveText(hostile);
+    await expect(block(page, 'X-1').locator('.booking-author')).toHaveText('<b>bold</b>');
+    expect(await columnNames(page)).toEqual(['<i></i> <script>window.__hit=2</script>']);
+    expect(
+      await page.evaluate(() => (window as unknown as { __hit?: number }).__hit),
+    ).toBeUndefined();
+    await expect(
+      page.locator(
+        'app-booking-scheduler img, app-booking-scheduler b, app-booking-scheduler script',
+      ),
+    ).toHaveCount(0);
+  });
+
+  test('moving to the next day loads it; of two day loads the later one stays, even when the first answers last', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await page.locator('app-booking-scheduler button.ec-next').click();
+    await expect(block(page, 'EV-101')).toBeVisible();
+    await expect(block(page, 'EV-100')).toHaveCount(0);
+    expect(dayRequests(await serverLog(request)).at(-1)!.body).toMatchObject({
+      date: '06/03/2027',
+    });
+
+    await injectFault(request, { path: '/getBookingDatas2', delayMs: 1500, times: 1 });
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().includes('/getBookingDatas2') && r.request().postData()!.includes('07/03/2027'),
+    );
+    await page.locator('app-booking-scheduler button.ec-next').click();
+    await page.locator('app-booking-scheduler button.ec-prev').click();
+    await expect(block(page, 'EV-101')).toBeVisible();
+    await late;
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    await expect(block(page, 'EV-101')).toBeVisible();
+    await expect(page.locator('app-booking-scheduler .ec-caption')).toContainText('6');
+  });
+});
