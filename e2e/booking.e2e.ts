@@ -32,6 +32,8 @@ interface Open {
   session?: Record<string, string>;
   /** Seed switches sent before the page opens. */
   state?: Record<string, unknown>;
+  /** Device storage entries besides the session's. */
+  device?: Record<string, unknown>;
   /** Wait for the scheduler's columns (false when none are expected). */
   columns?: boolean;
 }
@@ -41,7 +43,7 @@ async function openBooking(page: Page, request: APIRequestContext, o: Open = {})
   if (o.state) expect((await request.post('/__test/state', { data: o.state })).ok()).toBeTruthy();
   const token = await issueToken(request);
   const seed = signedIn({ ...RIGHTS, ...o.session }, token);
-  seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API };
+  seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API, ...o.device };
   await seedSession(page, seed);
   await page.goto(APP + 'booking');
   await expect(page.locator('app-booking')).toBeVisible();
@@ -70,13 +72,18 @@ async function openFilter(page: Page) {
   return panel;
 }
 
-/** Picks an entry of one of the panel's or the page's select lists. */
+/** Picks an entry of one of the panel's (alert) or the page's (popover) select lists. */
 async function pick(page: Page, select: string, text: string | RegExp): Promise<void> {
   await page.locator(select).click();
-  const overlay = page.locator('ion-alert, ion-popover').last();
-  await overlay.locator('button, ion-radio, ion-item', { hasText: text }).first().click();
-  const ok = overlay.locator('button', { hasText: /^OK$/i });
-  if (await ok.count()) await ok.click();
+  const overlay = page.locator('ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden)');
+  await expect(overlay).toHaveCount(1);
+  if ((await overlay.evaluate((e) => e.tagName)) === 'ION-ALERT') {
+    await overlay.locator('button.alert-radio-button', { hasText: text }).click();
+    await overlay.locator('button.alert-button', { hasText: /^OK$/i }).click();
+  } else {
+    await overlay.locator('ion-radio', { hasText: text }).click();
+  }
+  await expect(overlay).toHaveCount(0);
 }
 
 test.describe('entering the booking page', () => {
@@ -265,5 +272,274 @@ test.describe('bookings', () => {
     );
     await expect(block(page, 'EV-101')).toBeVisible();
     await expect(page.locator('app-booking-scheduler .ec-caption')).toContainText('6');
+  });
+});
+
+test.describe('layout', () => {
+  const cases: [string, number, Record<string, unknown>, string][] = [
+    ['2 rooms at 600 px', 600, { bookingSites: [{ id: 2, Name: 'Annexe' }] }, '262.5px'],
+    ['4 rooms at 1200 px', 1200, {}, '100px'],
+  ];
+  for (const [what, width, state, px] of cases) {
+    test(`${what}: each column is ${px} wide`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openBooking(page, request, { state });
+      await expect.poll(() => cssVar(page, '--schedular-cell-width')).toBe(px);
+      const head = await page.locator('app-booking-scheduler .ec-col-head').first().boundingBox();
+      expect(head!.width).toBeCloseTo(parseFloat(px), 0);
+    });
+  }
+
+  test('3 rooms at 375 px are 100 px each; cell heights follow the cell size', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 700 });
+    await openBooking(page, request);
+    const panel = await openFilter(page);
+    await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^8$/);
+    await expect.poll(async () => (await columnNames(page)).length).toBe(3);
+    await expect.poll(() => cssVar(page, '--schedular-cell-width')).toBe('100px');
+
+    const slot = page.locator('app-booking-scheduler .ec-body .ec-sidebar .ec-slot').first();
+    for (const [size, px] of [
+      ['15 minutes', 140],
+      ['1 hour', 35],
+      ['30 minutes', 70],
+      ['Auto', 25],
+    ] as const) {
+      await pick(page, 'app-schedular-option-popover [data-filter=duration]', size);
+      await expect.poll(() => cssVar(page, '--schedular-cell-height'), size).toBe(px + 'px');
+      await expect.poll(async () => Math.round((await slot.boundingBox())!.height), size).toBe(px);
+    }
+    await expect(panel).toBeVisible();
+  });
+
+  test('the time column names the hours only, 08:00 to 21:00', async ({ page, request }) => {
+    await openBooking(page, request);
+    const labels = await page
+      .locator('app-booking-scheduler .ec-body .ec-sidebar .ec-slot')
+      .evaluateAll((els) => els.map((e) => e.textContent?.trim() ?? ''));
+    expect(labels.filter(Boolean)).toEqual(
+      Array.from({ length: 14 }, (_, i) => String(8 + i).padStart(2, '0') + ':00'),
+    );
+    expect(labels).toHaveLength(28);
+  });
+
+  for (const [width, onPage] of [
+    [320, false],
+    [360, true],
+  ] as const) {
+    test(`two sites at ${width} px: the site list is on the ${onPage ? 'page' : 'filter panel'}`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await openBooking(page, request);
+      await expect(page.locator('app-booking [data-filter=page-site]')).toHaveCount(onPage ? 1 : 0);
+      await openFilter(page);
+      await expect(page.locator('app-schedular-option-popover [data-filter=site]')).toHaveCount(
+        onPage ? 0 : 1,
+      );
+    });
+  }
+
+  test('one site: no site list anywhere', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openBooking(page, request, { state: { bookingSites: [{ id: 1, Name: 'Siège' }] } });
+    await expect(page.locator('app-booking [data-filter=page-site]')).toHaveCount(0);
+    await openFilter(page);
+    await expect(page.locator('app-schedular-option-popover [data-filter=site]')).toHaveCount(0);
+  });
+
+  for (const [what, reply] of [
+    ['an empty', []],
+    ['a null', null],
+  ] as const) {
+    test(`${what} site list: no overlay, no day, no columns, no poll`, async ({
+      page,
+      request,
+    }) => {
+      await openBooking(page, request, { state: { bookingSites: reply }, columns: false });
+      await expect
+        .poll(async () => (await serverLog(request)).some((r) => r.path === '/getBookingSites'))
+        .toBe(true);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await page.clock.runFor(20_000);
+      const log = await serverLog(request);
+      expect(dayRequests(log)).toHaveLength(0);
+      expect(markerRequests(log)).toHaveLength(0);
+      await expect(columns(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('filters', () => {
+  test('each change reloads the day with every value as it stands', async ({ page, request }) => {
+    await openBooking(page, request);
+    await openFilter(page);
+    const bodies = async () => dayRequests(await serverLog(request)).map((r) => r.body);
+    await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^12$/);
+    await expect.poll(bodies).toHaveLength(2);
+    await page.locator('app-schedular-option-popover [data-filter=visio]').click();
+    await expect.poll(bodies).toHaveLength(3);
+    await expect.poll(async () => (await columnNames(page)).length).toBe(2);
+    await pick(page, 'app-schedular-option-popover [data-filter=persons]', /peu importe|any size/);
+    await expect.poll(bodies).toHaveLength(4);
+    // Visio off again: the same values as at the start, still a reload
+    await page.locator('app-schedular-option-popover [data-filter=visio]').click();
+    await expect.poll(bodies).toHaveLength(5);
+    const day = { batimentId: 1, date: '05/03/2027' };
+    expect(await bodies()).toEqual([
+      { ...day, attendeesNum: 0, visio: 0 },
+      { ...day, attendeesNum: 12, visio: 0 },
+      { ...day, attendeesNum: 12, visio: 1 },
+      { ...day, attendeesNum: 0, visio: 1 },
+      { ...day, attendeesNum: 0, visio: 0 },
+    ]);
+  });
+
+  test('a site picked on the page loads its day', async ({ page, request }) => {
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openBooking(page, request);
+    await pick(page, 'app-booking [data-filter=page-site]', 'Annexe');
+    await expect.poll(async () => columnNames(page)).toEqual([' Lumière', ' Océan']);
+    expect(dayRequests(await serverLog(request)).at(-1)!.body).toMatchObject({
+      batimentId: 2,
+      attendeesNum: 0,
+    });
+  });
+
+  for (const [dark, icon] of [
+    [false, 'capacite.svg'],
+    [true, 'capacite_dark.svg'],
+  ] as const) {
+    test(`the capacity icon in the ${dark ? 'dark' : 'light'} theme`, async ({ page, request }) => {
+      await openBooking(page, request, { device: { isDarkMode: dark } });
+      await openFilter(page);
+      await expect(
+        page.locator('app-schedular-option-popover [data-role=capacity]'),
+      ).toHaveAttribute('src', 'assets/images/' + icon);
+    });
+  }
+});
+
+test.describe('the change poll', () => {
+  /** Stops the page's time where it is, short of the poll's next tick. */
+  async function pause(page: Page) {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  }
+  /** The page is open and quiet; from here on time moves only when the test says so. */
+  async function quiet(page: Page, request: APIRequestContext, o: Open = {}) {
+    await openBooking(page, request, o);
+    await pause(page);
+  }
+  const markers = async (request: APIRequestContext) =>
+    markerRequests(await serverLog(request)).length;
+  const moveMarker = (request: APIRequestContext, site: number, marker: unknown) =>
+    request.post('/__test/state', { data: { bookingMarkers: { [site]: marker } } });
+
+  test('asks every 5 s; an equal or empty marker reloads nothing', async ({ page, request }) => {
+    await quiet(page, request);
+    const before = await markers(request);
+    const days = dayRequests(await serverLog(request)).length;
+    await page.clock.runFor(5_000);
+    await expect.poll(() => markers(request)).toBe(before + 1);
+    for (const empty of ['', null, 0]) {
+      await moveMarker(request, 1, empty);
+      await page.clock.runFor(5_000);
+    }
+    await expect.poll(() => markers(request)).toBe(before + 4);
+    expect(markerRequests(await serverLog(request)).at(-1)!.query).toEqual({ batimentId: '1' });
+    expect(dayRequests(await serverLog(request))).toHaveLength(days);
+  });
+
+  test('a changed marker reloads sites and day silently, keeping site and persons', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openBooking(page, request);
+    await pick(page, 'app-booking [data-filter=page-site]', 'Annexe');
+    await openFilter(page);
+    await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^8$/);
+    await expect.poll(async () => dayRequests(await serverLog(request)).length).toBe(3);
+    await page.evaluate(() => {
+      const w = window as unknown as { __overlays: number };
+      w.__overlays = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n.nodeName === 'ION-LOADING') w.__overlays++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await pause(page);
+    const sites = (await serverLog(request)).filter((r) => r.path === '/getBookingSites').length;
+    await moveMarker(request, 2, '2027-03-05T10:00:00.000');
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => dayRequests(await serverLog(request)).length).toBe(4);
+    const log = await serverLog(request);
+    expect(log.filter((r) => r.path === '/getBookingSites')).toHaveLength(sites + 1);
+    expect(dayRequests(log).at(-1)!.body).toEqual({
+      batimentId: 2,
+      attendeesNum: 8,
+      date: '05/03/2027',
+      visio: 0,
+    });
+    // the reload took the new marker: the next ticks reload nothing
+    await page.clock.runFor(10_000);
+    await expect.poll(() => markers(request)).toBeGreaterThanOrEqual(2);
+    expect(dayRequests(await serverLog(request))).toHaveLength(4);
+    expect(
+      await page.evaluate(() => (window as unknown as { __overlays: number }).__overlays),
+    ).toBe(0);
+  });
+
+  test('asks nothing while a day load is held back', async ({ page, request }) => {
+    await quiet(page, request);
+    await injectFault(request, { path: '/getBookingDatas2', delayMs: 2000, times: 1 });
+    const before = await markers(request);
+    const reply = page.waitForResponse((r) => r.url().includes('/getBookingDatas2'));
+    await page.locator('app-booking-scheduler button.ec-next').click();
+    await page.clock.runFor(15_000);
+    expect(await markers(request)).toBe(before);
+    await reply;
+    await page.clock.runFor(5_000);
+    await expect.poll(() => markers(request)).toBe(before + 1);
+  });
+
+  test('stops after a failed request, yet a persons change still loads the day', async ({
+    page,
+    request,
+  }) => {
+    await quiet(page, request);
+    await injectFault(request, {
+      path: '/getBookingLastModifiedDate',
+      status: 500,
+      body: 'down',
+      times: 1,
+    });
+    const before = await markers(request);
+    await page.clock.runFor(5_000);
+    await expect.poll(() => markers(request)).toBe(before + 1);
+    await page.clock.runFor(30_000);
+    expect(await markers(request)).toBe(before + 1);
+    await page.clock.resume();
+    await openFilter(page);
+    await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^20$/);
+    await expect
+      .poll(async () => dayRequests(await serverLog(request)).at(-1)!.body)
+      .toMatchObject({ attendeesNum: 20 });
+    expect(await markers(request)).toBe(before + 1);
+  });
+
+  test('asks nothing after Back to home', async ({ page, request }) => {
+    await openBooking(page, request);
+    await page.locator('app-booking [data-action=back]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-booking')).toHaveCount(0);
+    await pause(page);
+    const before = await markers(request);
+    await page.clock.runFor(30_000);
+    expect(await markers(request)).toBe(before);
   });
 });

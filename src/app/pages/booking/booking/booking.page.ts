@@ -23,6 +23,7 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  NavController,
   Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -73,6 +74,7 @@ export class BookingPage implements OnInit {
   private readonly api = inject(ServerApiService);
   private readonly cs = inject(CommonService);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly errors = inject(ErrorHandler);
@@ -211,7 +213,8 @@ export class BookingPage implements OnInit {
   }
 
   Back(): void {
-    if (this.permission().length > 0) void this.router.navigate(['home']);
+    // Back, not forward: the page leaves the stack, and its poll with it.
+    if (this.permission().length > 0) void this.nav.navigateBack('home');
     else void this.utils.ExitApp();
   }
 
