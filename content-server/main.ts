@@ -52,8 +52,9 @@ if (bench) {
   // The API and the other services of the content system; the app's own files come at once.
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
-  // The bench's browser runs on a fixed day under its clock.
-  addBenchBookingSite(state, '2027-03-05');
+  // Today's bookings: the bench's layout runs keep the browser's real clock.
+  const now = new Date();
+  addBenchBookingSite(state, `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`);
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

@@ -1,7 +1,7 @@
 // The media library against the bench seed: a directory of 5,000 pictures ("Bench") and one
 // whose video stays in encoding ("Bench poll").
-import { DEMO } from './sign-in.mjs';
-import { EMAIL_INPUT, startupProbe } from './startup.mjs';
+import { requestsInAMinute } from './clock.mjs';
+import { signInDemo } from './sign-in.mjs';
 
 const API_BASE = '/dalventapi/api/PreparationApi';
 export const BENCH_DIR = { id: 9_000_000, text: 'Bench', root: 'Medias', parentId: 0, type: 0, dirType: 1 };
@@ -27,14 +27,8 @@ async function openLibrary(newContext, app, dir, { clock = false } = {}) {
   const context = await newContext();
   const page = await context.newPage();
   if (clock) await page.clock.install();
-  await page.addInitScript(startupProbe, { input: EMAIL_INPUT, accepted: 'app-login ion-icon.clear' });
   await page.addInitScript(tileProbe);
-  await page.goto(app, { timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
-  await page.locator(EMAIL_INPUT).fill(DEMO.email);
-  await page.locator('app-login ion-input[type=password] input').fill(DEMO.password);
-  await page.locator('[data-action=signin]').click();
-  await page.locator('app-home [data-tile=media]').waitFor({ timeout: 30_000 });
+  await signInDemo(page, app);
   // The library opens the directory last visited; the bench makes that its own.
   await page.evaluate((d) => sessionStorage.setItem('lastVisitedMediaDir', JSON.stringify(d)), dir);
   await page.goto(app + 'images', { timeout: 30_000 });
@@ -137,22 +131,7 @@ export async function pollRun({ newContext, app }) {
   await pageTo(page, 4, 30_000);
   // Let the opening requests (listing, tree) end before counting.
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-  const polls = [];
-  page.on('request', (r) => {
-    if (r.url().includes(`${API_BASE}/getMediasFromId?Id=${POLL_DIR.id}&`)) polls.push(r.url());
-  });
-  const minute = async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    const before = polls.length;
-    // A virtual second at a time, with a moment of real time for each reply to come back.
-    for (let s = 0; s < 60; s++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(15);
-    }
-    await page.waitForTimeout(200);
-    await page.clock.resume();
-    return polls.length - before;
-  };
+  const minute = () => requestsInAMinute(page, (url) => url.includes(`${API_BASE}/getMediasFromId?Id=${POLL_DIR.id}&`));
   const shown = await minute();
   await page.locator('app-images [data-action=back]').click();
   await page.locator('app-home [data-tile=media]').waitFor({ timeout: 10_000 });

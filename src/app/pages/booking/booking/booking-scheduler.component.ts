@@ -30,6 +30,8 @@ export interface SchedulerCell {
 }
 
 const HALF_HOUR = 1_800_000;
+const resourcesOf = (rooms: RoomEntry[]): Calendar.ResourceInput[] =>
+  rooms.map((room) => ({ id: room.roomId, title: room.Roomname, extendedProps: { room } }));
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 
 /**
@@ -68,6 +70,7 @@ export class BookingSchedulerComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private calendar?: Calendar;
   private sidebarSeen = false;
+  private shownRooms = '';
 
   constructor() {
     afterNextRender(() => {
@@ -76,23 +79,16 @@ export class BookingSchedulerComponent {
         [ResourceTimeGrid, Interaction],
         this.initialOptions(),
       );
+      this.show(this.rooms(), this.eventsOf(this.appointments()));
     });
     inject(DestroyRef).onDestroy(() => {
       if (this.calendar) void destroyCalendar(this.calendar);
       this.calendar = undefined;
     });
     effect(() => {
-      const resources = this.rooms().map((room) => ({
-        id: room.roomId,
-        title: room.Roomname,
-        extendedProps: { room },
-      }));
-      untracked(() => this.calendar?.setOption('resources', resources));
-    });
-    effect(() => {
-      const pub = this.isPublicLogin();
-      const events = this.appointments().map((a, i) => calendarEvent(a, i, pub));
-      untracked(() => this.calendar?.setOption('events', events));
+      const rooms = this.rooms();
+      const events = this.eventsOf(this.appointments());
+      untracked(() => this.show(rooms, events));
     });
     effect(() => {
       const slotHeight = this.cellHeight();
@@ -114,13 +110,26 @@ export class BookingSchedulerComponent {
     });
   }
 
+  /** Unchanged columns are not handed over again: each new header costs the calendar a layout. */
+  private show(rooms: RoomEntry[], events: Calendar.EventInput[]): void {
+    if (!this.calendar) return;
+    const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
+    if (key !== this.shownRooms) this.calendar.setOption('resources', resourcesOf(rooms));
+    this.shownRooms = key;
+    this.calendar.setOption('events', events);
+  }
+
+  private eventsOf(appointments: Appointment[]): Calendar.EventInput[] {
+    const pub = this.isPublicLogin();
+    return appointments.map((a, i) => calendarEvent(a, i, pub));
+  }
+
   private buttons(caption: string): Calendar.CustomButtons {
     return { caption: { text: caption, click: () => this.captionClick.emit() } };
   }
 
   private initialOptions(): Calendar.Options {
     const doc = this.host.ownerDocument;
-    const pub = this.isPublicLogin();
     return {
       view: 'resourceTimeGridDay',
       date: this.date(),
@@ -132,6 +141,8 @@ export class BookingSchedulerComponent {
       slotDuration: '00:30',
       slotLabelInterval: 0,
       slotLabelFormat: (time: Date) => timelineLabel(time),
+      // The blocks write their own times; the calendar's Intl time ranges would cost per block.
+      eventTimeFormat: () => '',
       scrollTime: { hours: this.startHrs() } as Calendar.DurationInput,
       allDaySlot: false,
       nowIndicator: false,
@@ -142,15 +153,14 @@ export class BookingSchedulerComponent {
       height: this.height() + 'px',
       slotHeight: this.cellHeight(),
       columnWidth: 'var(--schedular-cell-width, 100px)',
-      resources: this.rooms().map((room) => ({
-        id: room.roomId,
-        title: room.Roomname,
-        extendedProps: { room },
-      })),
-      events: this.appointments().map((a, i) => calendarEvent(a, i, pub)),
+      resources: [],
+      events: [],
       resourceLabelContent: (info: Calendar.ResourceLabelInfo) => {
         const room = info.resource.extendedProps['room'] as RoomEntry | undefined;
-        return room ? { domNodes: roomLabelNodes(doc, room, (r) => this.roomClick.emit(r)) } : '';
+        // The entry of the latest day load: unchanged columns keep their first header.
+        const open = (r: RoomEntry) =>
+          this.roomClick.emit(this.rooms().find((x) => x.roomId === r.roomId) ?? r);
+        return room ? { domNodes: roomLabelNodes(doc, room, open) } : '';
       },
       eventContent: (info: Calendar.EventContentInfo) => {
         const a = info.event.extendedProps['appointment'] as Appointment;

@@ -1,0 +1,89 @@
+// Room booking against the bench seed: its first site "Bench" has 40 rooms of 30 bookings each,
+// all of them today (the stand-in's day, on the same machine as the browser).
+import { requestsInAMinute } from './clock.mjs';
+import { signInDemo } from './sign-in.mjs';
+
+const API_BASE = '/dalventapi/api/PreparationApi';
+export const BENCH_BLOCKS = 40 * 30;
+
+/** Runs in the page: the first animation frame in which `want` booking blocks are in the scheduler. */
+function blocksProbe(want) {
+  const b = (window.__blocks = { want, at: undefined, most: 0 });
+  let dirty = false;
+  new MutationObserver(() => (dirty = true)).observe(document, { childList: true, subtree: true });
+  const frame = (ts) => {
+    if (dirty) {
+      dirty = false;
+      const n = document.querySelectorAll('app-booking-scheduler .booking-block').length;
+      b.most = Math.max(b.most, n);
+      if (n >= want && b.at === undefined) b.at = performance.timeOrigin + ts;
+    }
+    if (b.at === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function openBooking(page, app) {
+  await signInDemo(page, app);
+  await page.locator('app-home [data-tile=booking]').click();
+  await page.locator('app-booking-scheduler .room-label').first().waitFor({ timeout: 30_000 });
+}
+
+/** Change-poll requests in 60 s of virtual time with the page shown (marker unchanged), then after Back to home. */
+export async function bookingPollRun({ newContext, app }) {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.clock.install();
+  await openBooking(page, app);
+  // The opening loads (sites, day) end before counting.
+  await page
+    .locator('ion-loading:not(.overlay-hidden)')
+    .waitFor({ state: 'detached', timeout: 30_000 })
+    .catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  const isPoll = (url) => url.includes(`${API_BASE}/getBookingLastModifiedDate?`);
+  const shown = await requestsInAMinute(page, isPoll);
+  await page.locator('app-booking [data-action=back]').click();
+  await page.locator('app-home [data-tile=booking]').waitFor({ timeout: 10_000 });
+  const left = await requestsInAMinute(page, isPoll);
+  await context.close();
+  return { shown, left };
+}
+
+/**
+ * Timing runs at `cpu`× slower CPU: from the end of the bench day's reply ("/getBookingDatas2",
+ * Playwright's requestfinished) to the first frame with all its booking blocks in the scheduler.
+ */
+export async function bookingLayoutRuns({ newContext, app, runs, cpu }) {
+  const out = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    // No clock here: the probe's frame times and the reply's end are both wall-clock times.
+    await page.addInitScript(blocksProbe, BENCH_BLOCKS);
+    await signInDemo(page, app);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    let replyEnd;
+    page.on('requestfinished', (r) => {
+      if (replyEnd === undefined && r.url().includes(`${API_BASE}/getBookingDatas2`)) {
+        const t = r.timing();
+        replyEnd = t.startTime + t.responseEnd;
+      }
+    });
+    await page.locator('app-home [data-tile=booking]').click();
+    await page
+      .waitForFunction(() => window.__blocks.at !== undefined, null, {
+        timeout: 60_000,
+        polling: 100,
+      })
+      .catch(() => undefined);
+    const { at, most } = await page.evaluate(() => window.__blocks);
+    await context.close();
+    out.push({
+      layout: at !== undefined && replyEnd !== undefined ? at - replyEnd : undefined,
+      blocks: most,
+    });
+  }
+  return out;
+}
