@@ -1,17 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import {
-  API,
-  APP,
-  LoggedRequest,
-  injectFault,
-  issueToken,
-  resetServer,
-  seedSession,
-  serverLog,
-  signedIn,
-} from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import type { APIRequestContext, Page } from '@playwright/test';
+import { LoggedRequest, expect, injectFault, openSignedIn, serverLog, test } from './support';
 
 /** The seeded bookings' day; 09:00 UTC is 5 March from UTC-8 up to UTC+13. */
 const DAY = new Date('2027-03-05T09:00:00Z');
@@ -41,11 +29,7 @@ interface Open {
 async function openBooking(page: Page, request: APIRequestContext, o: Open = {}): Promise<void> {
   await page.clock.install({ time: DAY });
   if (o.state) expect((await request.post('/__test/state', { data: o.state })).ok()).toBeTruthy();
-  const token = await issueToken(request);
-  const seed = signedIn({ ...RIGHTS, ...o.session }, token);
-  seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API, ...o.device };
-  await seedSession(page, seed);
-  await page.goto(APP + 'booking');
+  await openSignedIn(page, 'booking', { ...RIGHTS, ...o.session }, { device: o.device });
   await expect(page.locator('app-booking')).toBeVisible();
   if (o.columns !== false) await expect(columns(page).first()).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);

@@ -5,16 +5,12 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { takeUpAdfsCallbackFragment } from './core/adfs-callback-fragment';
-import { provideSlideFontPort } from './core/fonts/slide-font-port';
-import { GlobalErrorHandler } from './core/global-error-handler';
-import { newGuid } from './core/guid';
-import { AuthInterceptor } from './core/http/auth.interceptor';
-import { OAuthPassThroughInterceptor } from './core/http/oauth-pass-through.interceptor';
-import { DictionaryLoader } from './core/i18n-loader';
-import { IDENTITY_CLIENT } from './core/identity-client';
-import { MsalIdentityClient } from './core/msal-identity-client';
-import { platformProviders } from './core/platform/platform.providers';
+import { takeUpAdfsCallbackFragment, IDENTITY_CLIENT, MsalIdentityClient } from './core/identity';
+import { provideSlideFontPort } from './core/slides';
+import { GlobalErrorHandler, DictionaryLoader } from './core/ui';
+import { newGuid } from './core/helpers';
+import { AuthInterceptor, OAuthPassThroughInterceptor } from './core/server-api';
+import { platformProviders } from './core/platform';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
-import { LoginGuard } from './core/guards/login.guard';
-import { RoleGuard } from './core/guards/role.guard';
-import { identityPlatformGuard } from './core/guards/identity-platform.guard';
+import { LoginGuard, RoleGuard, identityPlatformGuard } from './core/guards';
 import { LoginPage } from './pages/login/login.page';
 
 const database = () => import('./pages/database/database.page').then((m) => m.DatabasePage);

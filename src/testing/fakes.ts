@@ -1,7 +1,11 @@
 import { Provider } from '@angular/core';
-import { CredentialStore, MemoryCredentialStore } from '../app/core/platform/credential-store';
-import { DeviceStorage } from '../app/core/platform/device-storage';
-import { PlatformInfo } from '../app/core/platform/platform-info';
+import { provideTranslateService } from '@ngx-translate/core';
+import {
+  CredentialStore,
+  MemoryCredentialStore,
+  DeviceStorage,
+  PlatformInfo,
+} from '../app/core/platform';
 
 /** Device storage in a Map, keeping each value's type as the real one does. */
 export class FakeDeviceStorage {
@@ -36,13 +40,23 @@ export class FakeDeviceStorage {
   }
 }
 
-export function fakePlatform(isNativeMobile: boolean, os: 'android' | 'ios' | 'web' = isNativeMobile ? 'android' : 'web') {
+export function fakePlatform(
+  isNativeMobile: boolean,
+  os: 'android' | 'ios' | 'web' = isNativeMobile ? 'android' : 'web',
+) {
   return { isNativeMobile, os } as PlatformInfo;
 }
 
-/** Providers for a service test: fake storage and credential store, web or phone. */
-export function platformFakes(isNativeMobile = false, storage = new FakeDeviceStorage()): Provider[] {
+/**
+ * Providers for a service test: fake storage and credential store, web or phone, and a
+ * translation service without dictionaries (a test may bind its own after these).
+ */
+export function platformFakes(
+  isNativeMobile = false,
+  storage = new FakeDeviceStorage(),
+): Provider[] {
   return [
+    provideTranslateService(),
     { provide: DeviceStorage, useValue: storage },
     { provide: PlatformInfo, useValue: fakePlatform(isNativeMobile) },
     { provide: CredentialStore, useValue: new MemoryCredentialStore() },

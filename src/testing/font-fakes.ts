@@ -1,4 +1,4 @@
-import type { FontFaceHost } from '../app/core/fonts/font-registry';
+import type { FontFaceHost } from '../app/core/slides';
 
 /** Font faces that load unless their source names "broken"; keeps what was created and added. */
 export function fakeFontFaces() {

@@ -1,4 +1,4 @@
-import { adfsCallbackPath } from '../../core/adfs-callback-fragment';
+import { adfsCallbackPath } from '../../core/identity';
 import { adfsCallbackFromAddress, adfsPhoneSignInUrl, adfsWebSignInUrl } from './adfs-addresses';
 
 describe('the ADFS sign-in addresses', () => {

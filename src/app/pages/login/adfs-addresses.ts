@@ -1,4 +1,4 @@
-import { ADFS_CALLBACK_FRAGMENT } from '../../core/adfs-callback-fragment';
+import { ADFS_CALLBACK_FRAGMENT } from '../../core/identity';
 
 /** Scheme and host of an address (its first and third "/" pieces), without any path. */
 function schemeAndHost(address: string): string {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeDeviceStorage } from '../../../testing/fakes';
-import { CommonService } from '../../core/common.service';
-import { DeviceStorage } from '../../core/platform/device-storage';
-import { ServerApiService } from '../../core/server-api.service';
-import { UtilsService } from '../../core/utils.service';
+import { FakeDeviceStorage, platformFakes } from '../../../testing/fakes';
+import { CommonService, ServerApiService } from '../../core/server-api';
+import { DeviceStorage } from '../../core/platform';
+import { UtilsService } from '../../core/utils';
 import { LogAsSequence } from './log-as-sequence';
 import { SignInFlow } from './sign-in-flow';
 
@@ -49,6 +48,7 @@ function setup({
   TestBed.configureTestingModule({
     providers: [
       LogAsSequence,
+      ...platformFakes(false),
       { provide: DeviceStorage, useValue: storage },
       { provide: CommonService, useValue: cs },
       { provide: ServerApiService, useValue: api },

@@ -2,13 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { IDENTITY_CLIENT } from '../../core/identity-client';
-import { PhoneIdentity } from '../../core/platform/phone-identity';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { ServerApiService } from '../../core/server-api.service';
-import { UtilsService } from '../../core/utils.service';
-import { fakePlatform } from '../../../testing/fakes';
+import { CommonService, ServerApiService } from '../../core/server-api';
+import { IDENTITY_CLIENT } from '../../core/identity';
+import { PhoneIdentity, PlatformInfo } from '../../core/platform';
+import { UtilsService } from '../../core/utils';
+import { fakePlatform, platformFakes } from '../../../testing/fakes';
 import { Office365SignIn } from './office365-sign-in';
 
 const EMPLOYEES = [
@@ -66,6 +64,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       Office365SignIn,
+      ...platformFakes(native),
       { provide: UtilsService, useValue: utils },
       { provide: ServerApiService, useValue: api },
       { provide: IDENTITY_CLIENT, useValue: identity },

@@ -1,5 +1,5 @@
 import { BookingDayController, BookingPorts } from './booking-day.controller';
-import { BookingDayData } from './booking-records';
+import { BookingDayData, BookingSite } from './booking-records';
 
 /** A reply the test lets go when it wants. */
 function held<T>() {
@@ -13,6 +13,7 @@ function held<T>() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const replyError = () => Object.assign(new Error('wrong form'), { name: 'ServerReplyError' });
 
 const room = (Id: number, room_name: string, title = 'x') => ({
   Id,
@@ -47,14 +48,14 @@ function setup() {
     server: {
       getBookingSites: () => {
         calls.push('sites');
-        return sites[sites.length - 1].promise;
+        return sites[sites.length - 1].promise as Promise<BookingSite[] | null>;
       },
       getBookingList: (...args) => {
         calls.push('day');
         bodies.push(args);
         const h = held<unknown>();
         days.push(h);
-        return h.promise;
+        return h.promise as Promise<object>;
       },
       getBookingLastModifiedDate: () => {
         calls.push('marker');
@@ -114,18 +115,27 @@ describe('booking page data', () => {
     expect(t.c.isListLoading).toBe(false);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['a null list dismisses the overlay and loads no day', null, ['overlay', 'sites', 'dismiss']],
-    ['an empty list dismisses the overlay and loads no day', [], ['overlay', 'sites', 'dismiss']],
+  it.each<[string, (h: ReturnType<typeof held<unknown>>) => void, string[]]>([
     [
-      'a malformed list is a failure',
-      { id: 1 },
-      ['overlay', 'sites', 'stopPoll', 'dismiss', 'error:MalformedReply'],
+      'a null list dismisses the overlay and loads no day',
+      (h) => h.resolve(null),
+      ['overlay', 'sites', 'dismiss'],
     ],
-  ])('%s', async (_n, reply, calls) => {
+    ['no reply at all does the same', (h) => h.resolve(undefined), ['overlay', 'sites', 'dismiss']],
+    [
+      'an empty list dismisses the overlay and loads no day',
+      (h) => h.resolve([]),
+      ['overlay', 'sites', 'dismiss'],
+    ],
+    [
+      'a failed or malformed list is a failure',
+      (h) => h.reject(replyError()),
+      ['overlay', 'sites', 'stopPoll', 'dismiss', 'error:ServerReplyError'],
+    ],
+  ])('%s', async (_n, answer, calls) => {
     const t = setup();
     void t.c.getBookingSites();
-    t.sites[0].resolve(reply);
+    answer(t.sites[0]);
     await settle();
     expect(t.calls).toEqual(calls);
     expect(t.c.brvbookingData()).toEqual([]);
@@ -170,7 +180,7 @@ describe('booking page data', () => {
       'a failed day load',
       (d) => d.reject(Object.assign(new Error('500'), { name: 'HttpErrorResponse' })),
     ],
-    ['a malformed day', (d) => d.resolve({ products: 'rooms' })],
+    ['a malformed day', (d) => d.reject(replyError())],
   ])(
     '%s stops the poll, keeps the screen, and a later filter change still loads',
     async (_n, fail) => {

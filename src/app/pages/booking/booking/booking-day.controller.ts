@@ -1,18 +1,18 @@
 import { signal } from '@angular/core';
-import type { BookingFilterOptions } from '../../../core/common.service';
+import type { BookingFilterOptions } from '../../../core/server-api';
 import { buildAppointments, buildRoomEntries, localDayText, markerChanged } from './booking-day';
 import { BookingFilters, Choice, adoptFilterMessage, filterOptions } from './booking-filter';
 import { Appointment, BookingDayData, BookingSite, RoomEntry } from './booking-records';
 
-/** The three booking requests of the server API client. */
+/** The three booking requests of the server API client; replies of the wrong form reject there. */
 export interface BookingServer {
-  getBookingSites(): Promise<unknown>;
+  getBookingSites(): Promise<BookingSite[] | null | undefined>;
   getBookingList(
     batimentId: unknown,
     attendeesNum: unknown,
     date: string,
     visio: unknown,
-  ): Promise<unknown>;
+  ): Promise<object | undefined>;
   getBookingLastModifiedDate(batimentId: unknown): Promise<unknown>;
 }
 
@@ -20,7 +20,7 @@ export interface BookingServer {
 export interface BookingPorts {
   server: BookingServer;
   showOverlay(): void;
-  /** Dismisses the top loading overlay, whoever put it up. */
+  /** Ends the page's waits: its overlay, and the booking popups' wait too. */
   dismissOverlay(): void;
   /** The app's global error handler: logs, shows nothing. */
   reportError(error: unknown): void;
@@ -32,28 +32,6 @@ export interface BookingPorts {
   appointmentsBuilt(): void;
   /** The device's language for sorting room names. */
   locale?: string;
-}
-
-/** A reply that is not what the server sends is a failure, not a screen to draw. */
-export class MalformedReply extends Error {
-  constructor(what: string) {
-    super(`Malformed ${what} reply`);
-    this.name = 'MalformedReply';
-  }
-}
-
-function asSites(reply: unknown): BookingSite[] | null {
-  if (reply === null || reply === undefined) return null;
-  if (!Array.isArray(reply)) throw new MalformedReply('site list');
-  return reply as BookingSite[];
-}
-
-function asDay(reply: unknown): BookingDayData {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new MalformedReply('day');
-  const products = (reply as BookingDayData).products;
-  if (products !== null && products !== undefined && !Array.isArray(products))
-    throw new MalformedReply('day');
-  return reply as BookingDayData;
 }
 
 /**
@@ -96,7 +74,7 @@ export class BookingDayController {
     if (!silent) this.ports.showOverlay();
     let sites: BookingSite[] | null;
     try {
-      sites = asSites(await this.ports.server.getBookingSites());
+      sites = (await this.ports.server.getBookingSites()) ?? null;
     } catch (error) {
       if (this.destroyed) return;
       this.ports.stopPoll();
@@ -136,9 +114,14 @@ export class BookingDayController {
     const date = localDayText(this.dateStart());
     let day: BookingDayData;
     try {
-      day = asDay(
-        await this.ports.server.getBookingList(f.batimentId, f.attendeesNum, date, f.visio),
+      const reply = await this.ports.server.getBookingList(
+        f.batimentId,
+        f.attendeesNum,
+        date,
+        f.visio,
       );
+      // No reply at all (no server chosen) changes nothing on screen.
+      day = (reply ?? { products: null, lastModified: this.lastModified }) as BookingDayData;
     } catch (error) {
       if (this.destroyed || seq !== this.daySeq) return void this.ports.reportError(error);
       this.ports.stopPoll();

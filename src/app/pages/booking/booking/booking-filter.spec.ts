@@ -1,4 +1,4 @@
-import type { BookingFilterOptions } from '../../../core/common.service';
+import type { BookingFilterOptions } from '../../../core/server-api';
 import { BookingFilters, adoptFilterMessage, filterOptions } from './booking-filter';
 
 const persons = [

@@ -1,4 +1,4 @@
-import type { BookingFilterOptions } from '../../../core/common.service';
+import type { BookingFilterOptions } from '../../../core/server-api';
 import type { BookingSite } from './booking-records';
 
 /** The page's filters, as the day request and the filter panel read them. */

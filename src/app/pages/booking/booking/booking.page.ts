@@ -29,11 +29,15 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, optionsOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { CommonService, DURATION_LIST, PERSONS_NUMBER_LIST } from '../../../core/common.service';
-import { ServerApiService } from '../../../core/server-api.service';
-import { RightValue } from '../../../core/stored-right';
-import { UtilsService } from '../../../core/utils.service';
+import {
+  CommonService,
+  DURATION_LIST,
+  PERSONS_NUMBER_LIST,
+  ServerApiService,
+} from '../../../core/server-api';
+import { PUBLIC_LOGIN, RightValue, SessionStore } from '../../../core/session';
+import { backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
+import { UtilsService } from '../../../core/utils';
 import { BookingDayController } from './booking-day.controller';
 import {
   SITE_LIST_MIN_WIDTH,
@@ -80,6 +84,11 @@ export class BookingPage implements OnInit {
   private readonly errors = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly store = inject(SessionStore);
+  private readonly timers = pageTimers();
+  private readonly backButton = backButtonHolder(1, () => this.Back());
+  /** The page's holds on the loading overlay; the booking popups hold it through this too. */
+  readonly loader = pageLoader();
 
   readonly personsNumberList = PERSONS_NUMBER_LIST;
   readonly durationList = DURATION_LIST;
@@ -87,7 +96,7 @@ export class BookingPage implements OnInit {
   readonly endHrs = 22;
   readonly logo = signal('assets/customization/default/logo.svg');
   readonly permission = signal<RightValue[]>([]);
-  readonly isPublicLogin = sessionStorage.getItem('isPublicLogin') === 'true';
+  readonly isPublicLogin = this.store.get(PUBLIC_LOGIN) === 'true';
   readonly schedularHeight = signal(0);
   readonly schedularWidth = signal(0);
   readonly cellHeight = signal(25);
@@ -102,14 +111,14 @@ export class BookingPage implements OnInit {
   bookingEventIdFromResponse: unknown = '';
 
   private pollTimer?: ReturnType<typeof setInterval>;
-  private backSub?: Subscription;
   private cellWidth?: string;
 
   readonly day = new BookingDayController(
     {
       server: this.api,
-      showOverlay: () => void this.cs.displayLoader(),
-      dismissOverlay: () => void this.cs.hideLoader(),
+      showOverlay: () => void this.loader.show('sites'),
+      // A day load ends every wait of this page, the booking popups' too.
+      dismissOverlay: () => void this.loader.hideAll(),
       reportError: (e) => this.errors.handleError(e),
       stopPoll: () => this.stopPoll(),
       applyCellHeight: () => this.changeCellHeight(),
@@ -165,26 +174,28 @@ export class BookingPage implements OnInit {
     });
     const type = await this.utils.getUserType();
     this.logo.set('assets/customization/' + this.utils.capitalize(type) + '/logo.svg');
+    if (this.timers.destroyed) return;
     void this.getBookingSites();
-    this.pollTimer = setInterval(() => void this.getBookingLastModifiedDate(), POLL_MS);
+    this.pollTimer = this.timers.every(POLL_MS, () => void this.getBookingLastModifiedDate());
     this.permission.set(await this.utils.getPermissionCount());
   }
 
   ionViewWillEnter(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = this.platform.backButton.subscribeWithPriority(1, () => this.Back());
+    this.backButton.hold();
+  }
+
+  ionViewDidLeave(): void {
+    this.backButton.release();
   }
 
   private onDestroy(): void {
     this.day.destroy();
-    this.stopPoll();
-    this.backSub?.unsubscribe();
     void this.menu.enable(true, 'first');
     void this.menu.swipeGesture(true, 'first');
   }
 
   private stopPoll(): void {
-    clearInterval(this.pollTimer);
+    this.timers.clear(this.pollTimer);
     this.pollTimer = undefined;
   }
 

@@ -10,7 +10,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookingFilterOptions, CommonService } from '../../../core/common.service';
+import { BookingFilterOptions, CommonService } from '../../../core/server-api';
 import { SITE_LIST_MIN_WIDTH } from '../booking/booking-layout';
 
 /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
-import { UtilsService } from '../../../core/utils.service';
+import { UtilsService } from '../../../core/utils';
 import { LegalNoticePage } from './legal-notice.page';
 
 /** The phone's back button as Ionic hands it to its subscribers. */

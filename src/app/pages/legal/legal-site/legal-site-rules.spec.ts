@@ -1,5 +1,5 @@
 import { Observable, Subject, concatMap, from, of, throwError } from 'rxjs';
-import { MediaItem } from '../../../core/media/media-item';
+import { MediaItem } from '../../../core/media';
 import {
   fileNameOf,
   firstLegalDirectory,

@@ -1,4 +1,4 @@
-import { MediaItem, directoryThumbnail, isDirectory, isFile } from '../../../core/media/media-item';
+import { MediaItem, directoryThumbnail, isDirectory, isFile } from '../../../core/media';
 
 /**
  * A listing as the public site keeps it: every named directory gets its picture address (its

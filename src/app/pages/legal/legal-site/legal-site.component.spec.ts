@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { MediaItem } from '../../../core/media/media-item';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { MediaItem } from '../../../core/media';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { LegalSiteComponent } from './legal-site.component';
 
 const dir = (

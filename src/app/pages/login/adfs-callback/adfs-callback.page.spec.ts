@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UtilsService } from '../../../core/utils.service';
+import { ServerApiService } from '../../../core/server-api';
+import { UtilsService } from '../../../core/utils';
 import { AdfsPendingSignIn } from '../adfs-pending';
 import { AdfsCallbackPage } from './adfs-callback.page';
 

@@ -1,9 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { ServerApiService } from '../../../core/server-api.service';
-import { UserRights } from '../../../core/user-rights';
-import { UtilsService } from '../../../core/utils.service';
+import { ServerApiService } from '../../../core/server-api';
+import { UserRights } from '../../../core/identity';
+import { UtilsService } from '../../../core/utils';
 import { AdfsPendingSignIn } from '../adfs-pending';
 
 /**
@@ -12,6 +12,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
  */
 @Component({
   selector: 'app-adfs-callback',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `
     <ion-content id="fullpage">
@@ -27,7 +28,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
       position: absolute;
       inset: 0;
       z-index: 10;
-      background: rgba(0, 0, 0, 0.4);
+      background: var(--brv-backdrop);
       display: flex;
       align-items: center;
       justify-content: center;

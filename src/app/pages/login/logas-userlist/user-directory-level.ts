@@ -1,4 +1,4 @@
-import { makeid } from '../../../core/makeid';
+import { makeid } from '../../../core/helpers';
 
 /** Tree type of the user directories in "/getMediasFromId". */
 export const USER_DIRECTORY_TREE_TYPE = 20;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64_to_utf8 } from '../../../core/commands/base64-utf8';
+import { base64ToUtf8 } from '../../../core/helpers';
 import { aweParamsValue, editedParamsXml, editorValues, isValidStreamUrl, readAwesomiumParams } from './stream-url-params';
 
 describe('the url rule', () => {
@@ -69,6 +69,6 @@ describe('writing an item file', () => {
     const xml = editedParamsXml('url', {}, { title: 'Été', url: 'https://x.test', duration: 5 });
     const sent = aweParamsValue(xml);
     expect(sent).not.toMatch(/[+/=]/);
-    expect(base64_to_utf8(decodeURIComponent(sent))).toBe(xml);
+    expect(base64ToUtf8(decodeURIComponent(sent))).toBe(xml);
   });
 });

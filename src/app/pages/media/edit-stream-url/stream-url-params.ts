@@ -1,7 +1,12 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { utf8_to_base64 } from '../../../core/commands/base64-utf8';
-import { streamItemParams, webPageItemParams } from '../../../core/commands/command-params';
-import { PLAYER_PARAMS_ROOT, unescapeXmlText, xmlTagsBuilder } from '../../../core/commands/player-params';
+import { utf8ToBase64 } from '../../../core/helpers';
+import {
+  streamItemParams,
+  webPageItemParams,
+  PLAYER_PARAMS_ROOT,
+  unescapeXmlText,
+  xmlTagsBuilder,
+} from '../../../core/devices';
 
 /** The url rule of the editor: "http://" or "https://" and at least one character, anywhere in the text. */
 export const STREAM_URL_PATTERN = /https?:\/\/.+/;
@@ -57,5 +62,5 @@ export function editedParamsXml(kind: EditedMediaKind, read: Record<string, stri
 
 /** The `aweParams` query value: the document's UTF-8 Base64, URI-encoded. */
 export function aweParamsValue(xml: string): string {
-  return encodeURIComponent(utf8_to_base64(xml));
+  return encodeURIComponent(utf8ToBase64(xml));
 }

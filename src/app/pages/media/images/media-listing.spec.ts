@@ -1,4 +1,4 @@
-import { MediaItem } from '../../../core/media/media-item';
+import { MediaItem } from '../../../core/media';
 import {
   decodeTitle,
   directoryTitle,

@@ -1,4 +1,4 @@
-import { MediaItem, displayName, isDirectory, sameId } from '../../../core/media/media-item';
+import { MediaItem, displayName, isDirectory, sameId } from '../../../core/media';
 
 /** The size of a page of tiles. */
 export const noItemsPerLoad = 20;

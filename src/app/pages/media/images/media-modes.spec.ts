@@ -1,4 +1,4 @@
-import { MediaType } from '../../../core/media/media-item';
+import { MediaType } from '../../../core/media';
 import {
   backAction,
   chosenLibrary,

@@ -1,5 +1,4 @@
-import { MediaItem, MediaType } from '../../../core/media/media-item';
-import { MediaLibraryRequest } from '../../../core/media/media-library';
+import { MediaItem, MediaType, MediaLibraryRequest } from '../../../core/media';
 
 /** The route's query as the library reads it once, when it is created. */
 export interface LibraryQuery {

@@ -9,7 +9,7 @@ import {
   placeholder,
   sameId,
   uniqueById,
-} from '../../../core/media/media-item';
+} from '../../../core/media';
 
 /** Texts of the client-made entries, already translated. */
 export interface TreeTexts {

@@ -1,0 +1,3 @@
+export * from './table-reader';
+export * from './table-types';
+export * from './table-writer';
