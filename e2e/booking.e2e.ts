@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LoggedRequest, expect, injectFault, openSignedIn, serverLog, test } from './support';
+import {
+  LoggedRequest,
+  expect,
+  injectFault,
+  openSignedIn,
+  serverLog,
+  test,
+  watch,
+} from './support';
 
 /** The seeded bookings' day; 09:00 UTC is 5 March from UTC-8 up to UTC+13. */
 const DAY = new Date('2027-03-05T09:00:00Z');
@@ -526,4 +534,48 @@ test.describe('the change poll', () => {
     await page.clock.runFor(30_000);
     expect(await markers(request)).toBe(before);
   });
+});
+
+test.describe('bad replies', () => {
+  const faults: [string, string, { status: number; body: string; contentType?: string }][] = [
+    [
+      'a 500 for the sites',
+      '/getBookingSites',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+    ],
+    ['malformed sites', '/getBookingSites', { status: 200, body: '{"id": 1' }],
+    [
+      'a 500 for the day',
+      '/getBookingDatas2',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+    ],
+    [
+      'a day whose rooms are no list',
+      '/getBookingDatas2',
+      { status: 200, body: '{"products": "rooms"}' },
+    ],
+  ];
+  for (const [what, path, fault] of faults) {
+    test(`${what}: no overlay left, the error handler has it, the poll stops, a filter change still loads`, async ({
+      page,
+      request,
+    }) => {
+      const w = await watch(page);
+      await injectFault(request, { path, ...fault, times: 1 });
+      await openBooking(page, request, { columns: false });
+      await expect
+        .poll(async () => (await serverLog(request)).some((r) => r.path === path))
+        .toBe(true);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      const markers = markerRequests(await serverLog(request)).length;
+      await page.clock.runFor(20_000);
+      expect(markerRequests(await serverLog(request))).toHaveLength(markers);
+      if (path === '/getBookingDatas2') {
+        await openFilter(page);
+        await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^8$/);
+        await expect.poll(async () => columnNames(page)).toEqual([' Atlas', ' Horizon', 'Board']);
+      }
+      w.check(/^unhandled: /);
+    });
+  }
 });

@@ -417,8 +417,11 @@ export async function holdReplies(
 // ---- Faults nobody handled ----
 
 export interface Watch {
-  /** Fails on anything recorded. */
-  check(): void;
+  /**
+   * Fails on anything recorded, but for what the test expects: each expected pattern must match
+   * a recorded entry (a failure the app is to hand to its error handler, say).
+   */
+  check(...expected: RegExp[]): void;
 }
 
 /**
@@ -462,5 +465,11 @@ export async function watch(page: Page): Promise<Watch> {
       report('unhandled rejection: ' + text(e.reason)),
     );
   });
-  return { check: () => expect(problems).toEqual([]) };
+  return {
+    check: (...expected) => {
+      for (const e of expected)
+        expect(problems, `an entry like ${e}`).toContainEqual(expect.stringMatching(e));
+      expect(problems.filter((p) => !expected.some((e) => e.test(p)))).toEqual([]);
+    },
+  };
 }
