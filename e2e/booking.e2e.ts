@@ -428,6 +428,20 @@ test.describe('the change poll', () => {
   }
   const markers = async (request: APIRequestContext) =>
     markerRequests(await serverLog(request)).length;
+  /**
+   * Moves time a second at a time until the poll has asked `n` times in all: a tick while the
+   * previous reply is still on its way asks nothing, and under load that reply may be late.
+   */
+  const askedUntil = (page: Page, request: APIRequestContext, n: number) =>
+    expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return markers(request);
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(n);
   const moveMarker = (request: APIRequestContext, site: number, marker: unknown) =>
     request.post('/__test/state', { data: { bookingMarkers: { [site]: marker } } });
 
@@ -437,11 +451,10 @@ test.describe('the change poll', () => {
     const days = dayRequests(await serverLog(request)).length;
     await page.clock.runFor(5_000);
     await expect.poll(() => markers(request)).toBe(before + 1);
-    for (const empty of ['', null, 0]) {
+    for (const [i, empty] of ['', null, 0].entries()) {
       await moveMarker(request, 1, empty);
-      await page.clock.runFor(5_000);
+      await askedUntil(page, request, before + 2 + i);
     }
-    await expect.poll(() => markers(request)).toBe(before + 4);
     expect(markerRequests(await serverLog(request)).at(-1)!.query).toEqual({ batimentId: '1' });
     expect(dayRequests(await serverLog(request))).toHaveLength(days);
   });
@@ -478,8 +491,7 @@ test.describe('the change poll', () => {
       visio: 0,
     });
     // the reload took the new marker: the next ticks reload nothing
-    await page.clock.runFor(10_000);
-    await expect.poll(() => markers(request)).toBeGreaterThanOrEqual(2);
+    await askedUntil(page, request, (await markers(request)) + 2);
     expect(dayRequests(await serverLog(request))).toHaveLength(4);
     expect(
       await page.evaluate(() => (window as unknown as { __overlays: number }).__overlays),
@@ -495,8 +507,7 @@ test.describe('the change poll', () => {
     await page.clock.runFor(15_000);
     expect(await markers(request)).toBe(before);
     await reply;
-    await page.clock.runFor(5_000);
-    await expect.poll(() => markers(request)).toBe(before + 1);
+    await askedUntil(page, request, before + 1);
   });
 
   test('stops after a failed request, yet a persons change still loads the day', async ({
