@@ -1,5 +1,6 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
+import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
 import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
@@ -17,6 +18,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerDevices(api);
   registerBooking(api);
   registerIdentity(api);
   registerAdfs(api);

@@ -1,7 +1,6 @@
 // Room booking against the bench seed: its first site "Bench" has 40 rooms of 30 bookings each,
 // all of them today (the stand-in's day, on the same machine as the browser).
-import { requestsInAMinute } from './clock.mjs';
-import { signInDemo } from './sign-in.mjs';
+import { signedInPage, virtualMinute } from './media.mjs';
 
 const API_BASE = '/dalventapi/api/PreparationApi';
 export const BENCH_BLOCKS = 40 * 30;
@@ -23,29 +22,26 @@ function blocksProbe(want) {
   requestAnimationFrame(frame);
 }
 
-async function openBooking(page, app) {
-  await signInDemo(page, app);
-  await page.locator('app-home [data-tile=booking]').click();
-  await page.locator('app-booking-scheduler .room-label').first().waitFor({ timeout: 30_000 });
-}
 
 /** Change-poll requests in 60 s of virtual time with the page shown (marker unchanged), then after Back to home. */
 export async function bookingPollRun({ newContext, app }) {
-  const context = await newContext();
-  const page = await context.newPage();
-  await page.clock.install();
-  await openBooking(page, app);
+  const { context, page } = await signedInPage(newContext, app, { clock: true });
+  await page.locator('app-home [data-tile=booking]').click();
+  await page.locator('app-booking-scheduler .room-label').first().waitFor({ timeout: 30_000 });
   // The opening loads (sites, day) end before counting.
   await page
     .locator('ion-loading:not(.overlay-hidden)')
     .waitFor({ state: 'detached', timeout: 30_000 })
     .catch(() => undefined);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-  const isPoll = (url) => url.includes(`${API_BASE}/getBookingLastModifiedDate?`);
-  const shown = await requestsInAMinute(page, isPoll);
+  let polls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(`${API_BASE}/getBookingLastModifiedDate?`)) polls++;
+  });
+  const shown = await virtualMinute(page, () => polls);
   await page.locator('app-booking [data-action=back]').click();
   await page.locator('app-home [data-tile=booking]').waitFor({ timeout: 10_000 });
-  const left = await requestsInAMinute(page, isPoll);
+  const left = await virtualMinute(page, () => polls);
   await context.close();
   return { shown, left };
 }
@@ -57,11 +53,9 @@ export async function bookingPollRun({ newContext, app }) {
 export async function bookingLayoutRuns({ newContext, app, runs, cpu }) {
   const out = [];
   for (let i = 0; i < runs; i++) {
-    const context = await newContext();
-    const page = await context.newPage();
     // No clock here: the probe's frame times and the reply's end are both wall-clock times.
-    await page.addInitScript(blocksProbe, BENCH_BLOCKS);
-    await signInDemo(page, app);
+    const { context, page } = await signedInPage(newContext, app);
+    await page.evaluate(blocksProbe, BENCH_BLOCKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     let replyEnd;

@@ -5,17 +5,6 @@ import { EMAIL_INPUT, startupProbe } from './startup.mjs';
 export const DEMO = { email: 'demo@brevora.test', password: 'demo1234' };
 const API_BASE = '/dalventapi/api/PreparationApi';
 
-/** Opens the sign-in page, signs the demo user in through the form and waits for the home tiles. */
-export async function signInDemo(page, app) {
-  await page.addInitScript(startupProbe, { input: EMAIL_INPUT, accepted: 'app-login ion-icon.clear' });
-  await page.goto(app, { timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
-  await page.locator(EMAIL_INPUT).fill(DEMO.email);
-  await page.locator('app-login ion-input[type=password] input').fill(DEMO.password);
-  await page.locator('[data-action=signin]').click();
-  await page.locator('app-home [data-tile=media]').waitFor({ timeout: 30_000 });
-}
-
 /** Runs in the page: marks the tap on "Sign In" and the first moment a home tile is laid out. */
 function roadProbe() {
   const r = (window.__road = { t0: undefined, t1: undefined });
