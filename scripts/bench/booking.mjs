@@ -7,6 +7,9 @@ export const BENCH_BLOCKS = 40 * 30;
 
 /** Runs in the page: the first animation frame in which `want` booking blocks are in the scheduler. */
 function blocksProbe(want) {
+  // Room for the day reply's timing entry, whatever signing in left in the buffer.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(100000);
   const b = (window.__blocks = { want, at: undefined, most: 0 });
   let dirty = false;
   new MutationObserver(() => (dirty = true)).observe(document, { childList: true, subtree: true });
@@ -47,8 +50,8 @@ export async function bookingPollRun({ newContext, app }) {
 }
 
 /**
- * Timing runs at `cpu`× slower CPU: from the end of the bench day's reply ("/getBookingDatas2",
- * Playwright's requestfinished) to the first frame with all its booking blocks in the scheduler.
+ * Timing runs at `cpu`× slower CPU: from the end of the bench day's reply (the "/getBookingDatas2"
+ * that Playwright saw finish, timed by the page) to the first frame with all its blocks drawn.
  */
 export async function bookingLayoutRuns({ newContext, app, runs, cpu }) {
   const out = [];
@@ -58,21 +61,17 @@ export async function bookingLayoutRuns({ newContext, app, runs, cpu }) {
     await page.evaluate(blocksProbe, BENCH_BLOCKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    let replyEnd;
+    let reply;
     page.on('requestfinished', (r) => {
-      if (replyEnd === undefined && r.url().includes(`${API_BASE}/getBookingDatas2`)) {
-        const t = r.timing();
-        replyEnd = t.startTime + t.responseEnd;
-      }
+      if (reply === undefined && r.url().includes(`${API_BASE}/getBookingDatas2`)) reply = r.url();
     });
     await page.locator('app-home [data-tile=booking]').click();
-    await page
-      .waitForFunction(() => window.__blocks.at !== undefined, null, {
-        timeout: 60_000,
-        polling: 100,
-      })
-      .catch(() => undefined);
-    const { at, most } = await page.evaluate(() => window.__blocks);
+    await page.waitForFunction(() => window.__blocks.at !== undefined, null, { timeout: 60_000, polling: 100 }).catch(() => undefined);
+    // The finished request's end on the page's own clock, the one its frames are timed by.
+    const { at, most, replyEnd } = await page.evaluate((url) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name === url);
+      return { ...window.__blocks, replyEnd: entry ? performance.timeOrigin + entry.responseEnd : undefined };
+    }, reply);
     await context.close();
     out.push({
       layout: at !== undefined && replyEnd !== undefined ? at - replyEnd : undefined,
