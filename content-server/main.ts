@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { addBenchTable } from './api/tables';
 import { addBenchDevices } from './api/devices';
+import { addBenchBookingSite } from './api/booking';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -109,6 +110,9 @@ if (bench) {
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
   addBenchTable(state, 500);
   addBenchDevices(state, Math.max(0, Number(values['device-count']) || 0));
+  // Today's bookings: the bench's layout runs keep the browser's real clock.
+  const now = new Date();
+  addBenchBookingSite(state, `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`);
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

@@ -436,8 +436,11 @@ export async function holdReplies(
 // ---- Faults nobody handled ----
 
 export interface Watch {
-  /** Fails on anything recorded. */
-  check(): void;
+  /**
+   * Fails on anything recorded, but for what the test expects: each expected pattern must match
+   * a recorded entry (a failure the app is to hand to its error handler, say).
+   */
+  check(...expected: RegExp[]): void;
   /** What was recorded so far (a test that expects a reported error looks for it here). */
   recorded(): string[];
 }
@@ -483,5 +486,12 @@ export async function watch(page: Page): Promise<Watch> {
       report('unhandled rejection: ' + text(e.reason)),
     );
   });
-  return { check: () => expect(problems).toEqual([]), recorded: () => [...problems] };
+  return {
+    check: (...expected) => {
+      for (const e of expected)
+        expect(problems, `an entry like ${e}`).toContainEqual(expect.stringMatching(e));
+      expect(problems.filter((p) => !expected.some((e) => e.test(p)))).toEqual([]);
+    },
+    recorded: () => [...problems],
+  };
 }

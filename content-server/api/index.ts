@@ -2,6 +2,7 @@ import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
+import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
@@ -20,6 +21,7 @@ export function registerApi(api: ApiContext): void {
   registerMediaUpload(api);
   registerTables(api);
   registerDevices(api);
+  registerBooking(api);
   registerIdentity(api);
   registerAdfs(api);
 }

@@ -118,6 +118,8 @@ export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
 export const SESSION_SPECIAL_TYPE = key('session', 'specialType', asText);
 /** The title of the table the database-details page shows; the fast model reads it. */
 export const SELECTED_DATABASE = key('session', 'selectedDatabase', asText);
+/** "true" once a sign-in of this browser session marked it public (booking colours follow it). */
+export const PUBLIC_LOGIN = key('session', 'isPublicLogin', asText);
 
 // ---- Browser local storage ----
 
