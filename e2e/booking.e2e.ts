@@ -45,7 +45,7 @@ async function openBooking(page: Page, request: APIRequestContext, o: Open = {})
 
 const columns = (page: Page) => page.locator('app-booking-scheduler .ec-col-head .room-label');
 const block = (page: Page, id: string) =>
-  page.locator(`app-booking-scheduler .ec-event:has([data-booking-id="${id}"])`);
+  page.locator(`app-booking-scheduler .booking-block[data-booking-id="${id}"]`);
 const dayRequests = (log: LoggedRequest[]) => log.filter((r) => r.path === '/getBookingDatas2');
 const markerRequests = (log: LoggedRequest[]) =>
   log.filter((r) => r.path === '/getBookingLastModifiedDate');

@@ -13,12 +13,14 @@ function blocksProbe(want) {
   const b = (window.__blocks = { want, at: undefined, most: 0 });
   let dirty = false;
   new MutationObserver(() => (dirty = true)).observe(document, { childList: true, subtree: true });
-  const frame = (ts) => {
+  const frame = () => {
     if (dirty) {
       dirty = false;
       const n = document.querySelectorAll('app-booking-scheduler .booking-block').length;
       b.most = Math.max(b.most, n);
-      if (n >= want && b.at === undefined) b.at = performance.timeOrigin + ts;
+      // The time the frame's callbacks run: its own timestamp can lie before a long task that
+      // ran within it, and would hide that task.
+      if (n >= want && b.at === undefined) b.at = performance.timeOrigin + performance.now();
     }
     if (b.at === undefined) requestAnimationFrame(frame);
   };

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -110,6 +111,7 @@ export class BookingPage implements OnInit {
   bookingEventId: unknown = '';
   bookingEventIdFromResponse: unknown = '';
 
+  private readonly scheduler = viewChild(BookingSchedulerComponent);
   private pollTimer?: ReturnType<typeof setInterval>;
   private cellWidth?: string;
 
@@ -122,7 +124,11 @@ export class BookingPage implements OnInit {
       reportError: (e) => this.errors.handleError(e),
       stopPoll: () => this.stopPoll(),
       applyCellHeight: () => this.changeCellHeight(),
-      appointmentsBuilt: () => this.onContentReady(false),
+      appointmentsBuilt: () => {
+        this.onContentReady(false);
+        // Drawn in the task that brought the day, not at the next check.
+        this.scheduler()?.drawDay(this.brvbookingData(), this.tempData(), this.dateStart());
+      },
     },
     PERSONS_NUMBER_LIST,
     DURATION_LIST,
