@@ -7,6 +7,7 @@ import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
+import { registerSlides } from './slides';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -16,6 +17,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerSlides(api);
   registerIdentity(api);
   registerAdfs(api);
 }
