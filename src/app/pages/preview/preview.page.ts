@@ -5,7 +5,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   selector: 'app-preview',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>Preview</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Preview</ion-title></ion-toolbar></ion-header
+    >
     <ion-content></ion-content>
   `,
 })
