@@ -5,7 +5,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   selector: 'app-fast-model-input',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>Fast model</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Fast model</ion-title></ion-toolbar></ion-header
+    >
     <ion-content></ion-content>
   `,
 })
