@@ -1,22 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { BUILDS, type Build } from './e2e/stand-in';
 
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
-/** One stand-in server in test mode per build; each test picks its build by project. */
-// E2E_PORT_BASE moves the four servers, so that two checkouts can run their tests side by side.
-const base = Number(process.env['E2E_PORT_BASE'] ?? 8444);
-const builds = [
-  { name: 'edition1', dist: 'dist/brevora/browser', port: base, grep: undefined as RegExp | undefined },
-  { name: 'edition0', dist: 'dist/edition0/browser', port: base + 1, grep: /@edition0/ },
-  { name: 'edition2', dist: 'dist/edition2/browser', port: base + 2, grep: /@edition2/ },
-  { name: 'native', dist: 'dist/e2e-native/browser', port: base + 3, grep: /@native/ },
-];
+// Each worker starts its own stand-in for its project's build (e2e/support.ts), so tests in
+// parallel never share server state. E2E_WORKERS or --workers overrides the default.
+const workers =
+  Number(process.env['E2E_WORKERS']) ||
+  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
-export default defineConfig({
+const TAGS = new RegExp(BUILDS.flatMap((b) => (b.tag ? [b.tag] : [])).join('|'));
+
+export default defineConfig<{}, { build: Build }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its stand-in and has a browser context of its own.
+  fullyParallel: true,
+  workers,
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 30_000,
@@ -24,21 +25,20 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chrome,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
     },
   },
-  projects: builds.map((b) => ({
-    name: b.name,
-    grep: b.grep ?? undefined,
-    grepInvert: b.grep ? undefined : /@edition0|@edition2|@native/,
-    use: { baseURL: `https://localhost:${b.port}` },
-  })),
-  webServer: builds.map((b) => ({
-    command: `npx tsx content-server/main.ts --test --port ${b.port} --dist ${b.dist}`,
-    url: `https://localhost:${b.port}/dalvent/mobile/`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore' as const,
+  // Tagged tests run against their build only, the others against the first.
+  projects: BUILDS.map((b) => ({
+    name: b.project,
+    grep: b.tag ? new RegExp(b.tag) : undefined,
+    grepInvert: b.tag ? undefined : TAGS,
+    use: { build: b },
   })),
 });

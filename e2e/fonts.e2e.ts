@@ -1,17 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { API, APP, deviceStorage, resetServer } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import { ADMIN, API, deviceStorage, expect, signIn, test } from './support';
 
 const FONTS = 'BRVCloud:/Medias/Fonts/';
 
 // No screen of the app draws slide texts yet; this checks, in the browser, what the font side
 // relies on: the signed-in user's catalogue right and font files that register as faces.
-test('a user with a font catalogue gets its right, its file and fonts that register in the page', async ({ page }) => {
-  await page.goto(APP);
-  await page.locator('app-login ion-input[type=email] input').fill('admin@brevora.test');
-  await page.locator('app-login ion-input[type=password] input').fill('admin1234');
-  await page.locator('[data-action=signin]').click();
+test('a user with a font catalogue gets its right, its file and fonts that register in the page', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN);
   await expect(page).toHaveURL(/\/home$/);
   const catalogueFile = await page.evaluate(() => sessionStorage.getItem('fontFile'));
   expect(catalogueFile).toBe(FONTS + 'Catalogues/site-fonts.json');
@@ -20,7 +16,9 @@ test('a user with a font catalogue gets its right, its file and fonts that regis
   const result = await page.evaluate(
     async ({ api, token, catalogueFile, fonts }) => {
       const get = (name: string) =>
-        fetch(`${api}/getFile2?fileName=${encodeURI(name)}&thumb=false`, { headers: { Authorization: 'Bearer ' + token } });
+        fetch(`${api}/getFile2?fileName=${encodeURI(name)}&thumb=false`, {
+          headers: { Authorization: 'Bearer ' + token },
+        });
       const register = async (family: string, name: string) => {
         const url = URL.createObjectURL(await (await get(name)).blob());
         const face = new FontFace(family, `url("${url}")`);
@@ -43,13 +41,21 @@ test('a user with a font catalogue gets its right, its file and fonts that regis
         italic: await register('Arial Italic', fonts + 'ariali.ttf'),
         missing: [missing.status, await missing.text()],
         noFile: (await get('null')).status,
-        registered: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+        registered: [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/"/g, '')),
       };
     },
     { api: API, token, catalogueFile, fonts: FONTS },
   );
 
   expect(result.titles).toEqual(['Arial', 'DejaVu Sans Mono', 'Gotham', 'Retired Sans']);
-  expect(result).toMatchObject({ arial: 'loaded', mono: 'loaded', italic: 'not a font', missing: [200, 'File not found.'], noFile: 404 });
+  expect(result).toMatchObject({
+    arial: 'loaded',
+    mono: 'loaded',
+    italic: 'not a font',
+    missing: [200, 'File not found.'],
+    noFile: 404,
+  });
   expect(result.registered).toEqual(expect.arrayContaining(['Arial', 'DejaVu Sans Mono']));
 });

@@ -1,7 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { API, APP, LoggedRequest, injectFault, resetServer, serverLog } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import type { Page } from '@playwright/test';
+import { API, APP, expect, injectFault, LoggedRequest, serverLog, test } from './support';
 
 /** Serves every customisation with another legal notice. */
 async function legalNotice(page: Page, mentionlegals: string) {
@@ -15,6 +13,7 @@ async function legalNotice(page: Page, mentionlegals: string) {
 test.describe('legal notice', () => {
   test("shows the customisation's notice, without its scripts and handlers, and nothing of it runs", async ({
     page,
+    requests,
   }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
@@ -37,20 +36,24 @@ test.describe('legal notice', () => {
     expect(await notice.locator('script').count()).toBe(0);
     expect(await notice.locator('[onerror], [onbegin]').count()).toBe(0);
     await notice.locator('a', { hasText: 'Contact' }).click();
-    await page.waitForTimeout(300);
+    await requests.settled();
     expect(
       await page.evaluate(() => (window as unknown as { __ran?: string }).__ran),
     ).toBeUndefined();
     expect(dialogs).toEqual([]);
   });
 
-  test('shows only its header when the customisation cannot be read', async ({ page }) => {
+  test('shows only its header when the customisation cannot be read', async ({
+    page,
+    requests,
+  }) => {
     await page.route('**/assets/customization/*/config.json*', (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     );
     await page.goto(APP + 'legal-notice');
     await expect(page.locator('app-legal-notice ion-title')).toBeVisible();
-    await page.waitForTimeout(300);
+    await requests.answered((r) => r.path.endsWith('/config.json'));
+    await requests.settled();
     expect(await page.locator('app-legal-notice [data-content=legal]').innerHTML()).toBe('');
   });
 
@@ -216,7 +219,11 @@ test.describe('public media site', () => {
     expect(logoSize).toBe((await logoFile.body()).length);
   });
 
-  test('walks down the folders and back up, the logo staying', async ({ page, request }) => {
+  test('walks down the folders and back up, the logo staying', async ({
+    page,
+    request,
+    requests,
+  }) => {
     const site = await publicSite(page);
     await expect(site.locator('[data-role=logo]')).toBeVisible();
     const picturesAtHome = files(await serverLog(request)).length;
@@ -235,7 +242,7 @@ test.describe('public media site', () => {
     // the home lies in the root: Back on the home does nothing
     const before = listings(await serverLog(request)).length;
     await site.locator('[data-action=back]').click();
-    await page.waitForTimeout(300);
+    await requests.settled();
     await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);
     expect(listings(await serverLog(request)).length).toBe(before);
     expect(files(await serverLog(request)).length).toBe(picturesAtHome);
@@ -342,9 +349,17 @@ test.describe('public media site', () => {
     await page.goto(APP + 'legal-notice');
     await page.locator('app-legal-notice').waitFor();
     const site = await publicSite(page);
+    const entry = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation
+            .currentEntry.index,
+      );
+    const top = await entry();
     for (let i = 0; i < 3; i++) {
       await page.goBack();
-      await page.waitForTimeout(200);
+      // The site puts its history entry back at once, before the next press.
+      await expect.poll(entry).toBe(top);
       await expect(page).toHaveURL(/\/legal$/);
     }
     await expect(site.locator('[data-view=home] .tile')).toHaveCount(3);

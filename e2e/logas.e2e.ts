@@ -1,16 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  APP,
-  LoggedRequest,
+  API,
   deviceStorage,
+  expect,
   injectFault,
   issueToken,
-  resetServer,
-  seedSession,
+  LoggedRequest,
+  openSignedIn,
   serverLog,
+  test,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 const ADMIN_RIGHTS = {
   databaseButton: '1',
@@ -24,17 +23,10 @@ const ADMIN_RIGHTS = {
 };
 
 /** The administrator signed in on the home page, with a token the stand-in issued. */
-async function adminAtHome(
-  page: Page,
-  request: import('@playwright/test').APIRequestContext,
-  email = 'admin@brevora.test',
-) {
-  const token = await issueToken(request, email);
-  await seedSession(page, {
-    device: { HAS_LOGGED_IN: true, auth_token: token, email, userType: 'Orlenza' },
-    session: ADMIN_RIGHTS,
-  });
-  await page.goto(APP + 'home');
+async function adminAtHome(page: Page, email = 'admin@brevora.test') {
+  // The app keeps the server address of this session itself.
+  const device = { userType: 'Orlenza', baseURL: undefined };
+  const token = await openSignedIn(page, 'home', ADMIN_RIGHTS, { email, device });
   await page.locator('app-home').waitFor();
   return token;
 }
@@ -61,16 +53,15 @@ async function expectAdminSession(page: Page, token: string) {
 test.describe('account chips', () => {
   test('the log-as administrator gets "Log As"; the store needs the client\'s site', async ({
     page,
-    request,
   }) => {
-    await adminAtHome(page, request);
+    await adminAtHome(page);
     await openMenu(page);
     await expect(page.locator('[data-menu=logas]')).toBeVisible();
     await expect(page.locator('[data-menu=store]')).toHaveCount(0);
   });
 
-  test('another user gets neither chip', async ({ page, request }) => {
-    await adminAtHome(page, request, 'demo@brevora.test');
+  test('another user gets neither chip', async ({ page }) => {
+    await adminAtHome(page, 'demo@brevora.test');
     await openMenu(page);
     await expect(page.locator('[data-menu=logas]')).toHaveCount(0);
     await expect(page.locator('[data-menu=store]')).toHaveCount(0);
@@ -101,7 +92,7 @@ clientSite.describe("the store on the client's site", () => {
   }
 
   test("choosing a user and Ok takes over that user's session", async ({ page, request }) => {
-    const adminToken = await adminAtHome(page, request);
+    const adminToken = await adminAtHome(page);
     const dialog = await openStore(page);
     expect((await serverLog(request)).find((r) => r.path === '/getMasterUserList')?.body).toEqual(
       {},
@@ -178,7 +169,7 @@ clientSite.describe("the store on the client's site", () => {
   ];
   for (const [what, fault] of failures) {
     test(`nothing changes when ${what}`, async ({ page, request }) => {
-      const adminToken = await adminAtHome(page, request);
+      const adminToken = await adminAtHome(page);
       const dialog = await openStore(page);
       await injectFault(request, { ...fault, times: 1 });
       await dialog.locator('ion-item', { hasText: 'Booking Only' }).click();
@@ -198,7 +189,7 @@ clientSite.describe("the store on the client's site", () => {
   }
 
   test('Cancel closes the list and opens home', async ({ page, request }) => {
-    const adminToken = await adminAtHome(page, request);
+    const adminToken = await adminAtHome(page);
     const dialog = await openStore(page);
     await dialog.locator('[data-action=cancel]').click();
     await expect(dialog).toHaveCount(0);
@@ -207,15 +198,16 @@ clientSite.describe("the store on the client's site", () => {
     await expectAdminSession(page, adminToken);
   });
 
-  test('a list the server refuses opens no dialog', async ({ page, request }) => {
-    await adminAtHome(page, request);
+  test('a list the server refuses opens no dialog', async ({ page, request, requests }) => {
+    await adminAtHome(page);
     await injectFault(request, { path: '/getMasterUserList', body: 'null' });
     await openMenu(page);
     await page.locator('[data-menu=store]').click();
     await expect
       .poll(async () => (await serverLog(request)).some((r) => r.path === '/getMasterUserList'))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await requests.answered('/getMasterUserList');
+    await requests.settled();
     await expect(page.locator('app-master-user-list-modal')).toHaveCount(0);
   });
 });
@@ -223,27 +215,26 @@ clientSite.describe("the store on the client's site", () => {
 test('the stand-in lets only administrators take over a session', async ({ request }) => {
   const demo = await issueToken(request, 'demo@brevora.test');
   const admin = await issueToken(request, 'admin@brevora.test');
-  const api = '/dalventapi/api/PreparationApi';
   expect(
     (
-      await request.get(api + '/loagAs?Id=650', { headers: { Authorization: 'Bearer ' + demo } })
+      await request.get(API + '/loagAs?Id=650', { headers: { Authorization: 'Bearer ' + demo } })
     ).status(),
   ).toBe(403);
   expect(
     (
-      await request.post(api + '/getMasterUserList', {
+      await request.post(API + '/getMasterUserList', {
         headers: { Authorization: 'Bearer ' + demo },
         data: {},
       })
     ).status(),
   ).toBe(403);
-  const taken = await request.get(api + '/loagAs?Id=620', {
+  const taken = await request.get(API + '/loagAs?Id=620', {
     headers: { Authorization: 'Bearer ' + admin },
   });
   expect(Object.keys(await taken.json())).toEqual(['Token']);
   expect(
     await (
-      await request.get(api + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })
+      await request.get(API + '/loagAs?Id=600', { headers: { Authorization: 'Bearer ' + admin } })
     ).json(),
   ).toEqual({});
 });
@@ -261,14 +252,14 @@ test.describe('the log-as tree', () => {
     return dialog;
   }
 
-  const treeListings = async (request: import('@playwright/test').APIRequestContext) =>
+  const treeListings = async (request: APIRequestContext) =>
     (await serverLog(request)).filter((r) => r.path === '/getMediasFromId').map((r) => r.rawQuery);
 
   test("loads each level when it opens, without the other providers' directories", async ({
     page,
     request,
   }) => {
-    await adminAtHome(page, request);
+    await adminAtHome(page);
     const dialog = await openTree(page);
     expect(await treeListings(request)).toEqual(['Id=-1&type=20&notBase64=0']);
     await dialog.locator('#id-600 .lazy-tree-toggle').click();
@@ -299,7 +290,7 @@ test.describe('the log-as tree', () => {
     page,
     request,
   }) => {
-    const adminToken = await adminAtHome(page, request);
+    const adminToken = await adminAtHome(page);
     const dialog = await openTree(page);
     const ok = dialog.locator('[data-action=ok]');
     await expect(ok).toHaveAttribute('disabled', '');
@@ -325,8 +316,8 @@ test.describe('the log-as tree', () => {
     await expectAdminSession(page, adminToken);
   });
 
-  test('choosing a user and Ok signs in as that user', async ({ page, request }) => {
-    const adminToken = await adminAtHome(page, request);
+  test('choosing a user and Ok signs in as that user', async ({ page }) => {
+    const adminToken = await adminAtHome(page);
     const dialog = await openTree(page);
     await dialog.locator('#id-600 .lazy-tree-toggle').click();
     await dialog.locator('#id-620').click();
@@ -348,8 +339,8 @@ test.describe('the log-as tree', () => {
     await expect(page.locator('[data-menu=logas]')).toHaveCount(0);
   });
 
-  test("the administrator's own account is refused with a message", async ({ page, request }) => {
-    const adminToken = await adminAtHome(page, request);
+  test("the administrator's own account is refused with a message", async ({ page }) => {
+    const adminToken = await adminAtHome(page);
     const dialog = await openTree(page);
     await dialog.locator('#id-600 .lazy-tree-toggle').click();
     await dialog.locator('#id-650').click();
@@ -359,8 +350,8 @@ test.describe('the log-as tree', () => {
     await expectAdminSession(page, adminToken);
   });
 
-  test('the close icon leaves for home without a take-over', async ({ page, request }) => {
-    await adminAtHome(page, request);
+  test('the close icon leaves for home without a take-over', async ({ page }) => {
+    await adminAtHome(page);
     const dialog = await openTree(page);
     await dialog.locator('[data-action=close]').click();
     await expect(dialog).toHaveCount(0);

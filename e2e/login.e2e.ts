@@ -1,19 +1,23 @@
-import { expect, test } from '@playwright/test';
-import { APP, deviceStorage, injectFault, resetServer, serverLog } from './support';
+import {
+  APP,
+  DEMO,
+  deviceStorage,
+  expect,
+  fillSignIn,
+  injectFault,
+  serverLog,
+  signIn,
+  test,
+} from './support';
 
-test.beforeEach(async ({ request }) => resetServer(request));
-
-async function signIn(page: import('@playwright/test').Page, email: string, password: string) {
-  await page.goto(APP);
-  await page.locator('app-login ion-input[type=email] input').fill(email);
-  await page.locator('app-login ion-input[type=password] input').fill(password);
-  await page.locator('[data-action=signin]').click();
-}
-
-test('a demo user signs in, sees the home tiles, signs out with nothing left', async ({ page, request }) => {
-  await signIn(page, 'demo@brevora.test', 'demo1234');
+test('a demo user signs in, sees the home tiles, signs out with nothing left', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, DEMO);
   await expect(page).toHaveURL(/\/home$/);
-  for (const tile of ['database', 'media', 'devices', 'booking']) await expect(page.locator(`[data-tile=${tile}]`)).toBeVisible();
+  for (const tile of ['database', 'media', 'devices', 'booking'])
+    await expect(page.locator(`[data-tile=${tile}]`)).toBeVisible();
   await expect(page.locator('[data-tile=emergency]')).toHaveCount(0);
 
   const log = await serverLog(request);
@@ -30,13 +34,15 @@ test('a demo user signs in, sees the home tiles, signs out with nothing left', a
   await expect(page.locator('app-login')).toBeVisible();
   // the sign-in page writes its server and customisation again; nothing of the session stays
   await expect
-    .poll(async () => Object.keys(await deviceStorage(page)).filter((k) => k !== 'baseURL' && k !== 'userType'))
+    .poll(async () =>
+      Object.keys(await deviceStorage(page)).filter((k) => k !== 'baseURL' && k !== 'userType'),
+    )
     .toEqual([]);
   expect(await page.evaluate(() => sessionStorage.getItem('databaseButton'))).toBeNull();
 });
 
 test('wrong credentials show the failure toast and store nothing', async ({ page }) => {
-  await signIn(page, 'demo@brevora.test', 'wrong');
+  await signIn(page, { ...DEMO, password: 'wrong' });
   await expect(page.locator('ion-toast')).toContainText(/invalid|incorrect|invalide/i);
   await expect(page).toHaveURL(new RegExp(APP + '$'));
   expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
@@ -49,14 +55,17 @@ test('empty fields show the required messages and send nothing', async ({ page, 
   expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toEqual([]);
 });
 
-test('offline, the sign-in shows the network toast and sends nothing', async ({ page, context, request }) => {
+test('offline, the sign-in shows the network toast and sends nothing', async ({
+  page,
+  context,
+  request,
+}) => {
   await context.setOffline(true);
   await page.goto(APP).catch(() => undefined);
   await context.setOffline(false);
   await page.goto(APP);
   await context.setOffline(true);
-  await page.locator('app-login ion-input[type=email] input').fill('demo@brevora.test');
-  await page.locator('app-login ion-input[type=password] input').fill('demo1234');
+  await fillSignIn(page);
   await page.locator('[data-action=signin]').click();
   await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
   expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toEqual([]);
@@ -68,16 +77,21 @@ test('offline, the sign-in shows the network toast and sends nothing', async ({ 
   }).toPass({ timeout: 10_000 });
 });
 
-test('a public link signs in that public user and lands on the public site', async ({ page, request }) => {
+test('a public link signs in that public user and lands on the public site', async ({
+  page,
+  request,
+}) => {
   await page.goto(APP + 'login?name=vitrine');
   await expect(page).toHaveURL(/\/legal$/);
-  const body = (await serverLog(request)).find((r) => r.path === '/publicLogin')?.body as { command1: string };
+  const body = (await serverLog(request)).find((r) => r.path === '/publicLogin')?.body as {
+    command1: string;
+  };
   expect(body.command1).toBe('vitrine');
   expect(await page.evaluate(() => sessionStorage.getItem('isPublicLogin'))).toBe('true');
 });
 
 test('a user of special type 3 lands on the public site', async ({ page }) => {
-  await signIn(page, 'legal@brevora.test', 'legal1234');
+  await signIn(page, { email: 'legal@brevora.test', password: 'legal1234' });
   await expect(page).toHaveURL(/\/legal$/);
 });
 
@@ -98,44 +112,60 @@ test.describe('one-area users land on their area', () => {
     ['media@brevora.test', 'media1234', 'images'],
   ]) {
     test(email, async ({ page }) => {
-      await signIn(page, email, password);
+      await signIn(page, { email, password });
       await expect(page).toHaveURL(new RegExp(`/${route}(\\?.*)?$`));
     });
   }
 
   test('a user with no area sees only the no-access message', async ({ page }) => {
-    await signIn(page, 'nothing@brevora.test', 'nothing1234');
+    await signIn(page, { email: 'nothing@brevora.test', password: 'nothing1234' });
     await expect(page.locator('[data-tile=none]')).toBeVisible();
     await expect(page.locator('button[data-tile]')).toHaveCount(0);
   });
 });
 
-test('a server failure on sign-in shows the failure toast and keeps the form', async ({ page, request }) => {
-  await injectFault(request, { path: '/LoginS', status: 500, body: 'boom', contentType: 'text/plain' });
-  await signIn(page, 'demo@brevora.test', 'demo1234');
+test('a server failure on sign-in shows the failure toast and keeps the form', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/LoginS',
+    status: 500,
+    body: 'boom',
+    contentType: 'text/plain',
+  });
+  await signIn(page, DEMO);
   await expect(page.locator('ion-toast')).toContainText(/invalid|invalide/i);
-  await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue('demo@brevora.test');
+  await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue(
+    'demo@brevora.test',
+  );
   expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
 });
 
-test('a rights reply that does not decrypt ends on the sign-in page with nothing stored', async ({ page, request }) => {
-  await injectFault(request, { path: '/getUserRights2', status: 200, body: '"bm90IGVuY3J5cHRlZA=="' });
-  await signIn(page, 'demo@brevora.test', 'demo1234');
+test('a rights reply that does not decrypt ends on the sign-in page with nothing stored', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/getUserRights2',
+    status: 200,
+    body: '"bm90IGVuY3J5cHRlZA=="',
+  });
+  await signIn(page, DEMO);
   await expect(page.locator('ion-toast')).toContainText(/invalid|invalide/i);
   expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBeUndefined();
 });
 
 test('a double click on Sign In sends one sign-in', async ({ page, request }) => {
   await page.goto(APP);
-  await page.locator('app-login ion-input[type=email] input').fill('demo@brevora.test');
-  await page.locator('app-login ion-input[type=password] input').fill('demo1234');
+  await fillSignIn(page);
   await page.locator('[data-action=signin]').dblclick();
   await expect(page).toHaveURL(/\/home$/);
   expect((await serverLog(request)).filter((r) => r.path === '/LoginS')).toHaveLength(1);
 });
 
 test('after sign-out "/home" is refused', async ({ page }) => {
-  await signIn(page, 'demo@brevora.test', 'demo1234');
+  await signIn(page, DEMO);
   await expect(page).toHaveURL(/\/home$/);
   await page.locator('app-home [data-action=menu]').click();
   await page.locator('[data-menu=logout]').click();
@@ -144,8 +174,11 @@ test('after sign-out "/home" is refused', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(APP + '$'));
 });
 
-test('a public link signs the previous user out before the public sign-in', async ({ page, request }) => {
-  await signIn(page, 'demo@brevora.test', 'demo1234');
+test('a public link signs the previous user out before the public sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, DEMO);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto(APP + 'user?name=vitrine');
   await expect(page).toHaveURL(/\/legal$/);
@@ -163,7 +196,9 @@ test('the dark theme chosen on the sign-in page survives a reload', async ({ pag
   await expect(page.locator('body')).toHaveClass(/dark/);
 });
 
-test('the dictionaries come from the deployment folder with one version-and-GUID query', async ({ page }) => {
+test('the dictionaries come from the deployment folder with one version-and-GUID query', async ({
+  page,
+}) => {
   const urls: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/i18n/')) urls.push(new URL(r.url()).pathname + new URL(r.url()).search);
@@ -174,22 +209,35 @@ test('the dictionaries come from the deployment folder with one version-and-GUID
   expect(urls.length).toBeGreaterThanOrEqual(2);
   const queries = new Set(urls.map((u) => u.split('?')[1]));
   expect(queries.size).toBe(1);
-  for (const u of urls) expect(u).toMatch(/^\/dalvent\/mobile\/assets\/i18n\/(fr|en|es|de)\.json\?v=1\.1\.48[0-9a-f-]{36}$/);
+  for (const u of urls)
+    expect(u).toMatch(
+      /^\/dalvent\/mobile\/assets\/i18n\/(fr|en|es|de)\.json\?v=1\.1\.48[0-9a-f-]{36}$/,
+    );
 });
 
 test.describe('special user types', () => {
-  test('type 1 lands on its start level with the first database below the first root', async ({ page }) => {
-    await signIn(page, 'startlevel@brevora.test', 'start1234');
+  test('type 1 lands on its start level with the first database below the first root', async ({
+    page,
+  }) => {
+    await signIn(page, { email: 'startlevel@brevora.test', password: 'start1234' });
     await expect(page).toHaveURL(/\/database-details\/Menus$/);
-    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe('Playlists/Store screens');
+    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe(
+      'Playlists/Store screens',
+    );
     expect(await page.evaluate(() => sessionStorage.getItem('isPublicLogin'))).toBeNull();
   });
 
-  test('type 8 (checkout) opens the first table of its start level in the checkout view', async ({ page }) => {
-    await signIn(page, 'checkout@brevora.test', 'checkout1234');
-    await expect(page).toHaveURL(/\/database-details\?name=Playlists%2FStore%20screens&databaseView=0$/);
+  test('type 8 (checkout) opens the first table of its start level in the checkout view', async ({
+    page,
+  }) => {
+    await signIn(page, { email: 'checkout@brevora.test', password: 'checkout1234' });
+    await expect(page).toHaveURL(
+      /\/database-details\?name=Playlists%2FStore%20screens&databaseView=0$/,
+    );
     // the form keeps its values for this hand-over
     await page.goBack();
-    await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue('checkout@brevora.test');
+    await expect(page.locator('app-login ion-input[type=email] input')).toHaveValue(
+      'checkout@brevora.test',
+    );
   });
 });

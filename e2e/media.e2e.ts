@@ -1,18 +1,16 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
-  API,
-  APP,
-  LoggedRequest,
   deviceStorage,
+  expect,
   injectFault,
-  issueToken,
+  LoggedRequest,
+  openSignedIn,
+  Requests,
   resetServer,
-  seedSession,
+  SentRequest,
   serverLog,
-  signedIn,
+  test,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 const RIGHTS: Record<string, string> = {
   databaseButton: '1',
@@ -45,19 +43,22 @@ interface Open {
 }
 
 /** Signs in with a real token and the given rights, then opens the address. */
-async function open(page: Page, request: APIRequestContext, o: Open): Promise<void> {
-  const token = await issueToken(request);
-  const seed = signedIn({ ...RIGHTS, ...o.session }, token);
-  seed.device = { ...seed.device, baseURL: test.info().project.use.baseURL + API, ...o.device };
-  if (o.param !== undefined) seed.device['param'] = o.param;
-  await seedSession(page, seed);
-  await page.goto(APP + o.url);
+async function open(page: Page, o: Open): Promise<void> {
+  await openSignedIn(
+    page,
+    o.url,
+    { ...RIGHTS, ...o.session },
+    { device: { ...o.device, param: o.param } },
+  );
   if (o.url.startsWith('images')) await expect(page.locator('app-images')).toBeVisible();
 }
 
 const title = (page: Page) => page.locator('app-images ion-title[data-role=title]');
 const tile = (page: Page, id: number) => page.locator(`app-images .tile[data-id="${id}"]`);
 const fileTiles = (page: Page) => page.locator('app-images [data-role=directory] .file-tile');
+/** The app's listings of a directory, as `requests` saw them. */
+const listingOf = (id: number) => (r: SentRequest) =>
+  r.path === '/getMediasFromId' && r.query.get('Id') === String(id);
 const listings = (log: LoggedRequest[], id: number | string) =>
   log.filter(
     (r) =>
@@ -75,7 +76,7 @@ async function waitIdle(page: Page): Promise<void> {
 
 test.describe('entering the library', () => {
   test('the home tile opens the Medias root', async ({ page, request }) => {
-    await open(page, request, { url: 'home' });
+    await open(page, { url: 'home' });
     await page.locator('[data-tile=media]').click();
     await expect(page).toHaveURL(/\/images\?homeNav=true$/);
     await expect(title(page)).toHaveText('Medias');
@@ -93,7 +94,7 @@ test.describe('entering the library', () => {
     page,
     request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: SUMMER },
     });
@@ -102,7 +103,7 @@ test.describe('entering the library', () => {
     await expect(page.locator('[data-action=back-tile]')).toBeVisible();
 
     await resetServer(request);
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: dirJson(110, 'Store screens', 'Playlists', 100, 5) },
     });
@@ -114,7 +115,7 @@ test.describe('entering the library', () => {
     page,
     request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=Menu%24Board%2Fpromo&parentId=10;17;18;19&isImageClicked=true',
       param: { mediaType: 0 },
     });
@@ -139,9 +140,8 @@ test.describe('entering the library', () => {
 
   test('a record field with no known directory opens the first top media directory', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=0&isImageClicked=true',
       param: { mediaType: 0 },
     });
@@ -151,11 +151,10 @@ test.describe('entering the library', () => {
 
   test('a malformed databaseItemsDirectory gives the root view without an error', async ({
     page,
-    request,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=110&databaseItemsDirectory=%7Bbroken',
       param: { isMasterDB: true, isNewRecord: true, mediaType: 1 },
     });
@@ -171,7 +170,7 @@ test.describe('the directory tree', () => {
     request,
   }) => {
     await injectFault(request, { path: '/getMediasFromId', delayMs: 1500, times: 3 });
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -198,8 +197,8 @@ test.describe('the directory tree', () => {
     await expect(page.locator('#id-11 + [role=treeitem]')).toHaveAttribute('aria-level', '3');
   });
 
-  test('a click on a node fills the grid with its directory', async ({ page, request }) => {
-    await open(page, request, {
+  test('a click on a node fills the grid with its directory', async ({ page }) => {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -215,7 +214,7 @@ test.describe('the directory tree', () => {
     page,
     request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -238,37 +237,41 @@ test.describe('the directory tree', () => {
     ).toHaveLength(1);
   });
 
-  test('a "/getParents" error opens nothing', async ({ page, request }) => {
-    await open(page, request, {
+  test('a "/getParents" error opens nothing', async ({ page, request, requests }) => {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
     await waitIdle(page);
     await injectFault(request, { path: '/getParents', body: '"error: refused"' });
+    const since = requests.mark();
     await tile(page, 11).locator('button').click();
-    await page.waitForTimeout(500);
+    await requests.answered('/getParents', since);
+    await requests.settled();
     await expect(title(page)).toHaveText('Brand assets');
     await expect(tile(page, 17)).toBeVisible();
     await expect(tile(page, 17)).not.toHaveClass(/blurred/);
   });
 
-  test('a failed listing leaves the tiles as they were', async ({ page, request }) => {
-    await open(page, request, {
+  test('a failed listing leaves the tiles as they were', async ({ page, request, requests }) => {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
     await waitIdle(page);
     await expect(tile(page, 13)).toBeVisible();
     await injectFault(request, { path: '/getMediasFromId', status: 500 });
+    const since = requests.mark();
     await tile(page, 13).locator('button').click();
-    await page.waitForTimeout(500);
+    await requests.answered('/getMediasFromId', since);
+    await requests.settled();
     await expect(tile(page, 17)).toBeVisible();
     await expect(tile(page, 1001)).toBeVisible();
     await expect(tile(page, 17)).not.toHaveClass(/blurred/);
   });
 
-  test('offline, the back tile shows the network toast', async ({ page, request, context }) => {
-    await open(page, request, {
+  test('offline, the back tile shows the network toast', async ({ page, context }) => {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: LOGOS },
     });
@@ -288,9 +291,8 @@ test.describe('the directory tree', () => {
 
   test('the models library shows its start tiles and the attached levels with shortened names', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=Menu%24Board%2Fstore&parentId=110&databaseItemsDirectory=%5B110%2C100%5D',
       param: { isMasterDB: true, isNewRecord: true, mediaType: 1 },
       session: {
@@ -322,13 +324,26 @@ test.describe('the directory tree', () => {
   });
 });
 
+/** One turn of the encoding poll: its timer runs and its listing of the directory comes back. */
+async function pollOnce(page: Page, requests: Requests, dir: number): Promise<void> {
+  // The poll waits while thumbnails load.
+  await requests.settled();
+  const since = requests.mark();
+  await page.clock.fastForward(10_000);
+  await requests.answered(listingOf(dir), since);
+  await requests.settled();
+}
+
 test.describe('the listing', () => {
   test('45 entries: pages of 20, thumbnails one at a time for the shown tiles only', async ({
     page,
     request,
+    requests,
   }) => {
+    // The next page comes after a quiet time of the app's own, which the clock runs through.
+    await page.clock.install();
     await injectFault(request, { path: '/getFile2', delayMs: 120 });
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: GALLERY },
     });
@@ -353,7 +368,8 @@ test.describe('the listing', () => {
     await expect(fileTiles(page)).toHaveCount(45);
     await expect.poll(async () => (await thumbs()).length).toBe(45);
     await scroll();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(1000);
+    await requests.settled();
     await expect(fileTiles(page)).toHaveCount(45);
     expect((await thumbs()).length).toBe(45);
     expect(
@@ -364,9 +380,10 @@ test.describe('the listing', () => {
   test('an encoding video shows its badge and cannot be picked until the poll sees it ready', async ({
     page,
     request,
+    requests,
   }) => {
     await page.clock.install();
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: VIDEOS },
     });
@@ -374,29 +391,28 @@ test.describe('the listing', () => {
     const video = tile(page, 1402);
     await expect(video.locator('[data-role=encoding]')).toBeVisible();
     await video.click();
-    await page.waitForTimeout(300);
+    await requests.settled();
     await expect(page).toHaveURL(/\/images\?/);
     for (let i = 0; i < 6 && (await video.locator('[data-role=encoding]').count()) > 0; i++) {
-      await page.clock.fastForward(10_000);
-      await page.waitForTimeout(300);
+      await pollOnce(page, requests, 14);
     }
     await expect(video.locator('[data-role=encoding]')).toHaveCount(0);
     const polled = listings(await serverLog(request), 14).length;
     await page.clock.fastForward(10_000);
     await page.clock.fastForward(10_000);
-    await page.waitForTimeout(300);
+    await requests.settled();
     expect(listings(await serverLog(request), 14).length).toBe(polled);
     await video.click();
     await expect(page).toHaveURL(/\/image-info\?imageName=new-arrivals\.mp4$/);
     const count = listings(await serverLog(request), 14).length;
     await page.clock.fastForward(30_000);
-    await page.waitForTimeout(300);
+    await requests.settled();
     expect(listings(await serverLog(request), 14).length).toBe(count);
   });
 
-  test('a video reached through a folder tile is watched too', async ({ page, request }) => {
+  test('a video reached through a folder tile is watched too', async ({ page, requests }) => {
     await page.clock.install();
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -405,16 +421,13 @@ test.describe('the listing', () => {
     await expect(page.locator('app-images ion-title[data-role=title]')).toHaveText('Videos');
     const badge = tile(page, 1402).locator('[data-role=encoding]');
     await expect(badge).toBeVisible();
-    for (let i = 0; i < 6 && (await badge.count()) > 0; i++) {
-      await page.clock.fastForward(10_000);
-      await page.waitForTimeout(300);
-    }
+    for (let i = 0; i < 6 && (await badge.count()) > 0; i++) await pollOnce(page, requests, 14);
     await expect(badge).toHaveCount(0);
   });
 
-  test('no poll request after leaving', async ({ page, request }) => {
+  test('no poll request after leaving', async ({ page, request, requests }) => {
     await page.clock.install();
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: VIDEOS },
     });
@@ -424,7 +437,7 @@ test.describe('the listing', () => {
     await expect(page).toHaveURL(/\/home$/);
     const count = listings(await serverLog(request), 14).length;
     await page.clock.fastForward(30_000);
-    await page.waitForTimeout(300);
+    await requests.settled();
     expect(listings(await serverLog(request), 14).length).toBe(count);
   });
 });
@@ -442,7 +455,7 @@ test.describe('search', () => {
     page,
     request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -467,9 +480,8 @@ test.describe('search', () => {
 
   test('nothing found shows "No item found" and "No data"; the down arrow returns to the tiles', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -484,7 +496,7 @@ test.describe('search', () => {
   });
 
   test('a history entry searches again in its own directory', async ({ page, request }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -505,7 +517,7 @@ test.describe('search', () => {
   });
 
   test('a failed search hides its overlay', async ({ page, request }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
     });
@@ -522,8 +534,8 @@ test.describe('picks and Back', () => {
     (await deviceStorage(page))['param'] as Record<string, unknown>;
   const session = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 
-  test('home navigation: the details page with the name only', async ({ page, request }) => {
-    await open(page, request, {
+  test('home navigation: the details page with the name only', async ({ page }) => {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: LOGOS },
     });
@@ -542,8 +554,8 @@ test.describe('picks and Back', () => {
     expect(await session(page, 'image-info-path')).toBe('["brevora-logo.png"]');
   });
 
-  test('a record field: the details page with the table name', async ({ page, request }) => {
-    await open(page, request, {
+  test('a record field: the details page with the table name', async ({ page }) => {
+    await open(page, {
       url: 'images?name=Menu%24Board%2Fpromo&parentId=10;11&isImageClicked=true',
       param: { mediaType: 0, field: { headerField: 'logo', ImageElementId: 'img7' } },
     });
@@ -563,9 +575,8 @@ test.describe('picks and Back', () => {
 
   test('a background: the details page with isBigContainer and without the name', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=10;11&isImageClicked=true&isBigContainer=true',
       param: { mediaType: 0 },
     });
@@ -574,8 +585,8 @@ test.describe('picks and Back', () => {
     await expect(page).toHaveURL(/\/image-info\?isBigContainer=true&imageName=brevora-logo\.png$/);
   });
 
-  test('a new master row from medias carries the master level', async ({ page, request }) => {
-    await open(page, request, {
+  test('a new master row from medias carries the master level', async ({ page }) => {
+    await open(page, {
       url: 'images?name=T&parentId=110',
       param: { isMasterDB: true, isNewRecord: true, mediaType: 0 },
       session: { masterDBParentId: '110', lastVisitedMediaDir: LOGOS },
@@ -596,7 +607,7 @@ test.describe('picks and Back', () => {
     page,
     request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: MAPS },
     });
@@ -612,24 +623,24 @@ test.describe('picks and Back', () => {
 
   test('a command screen pick waits for the device list and stays when there is none', async ({
     page,
-    request,
+    requests,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=10;11&isImageClicked=true&commandScr=true',
       param: { mediaType: 0 },
       session: { tableName: 'Missing/table' },
     });
     await waitIdle(page);
     await tile(page, 1101).locator('.thumb').click();
-    await page.waitForTimeout(800);
+    await requests.answered('/Orders');
+    await requests.settled();
     await expect(page).toHaveURL(/\/images\?/);
   });
 
   test('Back returns to the database details, or to the preview when opened from it', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=10;11&isImageClicked=true',
       param: { mediaType: 0 },
       session: { 'database-details-path': 'Menu Board promo' },
@@ -637,7 +648,7 @@ test.describe('picks and Back', () => {
     await page.locator('[data-action=back]').click();
     await expect(page).toHaveURL(/\/database-details\?name=Menu%20Board%20promo$/);
 
-    await open(page, request, {
+    await open(page, {
       url: 'images?name=T&parentId=10;11&isImageClicked=true',
       param: { mediaType: 0 },
       session: { isEditModel: 'true' },
@@ -648,9 +659,8 @@ test.describe('picks and Back', () => {
 
   test('leaving stores the last visited directory in the stored right and in the session snapshot once', async ({
     page,
-    request,
   }) => {
-    await open(page, request, {
+    await open(page, {
       url: 'images?homeNav=true',
       session: { lastVisitedMediaDir: BRAND },
       device: {

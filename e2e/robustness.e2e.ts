@@ -1,70 +1,44 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { API, APP, deviceStorage, injectFault, issueToken, resetServer, seedSession, serverLog, signedIn } from './support';
+import {
+  API,
+  APP,
+  DEMO,
+  deviceStorage,
+  expect,
+  fillSignIn,
+  GALLERY_DIR,
+  holdReplies,
+  injectFault,
+  issueToken,
+  MEDIA_RIGHTS,
+  openSignedIn,
+  PHOTO,
+  Requests,
+  seedSession,
+  serverLog,
+  SIGN_IN_FORM,
+  signedIn,
+  test,
+  watch,
+} from './support';
 
 /**
  * Server faults, slow and missing networks, and hostile server content. Each test fails on any
  * error that nobody handled, on any uncaught error and on any payload that runs.
  */
 
-const EMAIL = 'app-login ion-input[type=email] input';
-const PASSWORD = 'app-login ion-input[type=password] input';
-const SIGN_IN = '[data-action=signin]';
-const DEMO = { email: 'demo@brevora.test', password: 'demo1234' };
+const { email: EMAIL, password: PASSWORD, submit: SIGN_IN } = SIGN_IN_FORM;
 /** "lblInvalidLoginError" in French (the default language) and English. */
 const SIGN_IN_FAILED = /invalide|invalid/i;
 const PAYLOADS = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
   .split('\n')
   .filter((l) => l.trim() !== '');
 
-interface Watch {
-  /** Fails on anything recorded. */
-  check(): void;
-}
-
-/**
- * Stubs `alert`, `prompt` and `confirm` in every frame, records what the app's error handler
- * reports (it logs "Unhandled error" with the error; production builds swallow `console.log`, so
- * the recorder stays in front of whatever the app assigns), unhandled rejections, uncaught errors
- * and real dialogs.
- */
-async function watch(page: Page): Promise<Watch> {
-  const problems: string[] = [];
-  await page.exposeFunction('__robustnessReport', (what: string) => void problems.push(what));
-  page.on('pageerror', (e) => problems.push('uncaught: ' + e.message));
-  page.on('dialog', (d) => {
-    problems.push(`dialog ${d.type()}: ${d.message()}`);
-    void d.dismiss().catch(() => undefined);
-  });
-  await page.addInitScript(() => {
-    const report = (what: string) => (window as unknown as { __robustnessReport?: (w: string) => void }).__robustnessReport?.(what);
-    const text = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-    for (const name of ['alert', 'prompt', 'confirm'] as const) {
-      Object.defineProperty(window, name, { configurable: true, value: (...args: unknown[]) => void report(`${name}(${args.map(String).join(', ')})`) });
-    }
-    let inner: (...args: unknown[]) => void = console.log.bind(console);
-    Object.defineProperty(console, 'log', {
-      configurable: true,
-      get: () => (...args: unknown[]) => {
-        if (args[0] === 'Unhandled error') report('unhandled: ' + text(args[1]));
-        inner(...args);
-      },
-      set: (f: (...args: unknown[]) => void) => (inner = f),
-    });
-    window.addEventListener('unhandledrejection', (e) => report('unhandled rejection: ' + text(e.reason)));
-  });
-  return { check: () => expect(problems).toEqual([]) };
-}
-
 async function openSignIn(page: Page): Promise<void> {
   await page.goto(APP);
   await expect(page.locator(EMAIL)).toBeVisible();
-}
-
-async function fillSignIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
-  await page.locator(EMAIL).fill(email);
-  await page.locator(PASSWORD).fill(password);
 }
 
 async function expectSignedIn(page: Page): Promise<void> {
@@ -83,22 +57,63 @@ async function expectNotSignedIn(page: Page): Promise<void> {
   await expect(page.locator(PASSWORD)).toHaveValue(DEMO.password);
 }
 
-const count = async (request: APIRequestContext, path: string) => (await serverLog(request)).filter((r) => r.path === path).length;
-
-test.beforeEach(async ({ request }) => resetServer(request));
+const count = async (request: APIRequestContext, path: string) =>
+  (await serverLog(request)).filter((r) => r.path === path).length;
 
 test.describe('sign-in against a failing server', () => {
   const faults = [
-    { what: 'a 500 from /LoginS', fault: { path: '/LoginS', status: 500, body: 'Internal Server Error', contentType: 'text/plain' } },
-    { what: 'malformed JSON from /LoginS', fault: { path: '/LoginS', status: 200, body: '{"Token": "abc' } },
-    { what: 'XML where /LoginS sends JSON', fault: { path: '/LoginS', status: 200, body: '<Login><Token>x</Token></Login>', contentType: 'application/xml' } },
-    { what: 'a 500 from /getUserRights2', fault: { path: '/getUserRights2', status: 500, body: '' } },
-    { what: 'a rights reply that is not Base64', fault: { path: '/getUserRights2', status: 200, body: JSON.stringify('<UserRights><databaseButton>1</databaseButton></UserRights>') } },
-    { what: 'a rights reply that does not decrypt', fault: { path: '/getUserRights2', status: 200, body: JSON.stringify('QUJDREVGR0hJSktMTU5PUA==') } },
-    { what: 'a rights reply cut short', fault: { path: '/getUserRights2', status: 200, body: '"QUJDREVG' } },
+    {
+      what: 'a 500 from /LoginS',
+      fault: {
+        path: '/LoginS',
+        status: 500,
+        body: 'Internal Server Error',
+        contentType: 'text/plain',
+      },
+    },
+    {
+      what: 'malformed JSON from /LoginS',
+      fault: { path: '/LoginS', status: 200, body: '{"Token": "abc' },
+    },
+    {
+      what: 'XML where /LoginS sends JSON',
+      fault: {
+        path: '/LoginS',
+        status: 200,
+        body: '<Login><Token>x</Token></Login>',
+        contentType: 'application/xml',
+      },
+    },
+    {
+      what: 'a 500 from /getUserRights2',
+      fault: { path: '/getUserRights2', status: 500, body: '' },
+    },
+    {
+      what: 'a rights reply that is not Base64',
+      fault: {
+        path: '/getUserRights2',
+        status: 200,
+        body: JSON.stringify('<UserRights><databaseButton>1</databaseButton></UserRights>'),
+      },
+    },
+    {
+      what: 'a rights reply that does not decrypt',
+      fault: {
+        path: '/getUserRights2',
+        status: 200,
+        body: JSON.stringify('QUJDREVGR0hJSktMTU5PUA=='),
+      },
+    },
+    {
+      what: 'a rights reply cut short',
+      fault: { path: '/getUserRights2', status: 200, body: '"QUJDREVG' },
+    },
   ];
   for (const { what, fault } of faults) {
-    test(`${what}: the failure toast, no session, and the same form signs in once the server is well`, async ({ page, request }) => {
+    test(`${what}: the failure toast, no session, and the same form signs in once the server is well`, async ({
+      page,
+      request,
+    }) => {
       const w = await watch(page);
       await injectFault(request, { ...fault, times: 1 });
       await openSignIn(page);
@@ -113,25 +128,35 @@ test.describe('sign-in against a failing server', () => {
     });
   }
 
-  test('a reply only after 30 s: the loader stays meanwhile, the late reply signs in and takes the loader away', async ({ page, request }) => {
-    test.setTimeout(90_000);
+  test('a reply only after 30 s: the loader stays meanwhile, the late reply signs in and takes the loader away', async ({
+    page,
+    request,
+  }) => {
     const w = await watch(page);
-    await injectFault(request, { path: '/LoginS', delayMs: 30_000, times: 1 });
+    // The reply is held until the app's own clock has run through the 30 s.
+    await page.clock.install();
+    const late = await holdReplies(page, (url) => url.pathname.endsWith('/LoginS'));
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(SIGN_IN).click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.waitForTimeout(10_000);
+    await expect.poll(late.held).toBe(1);
+    await page.clock.fastForward(30_000);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/, { timeout: 40_000 });
+    late.release();
+    await expect(page).toHaveURL(/\/home$/);
     await expectSignedIn(page);
     expect(await count(request, '/LoginS')).toBe(1);
     w.check();
   });
 
-  test('a slow server (2 s a reply): the loader shows while signing in and goes at the end', async ({ page, request }) => {
+  test('a slow server (2 s a reply): the loader shows while signing in and goes at the end', async ({
+    page,
+    request,
+  }) => {
     const w = await watch(page);
-    for (const path of ['/LoginS', '/getUserRights2']) await injectFault(request, { path, delayMs: 2000 });
+    for (const path of ['/LoginS', '/getUserRights2'])
+      await injectFault(request, { path, delayMs: 2000 });
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(SIGN_IN).click();
@@ -145,33 +170,47 @@ test.describe('sign-in against a failing server', () => {
 
 test.describe('one sign-in per submission', () => {
   // Each extra start would present a loader of its own, and a loader left over hides the home page.
-  const settled = async (page: Page, request: APIRequestContext) => {
+  const settled = async (page: Page, request: APIRequestContext, requests: Requests) => {
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(2500);
+    // An extra start would still be waiting for its slow replies.
+    await requests.settled();
     expect(await count(request, '/LoginS')).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   };
 
-  test('a double tap and Enter on a slow server (2 s a reply) send one sign-in and leave no loader', async ({ page, request }) => {
+  test('a double tap and Enter on a slow server (2 s a reply) send one sign-in and leave no loader', async ({
+    page,
+    request,
+    requests,
+  }) => {
     const w = await watch(page);
-    for (const path of ['/LoginS', '/getUserRights2']) await injectFault(request, { path, delayMs: 2000 });
+    for (const path of ['/LoginS', '/getUserRights2'])
+      await injectFault(request, { path, delayMs: 2000 });
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(SIGN_IN).dblclick();
     await page.locator(PASSWORD).press('Enter');
-    await settled(page, request);
+    await settled(page, request, requests);
     w.check();
   });
 
-  test('Enter in the password field sends one sign-in and leaves no loader', async ({ page, request }) => {
+  test('Enter in the password field sends one sign-in and leaves no loader', async ({
+    page,
+    request,
+    requests,
+  }) => {
     await openSignIn(page);
     await fillSignIn(page);
     await page.locator(PASSWORD).press('Enter');
-    await settled(page, request);
+    await settled(page, request, requests);
   });
 });
 
-test('offline while signing in: the warning and the network toast, nothing sent, a normal sign-in once online', async ({ page, context, request }) => {
+test('offline while signing in: the warning and the network toast, nothing sent, a normal sign-in once online', async ({
+  page,
+  context,
+  request,
+}) => {
   const w = await watch(page);
   await openSignIn(page);
   await fillSignIn(page);
@@ -192,32 +231,64 @@ test('offline while signing in: the warning and the network toast, nothing sent,
 });
 
 test.describe('hostile text from the server', () => {
-  test('customisation texts show as text on the sign-in page and in the menu; none runs', async ({ page }) => {
+  test('customisation texts show as text on the sign-in page and in the menu; none runs', async ({
+    page,
+    requests,
+  }) => {
     const w = await watch(page);
     let pair: [string, string] = ['', ''];
-    await page.route((url) => /\/assets\/customization\/[^/]+\/config\.json$/.test(url.pathname), async (route) => {
-      const config = await (await route.fetch()).json();
-      await route.fulfill({
-        json: { ...config, showADFS: true, ADFSMessageFR: pair[0], ADFSMessageEN: pair[0], clientName: pair[1], title: pair[1] },
-      });
-    });
+    await page.route(
+      (url) => /\/assets\/customization\/[^/]+\/config\.json$/.test(url.pathname),
+      async (route) => {
+        const config = await (await route.fetch()).json();
+        await route.fulfill({
+          json: {
+            ...config,
+            showADFS: true,
+            ADFSMessageFR: pair[0],
+            ADFSMessageEN: pair[0],
+            clientName: pair[1],
+            title: pair[1],
+          },
+        });
+      },
+    );
     for (let i = 0; i < PAYLOADS.length; i += 2) {
       pair = [PAYLOADS[i], PAYLOADS[i + 1] ?? PAYLOADS[0]];
       await openSignIn(page);
       await expect(page.locator('[data-action=adfs] ion-label')).toHaveText(pair[0].trim());
-      await expect(page.locator('ion-menu[menuId=first] ion-footer p').first()).toHaveText(pair[1].trim());
+      await expect(page.locator('ion-menu[menuId=first] ion-footer p').first()).toHaveText(
+        pair[1].trim(),
+      );
     }
-    await page.waitForTimeout(500);
+    await requests.settled();
     w.check();
   });
 
-  test('a hostile account name and e-mail sign in and show as text; none runs', async ({ page, request }) => {
+  test('a hostile account name and e-mail sign in and show as text; none runs', async ({
+    page,
+    request,
+  }) => {
     const w = await watch(page);
     const [email, name] = [PAYLOADS[8], PAYLOADS[9]];
-    const users = [{ email, password: 'hostile1234', name, userType: 'default', rights: { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', databaseEmergencyId: '0', specialUserType: '0' } }];
+    const users = [
+      {
+        email,
+        password: 'hostile1234',
+        name,
+        userType: 'default',
+        rights: {
+          databaseButton: '1',
+          mediaLibraryButton: '1',
+          mediaLibraryCanUse: '1',
+          databaseEmergencyId: '0',
+          specialUserType: '0',
+        },
+      },
+    ];
     expect((await request.post('/__test/state', { data: { users } })).ok()).toBeTruthy();
     await openSignIn(page);
-    await fillSignIn(page, email, 'hostile1234');
+    await fillSignIn(page, { email, password: 'hostile1234' });
     await page.locator(SIGN_IN).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-menu[menuId=first] .account-email')).toHaveText(email.trim());
@@ -228,10 +299,19 @@ test.describe('hostile text from the server', () => {
     w.check();
   });
 
-  test('every sample payload as the user name of a taken-over session shows as text', async ({ page }) => {
+  test('every sample payload as the user name of a taken-over session shows as text', async ({
+    page,
+  }) => {
+    // Two starts of the app for each sample.
+    test.slow();
     const w = await watch(page);
     for (const payload of PAYLOADS) {
-      const session = { databaseButton: '1', bookingButton: '1', username: payload, rootUserEmail: 'admin@brevora.test' };
+      const session = {
+        databaseButton: '1',
+        bookingButton: '1',
+        username: payload,
+        rootUserEmail: 'admin@brevora.test',
+      };
       await seedSession(page, signedIn(session));
       await page.goto(APP + 'home');
       await expect(page.locator('app-home .logas-name')).toHaveText(payload.trim());
@@ -245,7 +325,10 @@ test.describe('start-up and sign-in calls of the other builds', () => {
     ['a 500', { status: 500, body: '' }],
     ['malformed JSON', { status: 200, body: '{"x' }],
   ] as const) {
-    test(`${what} from /getUserProfile still signs in, with the default customisation @edition0`, async ({ page, request }) => {
+    test(`${what} from /getUserProfile still signs in, with the default customisation @edition0`, async ({
+      page,
+      request,
+    }) => {
       const w = await watch(page);
       await injectFault(request, { path: '/getUserProfile', ...fault });
       await openSignIn(page);
@@ -256,17 +339,32 @@ test.describe('start-up and sign-in calls of the other builds', () => {
       w.check();
     });
 
-    test(`${what} from the token check at start keeps the phone session @native`, async ({ page, request, baseURL }) => {
+    test(`${what} from the token check at start keeps the phone session @native`, async ({
+      page,
+      request,
+      baseURL,
+      requests,
+    }) => {
       const w = await watch(page);
       const token = await issueToken(request);
       await seedSession(page, {
-        device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, databaseButton: '1', bookingButton: '1' },
+        device: {
+          HAS_LOGGED_IN: true,
+          auth_token: token,
+          email: DEMO.email,
+          baseURL: baseURL + API,
+          databaseButton: '1',
+          bookingButton: '1',
+        },
       });
       await injectFault(request, { path: '/verifyToken', ...fault });
       await page.goto(APP + 'home');
       await expect(page.locator('app-home [data-tile=database]')).toBeVisible();
-      await expect.poll(async () => (await serverLog(request)).some((r) => r.path === '/verifyToken')).toBe(true);
-      await page.waitForTimeout(500);
+      await expect
+        .poll(async () => (await serverLog(request)).some((r) => r.path === '/verifyToken'))
+        .toBe(true);
+      await requests.answered('/verifyToken');
+      await requests.settled();
       expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBe(true);
       await expect(page).toHaveURL(/\/home$/);
       w.check();
@@ -275,19 +373,17 @@ test.describe('start-up and sign-in calls of the other builds', () => {
 });
 
 test.describe('the media library against a failing server', () => {
-  const GALLERY = { id: 12, text: 'Gallery', root: 'Medias/Brand assets', parentId: 10, type: 0, dirType: 1 };
-  const RIGHTS = { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', bookingButton: '0', everyWhereButton: '0', databaseEmergencyId: '0' };
   const FALLBACK = 'assets/images/bt_bibliotheque.svg';
   const tile = (page: Page, id: number) => page.locator(`app-images .file-tile[data-id="${id}"]`);
 
   /** A signed-in session with a real token whose last visited directory is `dir`, on the home page. */
-  async function atHome(page: Page, request: APIRequestContext, baseURL: string | undefined, dir: object = GALLERY) {
-    const token = await issueToken(request);
-    await seedSession(page, {
-      device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, Language: 'en' },
-      session: { ...RIGHTS, lastVisitedMediaDir: JSON.stringify(dir) },
-    });
-    await page.goto(APP + 'home');
+  async function atHome(page: Page, dir: object = GALLERY_DIR) {
+    await openSignedIn(
+      page,
+      'home',
+      { ...MEDIA_RIGHTS, lastVisitedMediaDir: JSON.stringify(dir) },
+      { device: { Language: 'en' } },
+    );
     await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
   }
 
@@ -303,11 +399,17 @@ test.describe('the media library against a failing server', () => {
   for (const [what, fault] of [
     ['a 500', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
     ['malformed JSON', { status: 200, body: '[{"id": 1201, "text": ' }],
-    ['XML in place of JSON', { status: 200, body: '<Medias><Media id="1201"/></Medias>', contentType: 'application/xml' }],
+    [
+      'XML in place of JSON',
+      { status: 200, body: '<Medias><Media id="1201"/></Medias>', contentType: 'application/xml' },
+    ],
   ] as const) {
-    test(`${what} on opening the directory: no loader left, and the library opens once the server is well`, async ({ page, request, baseURL }) => {
+    test(`${what} on opening the directory: no loader left, and the library opens once the server is well`, async ({
+      page,
+      request,
+    }) => {
       const w = await watch(page);
-      await atHome(page, request, baseURL);
+      await atHome(page);
       // The opening lists the top level and the directory; the tree's root only after them.
       await injectFault(request, { path: '/getMediasFromId', ...fault, times: 2 });
       await openLibrary(page);
@@ -320,21 +422,30 @@ test.describe('the media library against a failing server', () => {
       w.check();
     });
 
-    test(`${what} for thumbnails: every tile shows, with the fallback picture where one failed`, async ({ page, request, baseURL }) => {
+    test(`${what} for thumbnails: every tile shows, with the fallback picture where one failed`, async ({
+      page,
+      request,
+    }) => {
       const w = await watch(page);
-      await atHome(page, request, baseURL);
+      await atHome(page);
       await injectFault(request, { path: '/getFile2', ...fault, times: 2 });
       await openLibrary(page);
       await expect(page.locator('app-images [data-role=directory] .file-tile')).toHaveCount(20);
       await expect(tile(page, 1201).locator('.thumb img').first()).toHaveAttribute('src', FALLBACK);
-      await expect(tile(page, 1203).locator('.thumb img').first()).toHaveAttribute('src', /^(data:|blob:)/);
+      await expect(tile(page, 1203).locator('.thumb img').first()).toHaveAttribute(
+        'src',
+        /^(data:|blob:)/,
+      );
       await noLoader(page);
       w.check();
     });
 
-    test(`${what} from the search: no loader left, and the same search finds files once the server is well`, async ({ page, request, baseURL }) => {
+    test(`${what} from the search: no loader left, and the same search finds files once the server is well`, async ({
+      page,
+      request,
+    }) => {
       const w = await watch(page);
-      await atHome(page, request, baseURL);
+      await atHome(page);
       await openLibrary(page);
       await expect(tile(page, 1201)).toBeVisible();
       await noLoader(page);
@@ -354,18 +465,44 @@ test.describe('the media library against a failing server', () => {
     });
   }
 
-  test('a thumbnail answered after 30 s: the user goes back home meanwhile, the late reply changes nothing', async ({ page, request, baseURL }) => {
-    test.setTimeout(90_000);
+  test('a listing that is no list on opening the directory: refused like a failure, no loader, no error', async ({
+    page,
+    request,
+  }) => {
     const w = await watch(page);
-    await atHome(page, request, baseURL);
-    await injectFault(request, { path: '/getFile2', delayMs: 30_000, times: 1 });
+    await atHome(page);
+    // Well-formed JSON of the wrong form: one entry where the list of entries belongs.
+    await injectFault(request, {
+      path: '/getMediasFromId',
+      status: 200,
+      body: '{"id": 1201, "text": "a.png"}',
+      times: 2,
+    });
+    await openLibrary(page);
+    await noLoader(page);
+    await page.locator('app-images [data-action=back]').click();
+    await openLibrary(page);
+    await expect(tile(page, 1201)).toBeVisible();
+    w.check();
+  });
+
+  test('a thumbnail answered after 30 s: the user goes back home meanwhile, the late reply changes nothing', async ({
+    page,
+    requests,
+  }) => {
+    const w = await watch(page);
+    await atHome(page);
+    // The first thumbnail's reply waits until the user has left.
+    const late = await holdReplies(page, (url) => url.pathname.endsWith('/getFile2'));
     await openLibrary(page);
     await expect(page.locator(LOADER).first()).toBeVisible();
     // The loader covers the page; the browser's own Back still works.
     await page.goBack();
     await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
     await noLoader(page);
-    await page.waitForTimeout(31_000);
+    late.release();
+    await requests.answered('/getFile2');
+    await requests.settled();
     await expect(page).toHaveURL(/\/home$/);
     await noLoader(page);
     await openLibrary(page);
@@ -373,11 +510,14 @@ test.describe('the media library against a failing server', () => {
     w.check();
   });
 
-  test('a slow server (2 s a reply): the loader shows while the directory opens and goes at the end', async ({ page, request, baseURL }) => {
-    test.setTimeout(90_000);
+  test('a slow server (2 s a reply): the loader shows while the directory opens and goes at the end', async ({
+    page,
+    request,
+  }) => {
     const w = await watch(page);
-    await atHome(page, request, baseURL);
-    for (const path of ['/getMediasFromId', '/getParents']) await injectFault(request, { path, delayMs: 2000 });
+    await atHome(page);
+    for (const path of ['/getMediasFromId', '/getParents'])
+      await injectFault(request, { path, delayMs: 2000 });
     await openLibrary(page);
     await expect(page.locator(LOADER).first()).toBeVisible();
     await expect(tile(page, 1201)).toBeVisible({ timeout: 30_000 });
@@ -385,9 +525,13 @@ test.describe('the media library against a failing server', () => {
     w.check();
   });
 
-  test('offline while browsing: the network toast, nothing sent, the parent opens once online', async ({ page, context, request, baseURL }) => {
+  test('offline while browsing: the network toast, nothing sent, the parent opens once online', async ({
+    page,
+    context,
+    request,
+  }) => {
     const w = await watch(page);
-    await atHome(page, request, baseURL);
+    await atHome(page);
     await openLibrary(page);
     await expect(tile(page, 1201)).toBeVisible();
     await noLoader(page);
@@ -407,39 +551,52 @@ test.describe('the media library against a failing server', () => {
     w.check();
   });
 
-  test('hostile file titles and directory names show as text; none runs', async ({ page, request, baseURL }) => {
+  test('hostile file titles and directory names show as text; none runs', async ({
+    page,
+    request,
+    requests,
+  }) => {
     const w = await watch(page);
-    const media = JSON.parse(readFileSync(join(__dirname, '..', 'content-server', 'seed', 'media.json'), 'utf8')) as { entries: { id: number; parent: number; title: string | null; text: string; dirType: number }[] };
+    const media = JSON.parse(
+      readFileSync(join(__dirname, '..', 'content-server', 'seed', 'media.json'), 'utf8'),
+    ) as {
+      entries: {
+        id: number;
+        parent: number;
+        title: string | null;
+        text: string;
+        dirType: number;
+      }[];
+    };
     const files = media.entries.filter((e) => e.parent === 12 && e.dirType === 0).slice(0, 20);
     const folders = media.entries.filter((e) => e.parent === 10 && e.dirType === 1 && e.id !== 12);
     files.forEach((e, i) => (e.title = PAYLOADS[i % PAYLOADS.length]));
     folders.forEach((e, i) => (e.text = PAYLOADS[(20 + i) % PAYLOADS.length]));
     expect((await request.post('/__test/state', { data: { media } })).ok()).toBeTruthy();
-    await atHome(page, request, baseURL);
+    await atHome(page);
     await openLibrary(page);
     const shown = page.locator('app-images [data-role=directory] .file-tile');
     await expect(shown).toHaveCount(20);
-    const names = (await page.locator('app-images [data-role=directory] .file-tile .tile-name').allTextContents()).map((t) => t.trim());
+    const names = (
+      await page.locator('app-images [data-role=directory] .file-tile .tile-name').allTextContents()
+    ).map((t) => t.trim());
     expect(names.sort()).toEqual(files.map((e) => e.title!.trim()).sort());
     await noLoader(page);
     await page.locator('app-images [data-action=back-tile]').click();
-    for (const f of folders) await expect(page.locator(`app-images .folder-tile[data-id="${f.id}"] .tile-name`)).toHaveText(f.text.trim());
-    await page.waitForTimeout(500);
+    for (const f of folders)
+      await expect(
+        page.locator(`app-images .folder-tile[data-id="${f.id}"] .tile-name`),
+      ).toHaveText(f.text.trim());
+    await requests.settled();
     w.check();
   });
 });
 
 test.describe('the media details page against a failing server', () => {
-  const PHOTO = { id: 1201, text: 'shot-01.jpg', title: null, fileUrl: 'BRVCloud:/medias/Brand assets/Gallery/shot-01.jpg', dirType: 0, type: 0, parentId: 12, rootId: 12, currentId: 12, isMasterDB: false, mediaType: 0, datatype: 0 };
-  const RIGHTS = { databaseButton: '1', mediaLibraryButton: '1', mediaLibraryCanUse: '1', bookingButton: '0', everyWhereButton: '0', databaseEmergencyId: '0' };
-
-  async function openDetails(page: Page, request: APIRequestContext, baseURL: string | undefined, item: object) {
-    const token = await issueToken(request);
-    await seedSession(page, {
-      device: { HAS_LOGGED_IN: true, auth_token: token, email: DEMO.email, baseURL: baseURL + API, param: item, Language: 'en' },
-      session: RIGHTS,
+  async function openDetails(page: Page, item: object) {
+    await openSignedIn(page, 'image-info?imageName=x', MEDIA_RIGHTS, {
+      device: { param: item, Language: 'en' },
     });
-    await page.goto(APP + 'image-info?imageName=x');
     await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();
   }
 
@@ -447,16 +604,22 @@ test.describe('the media details page against a failing server', () => {
     ['a 500', { status: 500, body: '' }],
     ['malformed JSON', { status: 200, body: '{"ok' }],
   ] as const) {
-    test(`${what} from Delete changes nothing; the delete goes through once the server is well`, async ({ page, request, baseURL }) => {
+    test(`${what} from Delete changes nothing; the delete goes through once the server is well`, async ({
+      page,
+      request,
+      requests,
+    }) => {
       const w = await watch(page);
-      await openDetails(page, request, baseURL, PHOTO);
+      await openDetails(page, PHOTO);
       await injectFault(request, { path: '/deleteMedia', ...fault, times: 1 });
       const yes = async () => {
         await page.locator('app-image-info [data-test=delete]').click();
         await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       };
+      const since = requests.mark();
       await yes();
-      await page.waitForTimeout(500);
+      await requests.answered('/deleteMedia', since);
+      await requests.settled();
       await expect(page).toHaveURL(/\/image-info/);
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       await yes();
@@ -466,13 +629,15 @@ test.describe('the media details page against a failing server', () => {
     });
   }
 
-  test('hostile media names show as text in the title; none runs', async ({ page, request, baseURL }) => {
+  test('hostile media names show as text in the title; none runs', async ({ page, requests }) => {
+    // Two starts of the app for each sample.
+    test.slow();
     const w = await watch(page);
     for (const payload of PAYLOADS) {
-      await openDetails(page, request, baseURL, { ...PHOTO, text: payload });
+      await openDetails(page, { ...PHOTO, text: payload });
       await expect(page.locator('app-image-info [data-test=title]')).toHaveText(payload.trim());
     }
-    await page.waitForTimeout(300);
+    await requests.settled();
     w.check();
   });
 });

@@ -1,7 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { APP, deviceStorage, resetServer, seedSession, signedIn } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import { APP, deviceStorage, expect, seedSession, signedIn, test } from './support';
 
 test.describe('sign-in routes on the web', () => {
   for (const path of ['', 'login']) {
@@ -14,16 +11,19 @@ test.describe('sign-in routes on the web', () => {
     });
   }
 
-  test('"user" keeps the session', async ({ page }) => {
+  test('"user" keeps the session', async ({ page, requests }) => {
     await seedSession(page, signedIn({ databaseButton: '1' }));
     await page.goto(APP + 'user');
     await expect(page.locator('app-login')).toBeVisible();
-    await page.waitForTimeout(300);
+    await requests.settled();
     expect((await deviceStorage(page))['HAS_LOGGED_IN']).toBe(true);
   });
 });
 
-test('one- and two-segment addresses open the sign-in page, three open nothing', async ({ page }) => {
+test('one- and two-segment addresses open the sign-in page, three open nothing', async ({
+  page,
+  requests,
+}) => {
   await page.goto(APP + 'abc');
   await expect(page.locator('app-login')).toBeVisible();
   await page.goto(APP + 'abc/mobile');
@@ -31,12 +31,16 @@ test('one- and two-segment addresses open the sign-in page, three open nothing',
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(APP + 'a/b/c');
-  await page.waitForTimeout(500);
+  // The app has started and routed (the outlet is there) and has nothing more coming.
+  await page.locator('ion-router-outlet').waitFor({ state: 'attached' });
+  await requests.settled();
   await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
-test('a sign-in flag without a token sends guarded routes back to the sign-in page', async ({ page }) => {
+test('a sign-in flag without a token sends guarded routes back to the sign-in page', async ({
+  page,
+}) => {
   await seedSession(page, { device: { HAS_LOGGED_IN: true }, session: { databaseButton: '1' } });
   for (const path of ['home', 'database', 'booking', 'images']) {
     await page.goto(APP + path);
@@ -47,22 +51,56 @@ test('a sign-in flag without a token sends guarded routes back to the sign-in pa
 
 test.describe('the rights guard', () => {
   test('a booking-only user opening home lands on booking', async ({ page }) => {
-    await seedSession(page, signedIn({ bookingButton: '1', databaseButton: '0', everyWhereButton: '0', mediaLibraryButton: '0', databaseEmergencyId: '0' }));
+    await seedSession(
+      page,
+      signedIn({
+        bookingButton: '1',
+        databaseButton: '0',
+        everyWhereButton: '0',
+        mediaLibraryButton: '0',
+        databaseEmergencyId: '0',
+      }),
+    );
     await page.goto(APP + 'home');
     await expect(page).toHaveURL(/\/booking$/);
     await expect(page.locator('app-booking')).toBeVisible();
   });
 
   test('two counted areas open every working page', async ({ page }) => {
-    await seedSession(page, signedIn({ bookingButton: '1', databaseButton: '1', everyWhereButton: '0', mediaLibraryButton: '0', databaseEmergencyId: '0' }));
-    for (const [path, el] of [['every-where', 'app-every-where'], ['emergency-limited', 'app-emergency-limited'], ['command-screen-schedule', 'command-screen-schedule'], ['home', 'app-home']]) {
+    await seedSession(
+      page,
+      signedIn({
+        bookingButton: '1',
+        databaseButton: '1',
+        everyWhereButton: '0',
+        mediaLibraryButton: '0',
+        databaseEmergencyId: '0',
+      }),
+    );
+    for (const [path, el] of [
+      ['every-where', 'app-every-where'],
+      ['emergency-limited', 'app-emergency-limited'],
+      ['command-screen-schedule', 'command-screen-schedule'],
+      ['home', 'app-home'],
+    ]) {
       await page.goto(APP + path);
       await expect(page.locator(el)).toBeVisible();
     }
   });
 
-  test('a databases-only user may pick media for a record but not open the library', async ({ page }) => {
-    await seedSession(page, signedIn({ databaseButton: '1', bookingButton: '0', everyWhereButton: '0', mediaLibraryButton: '0', databaseEmergencyId: '0' }));
+  test('a databases-only user may pick media for a record but not open the library', async ({
+    page,
+  }) => {
+    await seedSession(
+      page,
+      signedIn({
+        databaseButton: '1',
+        bookingButton: '0',
+        everyWhereButton: '0',
+        mediaLibraryButton: '0',
+        databaseEmergencyId: '0',
+      }),
+    );
     await page.goto(APP + 'images/table/0');
     await expect(page.locator('app-images')).toBeVisible();
     await page.goto(APP + 'images');
@@ -70,7 +108,12 @@ test.describe('the rights guard', () => {
   });
 
   test('unguarded pages open signed out', async ({ page }) => {
-    for (const [path, el] of [['legal-notice', 'app-legal-notice'], ['legal', 'app-legal-site'], ['adfs-callback/a/b', 'app-adfs-callback'], ['fast-model-input', 'app-fast-model-input']]) {
+    for (const [path, el] of [
+      ['legal-notice', 'app-legal-notice'],
+      ['legal', 'app-legal-site'],
+      ['adfs-callback/a/b', 'app-adfs-callback'],
+      ['fast-model-input', 'app-fast-model-input'],
+    ]) {
       await page.goto(APP + path);
       await expect(page.locator(el)).toBeVisible();
     }

@@ -1,7 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { APP, deviceStorage, injectFault, resetServer, seedSession, serverLog } from './support';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import type { APIRequestContext, Page } from '@playwright/test';
+import { APP, deviceStorage, expect, injectFault, seedSession, serverLog, test } from './support';
 
 const OLIVIA = 'olivia@tenant.brevora.test';
 const NADIA = 'nadia@tenant.brevora.test';
@@ -181,6 +179,7 @@ test.describe('ADFS', () => {
   test('the automatic redirect sends the user to ADFS; a failed return comes back once without looping @edition0', async ({
     page,
     request,
+    requests,
   }) => {
     // A returning Belvane user: the run's first customisation read is Belvane's.
     await seedSession(page, { device: { userType: 'Belvane' } });
@@ -190,7 +189,8 @@ test.describe('ADFS', () => {
     await page.locator('[data-account="demo@brevora.test"]').click();
     await page.waitForURL((u) => u.pathname === '/Belvane/mobile/');
     await expect(page.locator('app-login [data-action=adfs]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Whatever the page does after the failed return has been sent and answered.
+    await requests.settled();
     expect(new URL(page.url()).pathname).toBe('/Belvane/mobile/');
     const log = await serverLog(request);
     expect(log.filter((r) => r.path === '/Belvane/adfs')).toHaveLength(1);

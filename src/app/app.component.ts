@@ -1,37 +1,69 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
-  IonApp, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle,
-  IonRouterOutlet, IonToggle, IonToolbar, MenuController, Platform,
+  IonApp,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonToggle,
+  IonToolbar,
+  MenuController,
+  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { FAST_MODEL_CACHE_KEYS, adfsPhoneSignOutUrl, adfsWebSignOutUrl, firstSegment } from './app-sign-out';
-import {
-  BookingFilterOptions,
-  CommonService,
-  ResponseCacheService,
-  ServerApiService,
-} from './core/server-api';
+import { firstSegment } from './app-reload';
+import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
 import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
 import { IDENTITY_CLIENT } from './core/identity';
 import { NetworkService, RootActions, RootComponentService } from './core/ui';
-import { AppShell, DeviceStorage, InAppBrowser } from './core/platform';
+import { AppShell, InAppBrowser } from './core/platform';
 import { settings } from './core/settings';
-import { isSet } from './core/session';
+import { SessionStore, USER_EMAIL, isSet } from './core/session';
+import { SignOut } from './core/session/sign-out';
+import { DEFAULT_LOGO, edition } from './core/edition';
 import { SideMenuRequest, UtilsService } from './core/utils';
-
-const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonChip, IonToggle,
-    IonFooter, IonMenuToggle, IonRouterOutlet, TranslatePipe, SchedularOptionPopoverComponent, NgTemplateOutlet,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonChip,
+    IonToggle,
+    IonFooter,
+    IonMenuToggle,
+    IonRouterOutlet,
+    TranslatePipe,
+    SchedularOptionPopoverComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -41,10 +73,10 @@ export class AppComponent implements OnInit, RootActions {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
+  private readonly signOut = inject(SignOut);
   private readonly cache = inject(ResponseCacheService);
   private readonly api = inject(ServerApiService);
-  private readonly cs = inject(CommonService);
   private readonly network = inject(NetworkService);
   private readonly shell = inject(AppShell);
   private readonly browser = inject(InAppBrowser);
@@ -77,12 +109,16 @@ export class AppComponent implements OnInit, RootActions {
   constructor() {
     addIcons({ menuOutline, moon });
     inject(RootComponentService).root = this;
-    this.router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe((e) => this.reloadRule(e.url));
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => (this.navigated = true));
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationStart))
+      .subscribe((e) => this.reloadRule(e.url));
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe(() => (this.navigated = true));
   }
 
   ngOnInit(): void {
-    this.identity?.logoutSuccess$.subscribe(() => void this.afterIdentitySignOut());
+    this.identity?.logoutSuccess$.subscribe(() => void this.signOut.afterIdentitySignOut());
     if (location.hash.includes('access_token')) this.identity?.takeUpOlderTokenReply();
     this.utils.currentMessage.subscribe((request) => this.onSideMenuRequest(request));
     void this.platform.ready().then(() => this.startUp());
@@ -93,9 +129,10 @@ export class AppComponent implements OnInit, RootActions {
   private async startUp(): Promise<void> {
     void this.applyStoredTheme();
     this.cache.setDefaultTTL(604800);
-    if (this.utils.isNativeMobile) void this.shell.setStatusBarLightContent().catch(() => undefined);
-    if (environment.isOrlen === 1) this.utils.setUserType('Orlenza');
-    else if (environment.isOrlen === 2) this.utils.setUserType('Harnok');
+    if (this.utils.isNativeMobile)
+      void this.shell.setStatusBarLightContent().catch(() => undefined);
+    const userType = edition.startUserType();
+    if (userType) this.utils.setUserType(userType);
     void this.utils.isLoggedIn().then((signedIn) => {
       this.isLoggedIn.set(signedIn);
       if (signedIn) void this.setUserData();
@@ -110,13 +147,13 @@ export class AppComponent implements OnInit, RootActions {
 
   private async applyStoredTheme(): Promise<void> {
     const stored = await this.utils.isDarkMode();
-    const dark = stored === null || stored === undefined ? matchMedia('(prefers-color-scheme: dark)').matches : stored === true;
+    const dark = stored ?? matchMedia('(prefers-color-scheme: dark)').matches;
     this.isDarkModeSignal.set(dark);
     this.toggleTheme({ detail: { checked: dark } });
   }
 
   private async readEmail(): Promise<void> {
-    this.email.set(((await this.storage.get<string>('email')) ?? '') as string);
+    this.email.set((await this.session.get(USER_EMAIL)) ?? '');
   }
 
   private listenToSession(): void {
@@ -134,10 +171,7 @@ export class AppComponent implements OnInit, RootActions {
 
   async setUserData(): Promise<void> {
     const type = await this.utils.getUserType();
-    const web = !this.utils.isNativeMobile;
-    if (environment.isOrlen === 1) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Orlenza/logo.svg');
-    else if (environment.isOrlen === 2) this.logo.set(web ? DEFAULT_LOGO : 'assets/customization/Harnok/logo.svg');
-    else this.logo.set('assets/customization/' + this.utils.capitalize(type) + '/logo.svg');
+    this.logo.set(edition.logo(this.utils.isNativeMobile, this.utils.capitalize(type)));
     const config = await this.utils.getConfig().catch(() => false as const);
     if (config) this.clientName.set(config.clientName ?? '');
   }
@@ -145,10 +179,9 @@ export class AppComponent implements OnInit, RootActions {
   async getAnotherUserData(): Promise<void> {
     const onHost = (address: string) => settings.clientSiteHosts.some((h) => address.includes(h));
     if (this.utils.isNativeMobile) {
-      await this.storage.forEach((value, key) => {
-        if (key === 'siteAdmin') this.isSiteAdmin.set(value === 'true');
-        if (key === 'baseURL') this.isHarnokSite.set(onHost(String(value)));
-      });
+      this.isSiteAdmin.set((await this.session.rawRight('siteAdmin')) === 'true');
+      const base = await this.session.baseUrl();
+      if (base) this.isHarnokSite.set(onHost(base));
     } else {
       this.isSiteAdmin.set(sessionStorage.getItem('siteAdmin') === 'true');
       this.isHarnokSite.set(onHost(location.origin));
@@ -171,7 +204,8 @@ export class AppComponent implements OnInit, RootActions {
     sessionStorage.setItem('browserRefresh', String(fresh));
     if (!fresh || !environment.production) return;
     if (location.href.includes('access_token') || location.href.includes('id_token')) return;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const nav = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
     if (nav?.type !== 'reload') return;
     const page = firstSegment(url);
     if (page !== 'preview' && page !== 'inputs') return;
@@ -210,85 +244,8 @@ export class AppComponent implements OnInit, RootActions {
 
   // ---- Sign-out ----
 
-  async Logout(): Promise<void> {
-    const provider = await this.storage.get('provider');
-    const adfs = sessionStorage.getItem('isADFSLogin') === 'true' || provider === 'ADFS';
-    if (adfs && this.utils.isNativeMobile) return this.adfsPhoneSignOut();
-    if (adfs) return this.adfsWebSignOut();
-    await this.utils.Logout();
-    if (sessionStorage.getItem('msal.logout') === '0' && this.identity) {
-      void this.identity.logout(() => {
-        sessionStorage.setItem('msal.logout', '1');
-        return false;
-      });
-    } else {
-      void this.router.navigateByUrl('');
-    }
-    await this.clearSession();
-  }
-
-  /** Caches, session storage and the whole device storage; then the marker of the older client. */
-  private async clearSession(): Promise<void> {
-    await this.shell.clearWebViewCache();
-    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
-    await this.cache.clearAll();
-    sessionStorage.clear();
-    await this.storage.clear();
-    this.restoreIdTokenMarker();
-  }
-
-  private adfsPhoneSignOut(): Promise<void> {
-    localStorage.setItem('isMobile', '1');
-    return new Promise((resolve) => {
-      void this.storage.get<string>('baseURL').then(async (base) => {
-        let done = false;
-        const cleanUp = async () => {
-          if (done) return;
-          done = true;
-          localStorage.clear();
-          await this.utils.Logout();
-          await this.shell.clearWebViewCache();
-          await this.cache.clearAll();
-          sessionStorage.clear();
-          this.restoreIdTokenMarker();
-          await this.utils.removeLoginProvider();
-          await this.router.navigateByUrl('');
-          resolve();
-        };
-        // Without a server there is no sign-out page to visit, but the local session still ends.
-        if (!base) return void cleanUp();
-        const ref = this.browser.open(adfsPhoneSignOutUrl(base, await this.utils.getUserType()), '_blank');
-        ref.loadStop$.subscribe((url) => {
-          if (/ls\/\?wa=wsignoutcleanup/i.test(url)) ref.close();
-        });
-        ref.exit$.subscribe(() => void cleanUp());
-      });
-    });
-  }
-
-  private async adfsWebSignOut(): Promise<void> {
-    const target = adfsWebSignOutUrl(location.href);
-    localStorage.clear();
-    await this.utils.Logout();
-    sessionStorage.clear();
-    this.restoreIdTokenMarker();
-    await this.cache.clearAll();
-    // Otherwise the next own-account session of this browser would sign out through ADFS as well.
-    await this.utils.removeLoginProvider();
-    location.assign(target);
-  }
-
-  private async afterIdentitySignOut(): Promise<void> {
-    await this.clearSession();
-    await this.cs.displayLoader();
-    setTimeout(() => {
-      void this.cs.hideLoader();
-      void this.router.navigateByUrl('/');
-    }, 1000);
-  }
-
-  private restoreIdTokenMarker(): void {
-    if (this.identity?.olderClientHasAccessToken()) sessionStorage.setItem('msal.idtoken', 'log-as');
+  Logout(): Promise<void> {
+    return this.signOut.Logout();
   }
 
   // ---- Log in as another user ----
@@ -296,7 +253,7 @@ export class AppComponent implements OnInit, RootActions {
   async getMasterUserList(): Promise<void> {
     let list: unknown[] | null | undefined;
     try {
-      list = await this.api.getMasterUserList<unknown[] | null>();
+      list = await this.api.getMasterUserList();
     } catch (e) {
       this.utils.handleError(e);
       return;

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   CredentialStore,
   MemoryCredentialStore,
@@ -39,13 +40,23 @@ export class FakeDeviceStorage {
   }
 }
 
-export function fakePlatform(isNativeMobile: boolean, os: 'android' | 'ios' | 'web' = isNativeMobile ? 'android' : 'web') {
+export function fakePlatform(
+  isNativeMobile: boolean,
+  os: 'android' | 'ios' | 'web' = isNativeMobile ? 'android' : 'web',
+) {
   return { isNativeMobile, os } as PlatformInfo;
 }
 
-/** Providers for a service test: fake storage and credential store, web or phone. */
-export function platformFakes(isNativeMobile = false, storage = new FakeDeviceStorage()): Provider[] {
+/**
+ * Providers for a service test: fake storage and credential store, web or phone, and a
+ * translation service without dictionaries (a test may bind its own after these).
+ */
+export function platformFakes(
+  isNativeMobile = false,
+  storage = new FakeDeviceStorage(),
+): Provider[] {
   return [
+    provideTranslateService(),
     { provide: DeviceStorage, useValue: storage },
     { provide: PlatformInfo, useValue: fakePlatform(isNativeMobile) },
     { provide: CredentialStore, useValue: new MemoryCredentialStore() },

@@ -2,8 +2,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AuthInterceptor, BlockingFileReader, BlockingReply } from '../app/core/server-api';
-import { UtilsService } from '../app/core/utils';
+import { AuthInterceptor } from '../app/core/server-api';
+import { BlockingFileReader, BlockingReply } from '../app/core/platform';
 import { FakeDeviceStorage, platformFakes } from './fakes';
 
 /** The shipped files a test's blocking reader serves, by path without query; others are 404. */
@@ -47,10 +47,10 @@ export function setupHttp(o: HttpSetup = {}) {
   for (const [k, v] of Object.entries(o.session ?? {})) sessionStorage.setItem(k, v);
   const storage = new FakeDeviceStorage();
   for (const [k, v] of Object.entries(o.device ?? {})) storage.data.set(k, v);
-  const reader = new FakeFileReader({ 'assets/serviceconfig.json': TEST_SERVICE_CONFIG, ...o.files });
-  /** What the interceptor handed to handleError. */
-  const handled: unknown[] = [];
-  const handleError = (e: unknown) => void handled.push(e);
+  const reader = new FakeFileReader({
+    'assets/serviceconfig.json': TEST_SERVICE_CONFIG,
+    ...o.files,
+  });
   TestBed.configureTestingModule({
     providers: [
       ...platformFakes(o.native ?? false, storage),
@@ -58,11 +58,10 @@ export function setupHttp(o: HttpSetup = {}) {
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       provideHttpClientTesting(),
       { provide: BlockingFileReader, useValue: reader },
-      { provide: UtilsService, useValue: { handleError } },
       ...(o.providers ?? []),
     ],
   });
-  return { storage, reader, handled, http: TestBed.inject(HttpTestingController) };
+  return { storage, reader, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets the storage reads in front of a request complete. */

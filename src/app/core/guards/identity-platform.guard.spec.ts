@@ -7,6 +7,7 @@ import {
   provideRouter,
 } from '@angular/router';
 import { Subject } from 'rxjs';
+import { platformFakes } from '../../../testing/fakes';
 import { IDENTITY_CLIENT, IdentityClient } from '../identity';
 import { identityPlatformGuard } from './identity-platform.guard';
 
@@ -25,7 +26,11 @@ function setup(signedIn: boolean, fail = false) {
   } as unknown as IdentityClient & { loginRedirect: ReturnType<typeof vi.fn> };
   Object.assign(client, { logoutSuccess$: new Subject<void>() });
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: IDENTITY_CLIENT, useValue: client }],
+    providers: [
+      ...platformFakes(),
+      provideRouter([]),
+      { provide: IDENTITY_CLIENT, useValue: client },
+    ],
   });
   const run = () =>
     TestBed.runInInjectionContext(() =>

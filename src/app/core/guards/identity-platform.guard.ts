@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { IDENTITY_CLIENT } from '../identity';
+import { BROWSER_SESSION_STARTED, IDENTITY_SIGN_OUT, SessionStore } from '../session';
 
 /**
  * Stands before the single sign-on landing routes. A reply of the identity platform in the address
@@ -11,11 +12,12 @@ import { IDENTITY_CLIENT } from '../identity';
 export const identityPlatformGuard: CanActivateFn = async () => {
   const identity = inject(IDENTITY_CLIENT);
   const router = inject(Router);
+  const session = inject(SessionStore);
   try {
     await identity.handleRedirect();
     if (await identity.isSignedIn()) return true;
-    localStorage.setItem('isMobile', '2');
-    sessionStorage.setItem('msal.logout', '0');
+    session.set(BROWSER_SESSION_STARTED, '2');
+    session.set(IDENTITY_SIGN_OUT, '0');
     await identity.loginRedirect(document.baseURI);
     return false;
   } catch (e) {

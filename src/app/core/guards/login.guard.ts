@@ -1,20 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { UtilsService } from '../utils';
+import { PlatformInfo } from '../platform';
+import { SessionStore } from '../session';
 
 /** Before the sign-in routes: a browser signs out; a signed-in phone goes home. */
 @Injectable({ providedIn: 'root' })
 export class LoginGuard implements CanActivate {
-  private readonly utils = inject(UtilsService);
+  private readonly session = inject(SessionStore);
+  private readonly platform = inject(PlatformInfo);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean | UrlTree> {
-    if (!this.utils.isNativeMobile) {
-      this.utils.Logout().catch(() => undefined);
+    if (!this.platform.isNativeMobile) {
+      this.session.endSignIn().catch(() => undefined);
       return true;
     }
     try {
-      return (await this.utils.isLoggedIn()) ? this.router.parseUrl('/home') : true;
+      return (await this.session.isSignedIn()) ? this.router.parseUrl('/home') : true;
     } catch {
       return true;
     }

@@ -1,22 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
-import { ServerApiService } from '../server-api';
-import { decideRole, readAreaValues } from '../session';
-import { UtilsService } from '../utils';
+import { SessionStore, decideRole, readAreaValues } from '../session';
 
 /** Admits a page by the signed-in user's area rights and the route's `role`. */
 @Injectable({ providedIn: 'root' })
 export class RoleGuard implements CanActivate {
-  private readonly utils = inject(UtilsService);
-  private readonly api = inject(ServerApiService);
+  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
     try {
-      const signedIn = await this.utils.isLoggedIn();
-      const token = signedIn ? await this.api.getHeader() : null;
+      const signedIn = await this.session.isSignedIn();
+      const token = signedIn ? await this.session.token() : null;
       if (!signedIn || !token) return this.router.parseUrl('/');
-      const areas = await readAreaValues((k) => this.utils.getStoredRight(k));
+      const areas = await readAreaValues((k) => this.session.getRight(k));
       const decision = decideRole(route.data['role'] as string | undefined, areas);
       if (decision.admit) return true;
       return decision.redirect ? this.router.parseUrl('/' + decision.redirect) : false;

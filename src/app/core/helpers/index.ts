@@ -4,3 +4,4 @@ export * from './bit-reader';
 export * from './guid';
 export * from './lists';
 export * from './makeid';
+export * from './xml-tree';

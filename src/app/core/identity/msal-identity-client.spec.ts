@@ -1,10 +1,11 @@
+import { platformFakes } from '../../../testing/fakes';
 import { TestBed } from '@angular/core/testing';
 import type { IPublicClientApplication } from '@azure/msal-browser';
 import { BrowserCacheLocation, LogLevel } from '@azure/msal-browser';
 import { FakeFileReader } from '../../../testing/http-fakes';
 import { IdentityHooks, identityConfiguration } from './msal-instance';
 import { IDENTITY_INSTANCE_FACTORY, MsalIdentityClient } from './msal-identity-client';
-import { BlockingFileReader } from '../server-api';
+import { BlockingFileReader } from '../platform';
 import { SsoConfig } from './sso-config';
 
 const SSO: SsoConfig = {
@@ -81,6 +82,7 @@ function setup() {
   const made: SsoConfig[] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...platformFakes(),
       {
         provide: BlockingFileReader,
         useValue: new FakeFileReader({ 'assets/customization/default/SSOConfig.json': SSO }),

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AccountInfo, IPublicClientApplication } from '@azure/msal-browser';
 import { Subject } from 'rxjs';
 import { IdentityClient, IdentityRedirectResult } from './identity-client';
@@ -30,8 +30,7 @@ export const IDENTITY_INSTANCE_FACTORY = new InjectionToken<IdentityInstanceFact
 @Injectable({ providedIn: 'root' })
 export class MsalIdentityClient implements IdentityClient {
   private readonly settings = inject(SsoSettings);
-  // Made on first use: it reads the settings file, which a start-up without single sign-on need not wait for.
-  private readonly injector = inject(Injector);
+  private readonly ssoUser = inject(SsoUserService);
   private readonly createInstance = inject(IDENTITY_INSTANCE_FACTORY);
 
   readonly logoutSuccess$ = new Subject<void>();
@@ -117,10 +116,10 @@ export class MsalIdentityClient implements IdentityClient {
   }
 
   olderClientHasAccessToken(): boolean {
-    return this.injector.get(SsoUserService).olderClient.hasAccessToken();
+    return this.ssoUser.olderClient.hasAccessToken();
   }
 
   takeUpOlderTokenReply(): void {
-    this.injector.get(SsoUserService).olderClient.takeUpTokenReply(location.hash);
+    this.ssoUser.olderClient.takeUpTokenReply(location.hash);
   }
 }

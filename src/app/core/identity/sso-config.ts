@@ -1,4 +1,4 @@
-import { customisationFolder } from '../server-api';
+import { customisationFolder } from '../edition';
 
 /** A client's single sign-on settings, the file "SSOConfig.json" of its customisation folder. */
 export interface SsoConfig {

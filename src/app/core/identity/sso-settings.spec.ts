@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeFileReader } from '../../../testing/http-fakes';
 import { OlderIdentityClient } from './older-identity-client';
-import { BlockingFileReader } from '../server-api';
+import { BlockingFileReader } from '../platform';
 import { SSO_CONFIG_KEY, SsoSettings } from './sso-settings';
 
 const DEFAULT = {

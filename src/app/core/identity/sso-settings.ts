@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { newGuid } from '../helpers';
-import { BlockingFileReader, parseShippedJson } from '../server-api';
+import { BlockingFileReader, parseShippedJson } from '../platform';
 import { SsoConfig, rewriteRedirectUri, ssoFolder } from './sso-config';
 
 /** Session key of the settings once read: the first loader of a browser session decides them. */

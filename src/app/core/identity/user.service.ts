@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceStorage } from '../platform';
+import { SessionStore, USER_ROLE } from '../session';
 
 /** The user's role on a table's records. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
 
   readonly DEFAULT = 0;
   readonly ADMINISTRATOR = 1;
@@ -16,8 +16,8 @@ export class UserService {
 
   async getUserRole(): Promise<number | undefined> {
     if (this.role !== undefined) return this.role;
-    const stored = await this.storage.get<number>('CURRENT_USER_ROLE');
-    if (stored !== null && stored !== undefined) this.role = stored;
+    const stored = await this.session.get(USER_ROLE);
+    if (stored !== null) this.role = stored;
     return this.role;
   }
 }

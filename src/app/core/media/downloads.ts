@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService, ReplyType, partialFileUrl, queryValue, ServerApiService } from '../server-api';
-import { DeviceStorage } from '../platform';
+import { SessionStore } from '../session';
 
 /** What the reading helpers fail with when the received bytes cannot be read. */
 export const UNREADABLE = 'err';
@@ -8,7 +8,8 @@ export const UNREADABLE = 'err';
 export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(UNREADABLE));
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(UNREADABLE);
     reader.onerror = () => reject(UNREADABLE);
     reader.readAsDataURL(blob);
   });
@@ -30,16 +31,25 @@ export async function blobToUtf8(blob: Blob): Promise<string> {
 export class Downloads {
   private readonly server = inject(ServerApiService);
   private readonly api = inject(ApiService);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
 
   /** The file or its thumbnail, as bytes (default), JSON or text. */
-  getFileinBlobUrl<T = Blob>(path: string, thumb = true, responseType: ReplyType = 'blob'): Promise<T | undefined> {
-    return this.server.getFile<T>(path, thumb, { responseType });
+  getFileinBlobUrl<T = Blob>(
+    path: string,
+    thumb = true,
+    responseType: ReplyType = 'blob',
+  ): Promise<T | undefined> {
+    return this.server.getFile(path, thumb, { responseType }) as Promise<T | undefined>;
   }
 
   /** The file as a data URL, re-typed to the media type when one is given. */
-  async getFileinBase64(path: string, thumb = true, responseType: ReplyType = 'blob', type?: string): Promise<string | undefined> {
-    const reply = await this.server.getFile<unknown>(path, thumb, { responseType });
+  async getFileinBase64(
+    path: string,
+    thumb = true,
+    responseType: ReplyType = 'blob',
+    type?: string,
+  ): Promise<string | undefined> {
+    const reply: unknown = await this.server.getFile(path, thumb, { responseType });
     if (reply === undefined) return undefined;
     if (!(reply instanceof Blob)) throw UNREADABLE;
     return blobToDataUrl(type ? new Blob([reply], { type }) : reply);
@@ -47,7 +57,7 @@ export class Downloads {
 
   /** The file as UTF-8 text (slide designs). */
   async getXMLFile(path: string, thumb = true): Promise<string | undefined> {
-    const reply = await this.server.getFile<unknown>(path, thumb, { responseType: 'blob' });
+    const reply = await this.server.getFile(path, thumb, { responseType: 'blob' });
     if (reply === undefined) return undefined;
     if (!(reply instanceof Blob)) throw UNREADABLE;
     return blobToUtf8(reply);
@@ -55,12 +65,15 @@ export class Downloads {
 
   /** The streaming address of a file; nothing is requested. Nothing without a chosen server. */
   async getPartialFile(fileName: string): Promise<string | undefined> {
-    const [base, token] = await Promise.all([this.storage.get<string>('baseURL'), this.storage.get<string>('auth_token')]);
+    const [base, token] = await Promise.all([this.session.baseUrl(), this.session.token()]);
     return base ? partialFileUrl(base, fileName, token) : undefined;
   }
 
   /** A URL or stream media item's player parameters, never from a cache. */
   getBRVAwesomiumParamsXml(path: string, thumb = false): Promise<string | undefined> {
-    return this.api.getRequest<string>('/getFile2?fileName=' + queryValue(path) + '&thumb=' + thumb + '&nocache=true', { responseType: 'text' });
+    return this.api.getRequest<string>(
+      '/getFile2?fileName=' + queryValue(path) + '&thumb=' + thumb + '&nocache=true',
+      { responseType: 'text' },
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { makeid } from '../helpers';
+import type { MediaEntry } from '../server-api';
 
 /** Which tree a listing walks: the `type` argument of "/getMediasFromId" and the `type` of its entries. */
 export enum MediaTreeType {
@@ -31,31 +32,7 @@ export enum MediaSubtype {
 }
 
 /** One entry of the media store, as the server sends it and with what the client adds. */
-export interface MediaItem {
-  id: number | string;
-  text: string;
-  title?: string | null;
-  root?: string;
-  parent?: number | string | null;
-  type?: number;
-  /** 0 file, 1 directory; also sent as text */
-  dirType?: number | string;
-  fileUrl?: string;
-  /** the thumbnail address: inline image text from the server, or our own trusted object URL */
-  base64?: unknown;
-  description?: string | null;
-  /** 2: a video the server is still converting */
-  encoded?: number;
-  subtype?: string;
-  hasItems?: boolean;
-  sizex?: number;
-  sizey?: number;
-  duration?: number;
-  legal?: number;
-  allowAll?: boolean;
-  doNotCopy?: boolean;
-
-  // added by the client
+export interface MediaItem extends MediaEntry {
   parentId?: number | string | null;
   datatype?: number;
   blob?: Blob;
@@ -64,7 +41,6 @@ export interface MediaItem {
   sortIndex?: number;
   notBase64?: number;
   visible?: boolean;
-  [key: string]: unknown;
 }
 
 export const MEDIA_STORE_PREFIX = 'BRVCloud:/medias/';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { UtilsService } from '../utils';
+import { Downloads } from './downloads';
 import { MediaItem, thumbnailMimeType } from './media-item';
 
 /**
@@ -9,7 +9,7 @@ import { MediaItem, thumbnailMimeType } from './media-item';
  */
 @Injectable({ providedIn: 'root' })
 export class MediaThumbnails {
-  private readonly utils = inject(UtilsService);
+  private readonly downloads = inject(Downloads);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly addresses = new WeakMap<object, string>();
 
@@ -22,7 +22,7 @@ export class MediaThumbnails {
     if (!fileUrl) return '';
     let bytes: Blob | undefined;
     try {
-      bytes = await this.utils.getFileinBlobUrl<Blob>(fileUrl, true);
+      bytes = await this.downloads.getFileinBlobUrl<Blob>(fileUrl, true);
     } catch {
       return '';
     }

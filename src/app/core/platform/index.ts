@@ -1,5 +1,6 @@
 export * from './app-control';
 export * from './app-shell';
+export * from './blocking-file-reader';
 export * from './camera';
 export * from './credential-store';
 export * from './device-storage';

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { multicastPublishRequest } from '../devices';
 import { ApiService } from './http/api.service';
 import { queryValue } from './query-value';
 import { newGuid } from '../helpers';
 import { LoginReply } from './server-api.types';
+import { LoadingOverlay } from '../ui/loading-overlay';
+import { checked, loginReply, orNull, record, text } from './reply-check';
 
 /** The booking filter's state, handed from the side menu to the booking page. */
 export interface BookingFilterOptions {
@@ -35,6 +37,8 @@ export interface UploadChunkReply {
   tempFilename: string;
 }
 
+const COMMON_HOLDER = 'common';
+
 /** Choices of the booking filter's capacity and cell length. */
 export const PERSONS_NUMBER_LIST = [
   { name: 'peu importe', value: 0 },
@@ -47,41 +51,27 @@ export const DURATION_LIST = [
   { name: '15 minutes', value: 15 },
 ];
 
-/** One global loading overlay, short toasts, and a few requests that belong to no page. */
+/** The global loading overlay, short toasts, and a few requests that belong to no page. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly api = inject(ApiService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly toastCtrl = inject(ToastController);
 
-  isLoading = false;
   /** No memory: a listener gets only what is sent after it starts listening. */
   readonly send_data = new Subject<BookingFilterOptions>();
-  private overlay?: Promise<HTMLIonLoadingElement>;
 
-  async displayLoader(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const overlay = this.loadingCtrl.create({});
-    this.overlay = overlay;
-    const el = await overlay;
-    // A hide that came while the overlay was being made wins: it never shows, and leaves no element.
-    if (this.overlay !== overlay || !this.isLoading) return void el.remove();
-    await el.present();
-    if (this.overlay !== overlay || !this.isLoading) await el.dismiss().catch(() => undefined);
+  get isLoading(): boolean {
+    return this.overlay.holds(COMMON_HOLDER);
   }
 
-  async hideLoader(): Promise<void> {
-    this.isLoading = false;
-    const overlay = this.overlay;
-    this.overlay = undefined;
-    if (overlay) {
-      const el = await overlay;
-      await el.dismiss().catch(() => undefined);
-      return;
-    }
-    const top = await this.loadingCtrl.getTop();
-    await top?.dismiss().catch(() => undefined);
+  displayLoader(): Promise<void> {
+    return this.overlay.show(COMMON_HOLDER);
+  }
+
+  /** Hides the overlay this service showed; when it showed none, whatever overlay shows. */
+  hideLoader(): Promise<void> {
+    return this.isLoading ? this.overlay.hide(COMMON_HOLDER) : this.overlay.hideAll();
   }
 
   async showToast(message: string, duration: number): Promise<void> {
@@ -93,8 +83,12 @@ export class CommonService {
     this.send_data.next(options);
   }
 
-  loagAs(userId: string | number): Promise<LoginReply | undefined> {
-    return this.api.getRequest<LoginReply>('/loagAs?Id=' + queryValue(userId));
+  loagAs(userId: string | number): Promise<LoginReply | null | undefined> {
+    return checked(
+      '/loagAs',
+      this.api.getRequest('/loagAs?Id=' + queryValue(userId)),
+      orNull(loginReply<LoginReply>()),
+    );
   }
 
   publishMulticastRecord(
@@ -105,15 +99,32 @@ export class CommonService {
     emergency?: number,
   ): Promise<string | undefined> {
     const body = multicastPublishRequest(encryptedPassword, name, id, idr, emergency, 'falsy');
-    return this.api.PostRequest<string>('/publishMulticastRecord', body, { responseType: 'text' });
+    return checked(
+      '/publishMulticastRecord',
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
+      text,
+    );
   }
 
-  bookingGetEvent2(params: { var1: number; var2: unknown; command1: unknown; var3?: number }): Promise<BookingEventDetails | null | undefined> {
-    return this.api.PostRequest<BookingEventDetails | null>('/bookingGetEvent2', params);
+  bookingGetEvent2(params: {
+    var1: number;
+    var2: unknown;
+    command1: unknown;
+    var3?: number;
+  }): Promise<BookingEventDetails | null | undefined> {
+    return checked(
+      '/bookingGetEvent2',
+      this.api.PostRequest('/bookingGetEvent2', params),
+      orNull(record<BookingEventDetails>()),
+    );
   }
 
   updalodFile(file: File): Promise<UploadChunkReply | undefined> {
-    return this.api.PostRequest<UploadChunkReply>('/UploadChunk', uploadChunkForm(file));
+    return checked(
+      '/UploadChunk',
+      this.api.PostRequest('/UploadChunk', uploadChunkForm(file)),
+      record<UploadChunkReply>(),
+    );
   }
 }
 
@@ -123,7 +134,14 @@ export function uploadChunkForm(file: File, guid = newGuid()): FormData {
   form.append('file', file, file.name);
   form.append(
     'chunkMetadata',
-    JSON.stringify({ FileName: file.name, Index: 0, TotalCount: 1, FileSize: file.size, FileType: file.type, FileGuid: guid }),
+    JSON.stringify({
+      FileName: file.name,
+      Index: 0,
+      TotalCount: 1,
+      FileSize: file.size,
+      FileType: file.type,
+      FileGuid: guid,
+    }),
   );
   return form;
 }

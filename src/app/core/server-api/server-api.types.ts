@@ -7,7 +7,8 @@ export interface LoginReply {
 }
 
 /** The object one page hands to the next; each writer stores its own variant. */
-export type PageParameter = Record<string, unknown> | unknown[] | string | number | boolean | null | undefined;
+export type PageParameter =
+  Record<string, unknown> | unknown[] | string | number | boolean | null | undefined;
 
 /** One entry of the shipped settings file's server list. */
 export interface ServerListEntry {
@@ -27,7 +28,10 @@ export interface ServiceConfig {
   /** Office 365 companion API base, scheme-relative, ending in "/api". */
   dalvent365API: string;
   EnableOrlenza?: boolean;
-  ImageSize?: { landscape: { width: number; height: number }; potrait: { width: number; height: number } };
+  ImageSize?: {
+    landscape: { width: number; height: number };
+    potrait: { width: number; height: number };
+  };
   [key: string]: unknown;
 }
 
@@ -101,3 +105,77 @@ export interface BookingEventArgs {
 
 /** The refusal text of getMediaPropertiesFromIdForVideo; callers test for "you can not". */
 export const VIDEO_REFUSAL = 'you can not play this video';
+
+// ---- Replies ----
+
+/** One entry of the media store as the server sends it; the media folder's `MediaItem` adds what the client keeps. */
+export interface MediaEntry {
+  id: number | string;
+  text: string;
+  title?: string | null;
+  root?: string;
+  parent?: number | string | null;
+  type?: number;
+  /** 0 file, 1 directory; also sent as text */
+  dirType?: number | string;
+  fileUrl?: string;
+  /** the thumbnail: inline image text from the server (the client may put its own address here) */
+  base64?: unknown;
+  description?: string | null;
+  /** 2: a video the server is still converting */
+  encoded?: number;
+  subtype?: string;
+  hasItems?: boolean;
+  sizex?: number;
+  sizey?: number;
+  duration?: number;
+  legal?: number;
+  allowAll?: boolean;
+  doNotCopy?: boolean;
+  [key: string]: unknown;
+}
+
+/** One user of the reply of POST "/getMasterUserList". */
+export interface MasterUserEntry {
+  id: number | string;
+  text: string;
+  [key: string]: unknown;
+}
+
+/** The property record of "/getMediaPropertiesFromId". */
+export interface MediaProperties {
+  excelSheet?: unknown;
+  title?: string | null;
+  excelName?: unknown;
+  ang?: unknown;
+  mediaAccess?: string;
+  [key: string]: unknown;
+}
+
+/** The token check's verdict; one that reads as zero ends the session. */
+export type TokenVerdict = string | number | boolean;
+
+// The devices and booking areas' records pass through unchanged; their members belong to those pages.
+export interface DeviceInfo {
+  [key: string]: unknown;
+}
+export interface DeviceStateEntry {
+  [key: string]: unknown;
+}
+export interface DeviceCommandReply {
+  [key: string]: unknown;
+}
+export interface BookingSite {
+  id: number | string;
+  Name: string;
+  [key: string]: unknown;
+}
+export interface BookingDayData {
+  [key: string]: unknown;
+}
+export interface BookingRoomDetails {
+  [key: string]: unknown;
+}
+export interface AttendeeResource {
+  [key: string]: unknown;
+}

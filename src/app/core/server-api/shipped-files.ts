@@ -1,41 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { newGuid } from '../helpers';
+import { BlockingFileReader, parseShippedJson } from '../platform';
+import { customisationFolder } from '../edition';
 import type { CustomisationConfig, ServiceConfig } from './server-api.types';
-
-export interface BlockingReply {
-  status: number;
-  text: string;
-}
-
-/**
- * Reads a shipped file with one blocking request of the browser, outside the HTTP client and
- * its interceptor: the settings are needed before anything else can go on. The address is
- * relative to the page, so it follows the app's base href.
- */
-@Injectable({ providedIn: 'root' })
-export class BlockingFileReader {
-  read(url: string): BlockingReply {
-    const xhr = new XMLHttpRequest();
-    xhr.open('GET', url, false);
-    xhr.send(null);
-    return { status: xhr.status, text: xhr.responseText };
-  }
-}
-
-/** Customisation folders the app ships; a user type selects one of them, never another path. */
-export const CUSTOMISATION_FOLDERS = ['default', 'Orlenza', 'Harnok', 'Belvane', 'Tressil'] as const;
-
-/** The shipped folder for a user type, compared without regard to case; undefined when none. */
-export function customisationFolder(userType: string): string | undefined {
-  const t = userType.toLowerCase();
-  return CUSTOMISATION_FOLDERS.find((f) => f.toLowerCase() === t);
-}
-
-/** JSON of a shipped file; a byte-order mark at the start is dropped. */
-export function parseShippedJson<T>(text: string): T {
-  return JSON.parse(text.replace(/^\uFEFF/, '')) as T;
-}
 
 /**
  * The shipped JSON files: the settings file, the first customisation file read and the
@@ -51,7 +19,9 @@ export class ShippedFiles {
 
   serviceConfig(): ServiceConfig {
     if (!this.serviceConfigData) {
-      this.serviceConfigData = parseShippedJson<ServiceConfig>(this.read('assets/serviceconfig.json?v=' + environment.version + newGuid(), false)!);
+      this.serviceConfigData = parseShippedJson<ServiceConfig>(
+        this.read('assets/serviceconfig.json?v=' + environment.version + newGuid(), false)!,
+      );
     }
     return this.serviceConfigData;
   }
@@ -60,14 +30,20 @@ export class ShippedFiles {
     if (this.config) return this.config;
     const folder = customisationFolder(String(name ?? ''));
     if (!folder) return false;
-    const text = this.read('assets/customization/' + folder + '/config.json?v=' + environment.version + newGuid(), true);
+    const text = this.read(
+      'assets/customization/' + folder + '/config.json?v=' + environment.version + newGuid(),
+      true,
+    );
     if (text === undefined) return false;
     this.config = parseShippedJson<CustomisationConfig>(text);
     return this.config;
   }
 
   parameterTypes<T>(): T | undefined {
-    const text = this.read('assets/parameterTypes.json?v=' + environment.version.replace(/\./g, '') + newGuid(), true);
+    const text = this.read(
+      'assets/parameterTypes.json?v=' + environment.version.replace(/\./g, '') + newGuid(),
+      true,
+    );
     if (text === undefined) return undefined;
     this.parameterTypesData = parseShippedJson<T>(text);
     return this.parameterTypesData as T;
@@ -77,7 +53,8 @@ export class ShippedFiles {
   private read(url: string, missingIs404: boolean): string | undefined {
     const reply = this.files.read(url);
     if (missingIs404 && reply.status === 404) return undefined;
-    const ok = (reply.status >= 200 && reply.status < 300) || (reply.status === 0 && reply.text !== '');
+    const ok =
+      (reply.status >= 200 && reply.status < 300) || (reply.status === 0 && reply.text !== '');
     if (!ok) throw new Error(`Cannot read ${url.split('?')[0]} (status ${reply.status})`);
     return reply.text;
   }

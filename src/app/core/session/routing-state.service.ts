@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { RightValue } from './stored-right';
-import { UtilsService } from '../utils';
+import { SessionStore } from './session-store';
 
 /** The address of the page visited before the current one. */
 @Injectable({ providedIn: 'root' })
 export class RoutingStateService {
-  private readonly utils = inject(UtilsService);
+  private readonly store = inject(SessionStore);
 
   getPreviousUrl(): Promise<RightValue> {
-    return this.utils.getStoredRight('previousURL');
+    return this.store.getRight('previousURL');
   }
 }

@@ -9,7 +9,6 @@ export * from './codec/rich-text';
 export * from './codec/slide-design';
 export * from './codec/slide-session';
 export * from './codec/text-commands';
-export * from './codec/xml-tree';
 export * from './condition/condition-evaluator';
 export * from './fonts/font-catalogue';
 export * from './fonts/font-registry';

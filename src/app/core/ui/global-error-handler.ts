@@ -1,18 +1,16 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { UtilsService } from '../utils';
+import { ErrorHandler, Injectable } from '@angular/core';
+import { describeError } from './error-text';
 
-/** Every error no caller handled: log it and hand it on; the app carries on. */
+/** Every error no caller handled: log it with its dated, token-masked description; the app carries on. */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
-  private readonly injector = inject(Injector);
-
   handleError(error: unknown): void {
-    console.log('Unhandled error', error);
+    let description = '';
     try {
-      const utils = this.injector.get(UtilsService) as UtilsService & { handleError?: (e: unknown) => void };
-      utils.handleError?.(error);
+      description = describeError(error);
     } catch {
-      // nothing more can be done for an error raised while handling an error
+      // an error that cannot even be described is still logged
     }
+    console.log('Unhandled error', error, description);
   }
 }

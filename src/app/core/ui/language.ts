@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DeviceStorage, PlatformInfo } from '../platform';
-import { RightValue } from '../session';
+import { PlatformInfo } from '../platform';
+import { LANGUAGE, RightValue, SessionStore } from '../session';
 
 /** The device key of the chosen language. */
-export const LNG_KEY = 'Language';
+export const LNG_KEY = LANGUAGE.name;
 /** The languages that have a dictionary. */
 export const LANGUAGES = ['fr', 'en', 'es', 'de'] as const;
 export type LanguageCode = (typeof LANGUAGES)[number];
@@ -29,7 +29,11 @@ export function isLanguage(code: unknown): code is LanguageCode {
 }
 
 /** The language to start in: on phones the stored choice, else French; on the web the browser's. */
-export function startLanguage(isNativeMobile: boolean, stored: RightValue, browserLang: string | undefined): LanguageCode {
+export function startLanguage(
+  isNativeMobile: boolean,
+  stored: RightValue,
+  browserLang: string | undefined,
+): LanguageCode {
   if (isNativeMobile) return isLanguage(stored) ? stored : PHONE_DEFAULT_LANGUAGE;
   const lang = browserLang?.split(/[-_]/)[0]?.toLowerCase();
   return isLanguage(lang) ? lang : WEB_FALLBACK_LANGUAGE;
@@ -39,7 +43,7 @@ export function startLanguage(isNativeMobile: boolean, stored: RightValue, brows
 @Injectable({ providedIn: 'root' })
 export class LanguageChoice {
   private readonly translate = inject(TranslateService);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformInfo);
 
   readonly dataGridTexts = signal<DataGridTexts | undefined>(undefined);
@@ -47,7 +51,7 @@ export class LanguageChoice {
   /** Switches the translations and remembers the choice. */
   setLanguage(code: string): Promise<void> {
     this.translate.use(code);
-    return this.storage.set(LNG_KEY, code).catch(() => undefined);
+    return this.session.set(LANGUAGE, code).catch(() => undefined);
   }
 
   /** Selects the language at start; `readRight` reads a stored right. */

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertOptions, LoadingController, ToastController, ToastOptions } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  AlertController,
+  AlertOptions,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular/standalone';
 import { AppControl } from '../platform';
+import { LoadingOverlay } from './loading-overlay';
+import { Translations } from './translations';
 
 /** The style class of error toasts (red background, light text; see styles.scss). */
 export const ERROR_TOAST_CLASS = 'error-toast';
@@ -11,8 +17,8 @@ export const ERROR_TOAST_CLASS = 'error-toast';
 export class Messages {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly texts = inject(Translations);
   private readonly app = inject(AppControl);
 
   async CreateAndPresentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
@@ -27,8 +33,17 @@ export class Messages {
   }
 
   ErrorToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const extra = options.cssClass ? (Array.isArray(options.cssClass) ? options.cssClass : [options.cssClass]) : [];
-    return this.CreateAndPresentToast({ duration: 3000, ...options, mode: 'ios', cssClass: [ERROR_TOAST_CLASS, ...extra] });
+    const extra = options.cssClass
+      ? Array.isArray(options.cssClass)
+        ? options.cssClass
+        : [options.cssClass]
+      : [];
+    return this.CreateAndPresentToast({
+      duration: 3000,
+      ...options,
+      mode: 'ios',
+      cssClass: [ERROR_TOAST_CLASS, ...extra],
+    });
   }
 
   async PresentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
@@ -55,15 +70,13 @@ export class Messages {
     });
   }
 
-  /** Dismisses the top-most loading overlay, whoever showed it. */
-  async DissmisLoader(): Promise<void> {
-    const top = await this.loaders.getTop();
-    if (top) await top.dismiss();
+  /** Hides the loading overlay, whoever showed it. */
+  DissmisLoader(): Promise<void> {
+    return this.overlay.hideAll();
   }
 
   /** The translated text of a key; a key the dictionary lacks shows as itself. */
   text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    return this.texts.translateOr(key);
   }
 }

@@ -5,7 +5,7 @@ import { Subject, of } from 'rxjs';
 import { platformFakes } from '../../../testing/fakes';
 import { NetworkService } from './network.service';
 import { NetworkStatus } from '../platform';
-import { UtilsService } from '../utils';
+import { Messages } from './messages';
 
 function setup(connectedAtStart: boolean) {
   const changes$ = new Subject<boolean>();
@@ -16,12 +16,15 @@ function setup(connectedAtStart: boolean) {
       ...platformFakes(true),
       { provide: NetworkStatus, useValue: { isConnected: async () => connectedAtStart, changes$ } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) } },
+      {
+        provide: TranslateService,
+        useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) },
+      },
     ],
   });
-  const utils = TestBed.inject(UtilsService);
-  vi.spyOn(utils, 'PresentAlert').mockImplementation(alerts as never);
-  vi.spyOn(utils, 'DissmisLoader').mockImplementation(dismiss as never);
+  const messages = TestBed.inject(Messages);
+  vi.spyOn(messages, 'PresentAlert').mockImplementation(alerts as never);
+  vi.spyOn(messages, 'DissmisLoader').mockImplementation(dismiss as never);
   const events: string[] = [];
   const onEvent = (e: Event) => events.push(e.type);
   window.addEventListener('network:offline', onEvent);

@@ -3,14 +3,14 @@ import { Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkStatus } from '../platform';
-import { UtilsService } from '../utils';
+import { Messages } from './messages';
 
 /** Whether the device is offline, with a warning when the connection goes. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly status = inject(NetworkStatus);
   private readonly platform = inject(Platform);
-  private readonly utils = inject(UtilsService);
+  private readonly messages = inject(Messages);
   private readonly translate = inject(TranslateService);
 
   Offline = false;
@@ -23,7 +23,9 @@ export class NetworkService {
       if (this.Offline) void this.connectionAlert();
     });
     // Browsers announce their changes too: a page opened offline recovers once the network is back.
-    this.status.changes$.subscribe((connected) => (connected ? this.onConnect() : this.onDisconnect()));
+    this.status.changes$.subscribe((connected) =>
+      connected ? this.onConnect() : this.onDisconnect(),
+    );
   }
 
   private onDisconnect(): void {
@@ -31,7 +33,7 @@ export class NetworkService {
     if (this.lastOnline) window.dispatchEvent(new Event('network:offline'));
     this.lastOnline = false;
     this.Offline = true;
-    void this.utils.DissmisLoader();
+    void this.messages.DissmisLoader();
   }
 
   private onConnect(): void {
@@ -42,9 +44,13 @@ export class NetworkService {
 
   private async connectionAlert(): Promise<void> {
     const t = await firstValueFrom(
-      this.translate.get(['Internet Connection !', 'Please check your internet connection and try again.', 'Dismiss']),
+      this.translate.get([
+        'Internet Connection !',
+        'Please check your internet connection and try again.',
+        'Dismiss',
+      ]),
     );
-    await this.utils.PresentAlert({
+    await this.messages.PresentAlert({
       header: t['Internet Connection !'],
       subHeader: t['Please check your internet connection and try again.'],
       buttons: [{ text: t['Dismiss'], role: 'cancel' }],

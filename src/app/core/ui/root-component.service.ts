@@ -1,10 +1,9 @@
 import { Injectable } from '@angular/core';
 
-/** What pages use of the root component: its theme and its full sign-out. */
+/** What pages use of the root component: its theme. */
 export interface RootActions {
   readonly isDarkMode: boolean;
   toggleTheme(event: { detail?: { checked?: boolean } } | Event, keep?: boolean): void;
-  Logout(): Promise<void>;
 }
 
 /** Hands the root component to the pages that act through it. */

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AlertOptions, ToastOptions } from '@ionic/angular/standalone';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable, ReplaySubject, defer, from } from 'rxjs';
@@ -23,13 +23,15 @@ import {
   Messages,
   describeError,
 } from '../ui';
-import { CredentialStore, DeviceStorage, PlatformInfo } from '../platform';
+import { PlatformInfo } from '../platform';
 import {
-  CREDENTIAL_NAME,
-  SIGN_OUT_RIGHTS,
-  USER_DEVICE_KEYS,
+  DARK_MODE,
+  LOGIN_PROVIDER,
   RightValue,
-  convertStoredRight,
+  SESSION_SNAPSHOT,
+  SessionStore,
+  USER_EMAIL,
+  USER_TYPE,
   counts,
   readAreaValues,
   sessionText,
@@ -70,9 +72,16 @@ export interface SideMenuRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  private readonly storage = inject(DeviceStorage);
-  private readonly credentials = inject(CredentialStore);
+  private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformInfo);
+  private readonly messages = inject(Messages);
+  private readonly language = inject(LanguageChoice);
+  private readonly downloads = inject(Downloads);
+  private readonly server = inject(ServerApiService);
+  private readonly fonts = inject(Fonts);
+  private readonly ssoUser = inject(SsoUserService);
+  private readonly ssoSettings = inject(SsoSettings);
+  private readonly http = inject(HttpClient);
 
   readonly isNativeMobile = this.platform.isNativeMobile;
 
@@ -96,64 +105,57 @@ export class UtilsService {
   // ---- Stored rights ----
 
   setRight(key: string, value: unknown): Promise<void> | void {
-    if (this.isNativeMobile) return this.storage.set(key, value ?? null);
-    sessionStorage.setItem(key, sessionText(value));
+    return this.session.setRight(key, value);
   }
 
-  async getStoredRight(key: string): Promise<RightValue> {
-    const raw = this.isNativeMobile ? await this.storage.get(key) : sessionStorage.getItem(key);
-    return convertStoredRight(raw);
+  getStoredRight(key: string): Promise<RightValue> {
+    return this.session.getRight(key);
   }
 
   clearStoredRight(key: string): void {
-    if (this.isNativeMobile) void this.storage.remove(key);
-    else sessionStorage.removeItem(key);
+    void this.session.clearItem(key);
   }
 
   clearItem(key: string): Promise<void> | void {
-    if (this.isNativeMobile) return this.storage.remove(key);
-    sessionStorage.removeItem(key);
+    return this.session.clearItem(key);
   }
 
   // ---- Sign-in record and user ----
 
   async login(token: string, email: string, credential: string, userType: string): Promise<void> {
-    await this.storage.set('HAS_LOGGED_IN', true);
-    void this.storage.set('auth_token', token);
-    void this.storage.set('email', email);
-    void this.credentials.set(CREDENTIAL_NAME, credential ?? '');
+    await this.session.recordSignIn(token, email, credential);
     this.setUserType(userType);
     window.dispatchEvent(new Event('user:login'));
   }
 
-  async isLoggedIn(): Promise<boolean> {
-    return (await this.storage.get('HAS_LOGGED_IN')) === true;
+  isLoggedIn(): Promise<boolean> {
+    return this.session.isSignedIn();
   }
 
   getToken(): Observable<string | null> {
-    return from(this.storage.get<string>('auth_token'));
+    return from(this.session.token());
   }
 
   removeToken(): Promise<void> {
-    return this.storage.remove('auth_token');
+    return this.session.removeToken();
   }
 
   async getUserloginDetails(): Promise<[string, string]> {
-    const email = (await this.storage.get<string>('email')) ?? '';
-    const credential = await this.credentials.get(CREDENTIAL_NAME);
+    const email = (await this.session.get(USER_EMAIL)) ?? '';
+    const credential = await this.session.credential();
     return [email, credential];
   }
 
   setUserType(type: string): void {
     this.userType = type;
-    void this.storage.set('userType', type);
+    void this.session.set(USER_TYPE, type);
   }
 
   async getUserType(): Promise<string> {
     try {
-      const v = await this.storage.get('userType');
-      if (v !== null && v !== undefined && v !== '') {
-        this.userType = String(v);
+      const v = await this.session.get(USER_TYPE);
+      if (v !== null && v !== '') {
+        this.userType = v;
         return this.userType;
       }
     } catch {
@@ -169,23 +171,24 @@ export class UtilsService {
   }
 
   setLoginProvider(name: string): Promise<void> {
-    return this.storage.set('provider', name);
+    return this.session.set(LOGIN_PROVIDER, name);
   }
 
-  getLoginProvider(): Promise<unknown> {
-    return this.storage.get('provider');
+  getLoginProvider(): Promise<string | null> {
+    return this.session.get(LOGIN_PROVIDER);
   }
 
   removeLoginProvider(): Promise<void> {
-    return this.storage.remove('provider');
+    return this.session.remove(LOGIN_PROVIDER);
   }
 
-  isDarkMode(): Promise<unknown> {
-    return this.storage.get('isDarkMode');
+  /** The stored theme choice; none until one was made. */
+  isDarkMode(): Promise<boolean | null> {
+    return this.session.get(DARK_MODE);
   }
 
   setDarkMode(on: boolean): Promise<void> {
-    return this.storage.set('isDarkMode', on);
+    return this.session.set(DARK_MODE, on);
   }
 
   // ---- Rights ----
@@ -195,7 +198,7 @@ export class UtilsService {
       void this.setRight(key, value);
       if (key === 'specialType') sessionStorage.setItem('specialType', sessionText(value));
     }
-    void this.storage.set('email', rights['email'] ?? null);
+    void this.session.set(USER_EMAIL, typeof rights['email'] === 'string' ? rights['email'] : null);
   }
 
   async getPermissionCount(): Promise<RightValue[]> {
@@ -211,16 +214,12 @@ export class UtilsService {
 
   // ---- Sign-out ----
 
-  async Logout(): Promise<void> {
-    await this.storage.remove('HAS_LOGGED_IN');
-    this.clearUserDetails();
-    for (const key of SIGN_OUT_RIGHTS) this.clearStoredRight(key);
-    window.dispatchEvent(new Event('user:logout'));
+  Logout(): Promise<void> {
+    return this.session.endSignIn();
   }
 
   clearUserDetails(): void {
-    for (const key of USER_DEVICE_KEYS) void this.storage.remove(key);
-    void this.credentials.remove(CREDENTIAL_NAME);
+    this.session.clearUserDetails();
   }
 
   // ---- Snapshot ----
@@ -231,13 +230,13 @@ export class UtilsService {
       const key = sessionStorage.key(i);
       if (key !== null) items.push({ [key]: sessionStorage.getItem(key) ?? '' });
     }
-    void this.storage.set('sessionItems', JSON.stringify(items));
+    void this.session.set(SESSION_SNAPSHOT, JSON.stringify(items));
   }
 
   /** Empties session storage and writes back the snapshot; a missing snapshot restores nothing. */
   async restoreSessionItems(): Promise<void> {
     sessionStorage.clear();
-    const text = await this.storage.get<string>('sessionItems');
+    const text = await this.session.get(SESSION_SNAPSHOT);
     if (!text) return;
     let items: unknown;
     try {
@@ -258,7 +257,7 @@ export class UtilsService {
   async store(key: string, value: unknown): Promise<boolean> {
     this.cachedItem = { key, value };
     try {
-      await this.storage.set(key, value);
+      await this.session.setNamed(key, value);
       return true;
     } catch {
       return false;
@@ -267,7 +266,7 @@ export class UtilsService {
 
   async getStoredItem<T = unknown>(key: string): Promise<T> {
     if (this.cachedItem?.key === key) return this.cachedItem.value as T;
-    const value = await this.storage.get(key);
+    const value = await this.session.getNamed(key);
     this.cachedItem = { key, value };
     return value as T;
   }
@@ -294,21 +293,6 @@ export class UtilsService {
   }
 
   // ---- Messages, language and downloads ----
-
-  // Resolved on first use: they reach the HTTP client and the translations, which the session side needs not.
-  private readonly injector = inject(Injector);
-  private get messages(): Messages {
-    return this.injector.get(Messages);
-  }
-  private get language(): LanguageChoice {
-    return this.injector.get(LanguageChoice);
-  }
-  private get downloads(): Downloads {
-    return this.injector.get(Downloads);
-  }
-  private get server(): ServerApiService {
-    return this.injector.get(ServerApiService);
-  }
 
   readonly LNG_KEY = LNG_KEY;
   readonly VERSION = environment.version;
@@ -377,12 +361,21 @@ export class UtilsService {
     return this.server.getConfigs(this.capitalize(await this.getUserType()));
   }
 
-  getFileinBlobUrl<T = Blob>(path: string, thumb = true, responseType: ReplyType = 'blob'): Promise<T | undefined> {
+  getFileinBlobUrl<T = Blob>(
+    path: string,
+    thumb = true,
+    responseType: ReplyType = 'blob',
+  ): Promise<T | undefined> {
     return this.downloads.getFileinBlobUrl<T>(path, thumb, responseType);
   }
 
   /** A data URL of the file; fails with "err" when the bytes cannot be read. */
-  getFileinBase64(path: string, thumb = true, responseType: ReplyType = 'blob', type?: string): Promise<string | undefined> {
+  getFileinBase64(
+    path: string,
+    thumb = true,
+    responseType: ReplyType = 'blob',
+    type?: string,
+  ): Promise<string | undefined> {
     return this.downloads.getFileinBase64(path, thumb, responseType, type);
   }
 
@@ -408,7 +401,8 @@ export class UtilsService {
   }
 
   getCommandDevices(): Promise<CommandDeviceItem[]> {
-    if (this.commandScreenAllADevices.length > 0) return Promise.resolve(this.commandScreenAllADevices);
+    if (this.commandScreenAllADevices.length > 0)
+      return Promise.resolve(this.commandScreenAllADevices);
     return this.getImagesrcItems();
   }
 
@@ -429,7 +423,12 @@ export class UtilsService {
     return removeExtention(name);
   }
 
-  getImageRatioStyle(boxWidth: number, boxHeight: number, width: number, height: number): { width: string; height: string } {
+  getImageRatioStyle(
+    boxWidth: number,
+    boxHeight: number,
+    width: number,
+    height: number,
+  ): { width: string; height: string } {
     return getImageRatioStyle(boxWidth, boxHeight, width, height);
   }
 
@@ -491,8 +490,7 @@ export class UtilsService {
       } else {
         base = config.baseURL;
       }
-      if (await this.storage.get('baseURL')) return;
-      if (base) await this.storage.set('baseURL', base);
+      if (base) await this.session.keepOrSetBaseUrl(base);
     } catch {
       // an unreadable settings file or no matching server leaves things as they are
     }
@@ -502,7 +500,7 @@ export class UtilsService {
 
   /** The identity platform's token of this browser session; a true value means an Office 365 session is open. */
   getSSOToken(): string | null {
-    return this.injector.get(SsoUserService).GetAccessToken();
+    return this.ssoUser.GetAccessToken();
   }
 
   /**
@@ -512,17 +510,16 @@ export class UtilsService {
   setToken(): Observable<SsoEmployee[]> {
     return defer(() => {
       sessionStorage.setItem('setTokenCallCount', '1');
-      const config = this.injector.get(SsoSettings).load();
-      const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + this.getSSOToken() };
-      return this.injector.get(HttpClient).get<SsoEmployee[]>(employeesUrl(config), { headers });
+      const config = this.ssoSettings.load();
+      const headers = {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ' + this.getSSOToken(),
+      };
+      return this.http.get<SsoEmployee[]>(employeesUrl(config), { headers });
     });
   }
 
   // ---- Fonts ----
-
-  private get fonts(): Fonts {
-    return this.injector.get(Fonts);
-  }
 
   /** Folder of the font files in the media store. */
   readonly FontCloudUrl = FONT_CLOUD_URL;
@@ -543,7 +540,10 @@ export class UtilsService {
 
   /** The user's font catalogue, else the built-in one; never fails. */
   getFontFile(): Promise<FontCatalogue> {
-    return this.fonts.getFontFile({ get: (k) => this.getStoredRight(k), set: (k, v) => this.setRight(k, v) });
+    return this.fonts.getFontFile({
+      get: (k) => this.getStoredRight(k),
+      set: (k, v) => this.setRight(k, v),
+    });
   }
 
   /** Registers a face of the family from the address (an object URL), once per family and type. */

@@ -14,7 +14,9 @@ export interface HomeTiles {
 }
 
 /** Reads the rights one after the other, in the order the tiles need them. */
-export async function readHomeTiles(read: (key: string) => Promise<RightValue>): Promise<HomeTiles> {
+export async function readHomeTiles(
+  read: (key: string) => Promise<RightValue>,
+): Promise<HomeTiles> {
   const db = await read('databaseButton');
   const dbUserType = await read('databaseUserType');
   const databaseButton = (db === 1 || db === true) && !(dbUserType === 5 || dbUserType === '5');
@@ -36,12 +38,11 @@ export async function readHomeTiles(read: (key: string) => Promise<RightValue>):
 
 /** The "nothing is configured" tile shows when no other tile does. */
 export function noAccess(t: HomeTiles): boolean {
-  return !(t.databaseButton || t.isMediaLibraryButton || trueValue(t.everyWhereButton) || trueValue(t.bookingButton) || trueValue(t.emergencyButton));
-}
-
-/** The header logo for an edition, platform and user type. */
-export function homeLogo(isOrlen: number, isNativeMobile: boolean, capitalizedUserType: string): string {
-  if (isOrlen === 1) return isNativeMobile ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg';
-  if (isOrlen === 2) return isNativeMobile ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg';
-  return 'assets/customization/' + capitalizedUserType + '/logo.svg';
+  return !(
+    t.databaseButton ||
+    t.isMediaLibraryButton ||
+    trueValue(t.everyWhereButton) ||
+    trueValue(t.bookingButton) ||
+    trueValue(t.emergencyButton)
+  );
 }

@@ -1,28 +1,60 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRippleEffect, IonRow, IonTitle,
-  IonToolbar, MenuController, Platform,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  MenuController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { edition } from '../../core/edition';
+import { ROOT_USER_EMAIL, SessionStore } from '../../core/session';
+import { backButtonHolder } from '../../core/ui';
 import { CommandMediaType, UtilsService } from '../../core/utils';
-import { HomeTiles, homeLogo, noAccess, readHomeTiles, trueValue } from './home-rights';
+import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonRippleEffect, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonRippleEffect,
+    TranslatePipe,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionStore);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
 
   readonly logo = signal('assets/customization/default/logo.svg');
   readonly logasUserName = signal('');
@@ -31,17 +63,48 @@ export class HomePage implements OnInit, OnDestroy {
   shownTiles(t: HomeTiles): { id: string; image?: string; caption: string; open: () => void }[] {
     const none = () => undefined;
     const all = [
-      { id: 'database', show: t.databaseButton, image: 'assets/images/e_designs_bt_01.svg', caption: 'Database', open: () => this.open('/database') },
-      { id: 'media', show: t.isMediaLibraryButton, image: 'assets/images/media_bt_01.svg', caption: 'lblMediaLibrary', open: () => this.navigateToMedia() },
-      { id: 'devices', show: trueValue(t.everyWhereButton), image: 'assets/images/everywhere_B_bt_01.svg', caption: 'Varar orido', open: () => this.open('/every-where') },
-      { id: 'booking', show: trueValue(t.bookingButton), image: 'assets/images/roombooking_bt_01.svg', caption: 'Room Booking', open: () => this.open('/booking') },
+      {
+        id: 'database',
+        show: t.databaseButton,
+        image: 'assets/images/e_designs_bt_01.svg',
+        caption: 'Database',
+        open: () => this.open('/database'),
+      },
+      {
+        id: 'media',
+        show: t.isMediaLibraryButton,
+        image: 'assets/images/media_bt_01.svg',
+        caption: 'lblMediaLibrary',
+        open: () => this.navigateToMedia(),
+      },
+      {
+        id: 'devices',
+        show: trueValue(t.everyWhereButton),
+        image: 'assets/images/everywhere_B_bt_01.svg',
+        caption: 'Varar orido',
+        open: () => this.open('/every-where'),
+      },
+      {
+        id: 'booking',
+        show: trueValue(t.bookingButton),
+        image: 'assets/images/roombooking_bt_01.svg',
+        caption: 'Room Booking',
+        open: () => this.open('/booking'),
+      },
       { id: 'none', show: noAccess(t), caption: 'lblnotaccessmsg', open: none },
-      { id: 'emergency', show: trueValue(t.emergencyButton), image: 'assets/images/texte_urgence_bt_01.svg', caption: 'lblemergency', open: () => this.open('/emergency-limited') },
+      {
+        id: 'emergency',
+        show: trueValue(t.emergencyButton),
+        image: 'assets/images/texte_urgence_bt_01.svg',
+        caption: 'lblemergency',
+        open: () => this.open('/emergency-limited'),
+      },
     ];
     return all.filter((x) => x.show);
   }
 
-  private backSub?: Subscription;
+  // Held from the first entry for the page's life: it asks before leaving the app.
+  private readonly backButton = backButtonHolder(1, () => void this.utils.ExitApp());
   private readonly onLogin = () => {
     void this.setLogo();
     void this.readRights();
@@ -56,12 +119,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // One subscription for the page's life: its handler asks before leaving the app.
-    this.backSub ??= this.platform.backButton.subscribeWithPriority(1, () => void this.utils.ExitApp());
+    this.backButton.hold();
   }
 
   ngOnDestroy(): void {
-    this.backSub?.unsubscribe();
     window.removeEventListener('user:login', this.onLogin);
   }
 
@@ -71,8 +132,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   async setLogo(): Promise<void> {
     const type = await this.utils.getUserType();
-    this.logo.set(homeLogo(environment.isOrlen, this.utils.isNativeMobile, this.utils.capitalize(type)));
-    if (sessionStorage.getItem('rootUserEmail') !== null) {
+    this.logo.set(edition.logo(this.utils.isNativeMobile, this.utils.capitalize(type)));
+    if (this.session.get(ROOT_USER_EMAIL) !== null) {
       const name = await this.utils.getStoredRight('username');
       this.logasUserName.set(name === undefined ? '' : String(name));
     } else {

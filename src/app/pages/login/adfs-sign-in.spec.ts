@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FakeDeviceStorage } from '../../../testing/fakes';
+import { FakeDeviceStorage, platformFakes } from '../../../testing/fakes';
 import { DeviceStorage, InAppBrowser } from '../../core/platform';
 import { UtilsService } from '../../core/utils';
 import { AdfsPendingSignIn } from './adfs-pending';
@@ -24,6 +24,7 @@ function setup(userType = 'default') {
   const router = { navigate: vi.fn(async (_commands: unknown[], _extras?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [
+      ...platformFakes(true),
       { provide: DeviceStorage, useValue: storage },
       { provide: InAppBrowser, useValue: browser },
       { provide: Router, useValue: router },

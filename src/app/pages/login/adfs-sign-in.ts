@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { DeviceStorage, InAppBrowser } from '../../core/platform';
+import { InAppBrowser } from '../../core/platform';
+import { SessionStore } from '../../core/session';
 import { settings } from '../../core/settings';
 import { UtilsService } from '../../core/utils';
 import {
@@ -18,14 +19,14 @@ import { AdfsPendingSignIn } from './adfs-pending';
 @Injectable({ providedIn: 'root' })
 export class AdfsSignIn {
   private readonly utils = inject(UtilsService);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly browser = inject(InAppBrowser);
   private readonly router = inject(Router);
   private readonly pending = inject(AdfsPendingSignIn);
 
   async signInWithADFS(): Promise<void> {
     if (this.utils.isNativeMobile) {
-      const base = await this.storage.get<string>('baseURL');
+      const base = await this.session.baseUrl();
       if (base) return this.phone(base);
     }
     this.web();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeDeviceStorage } from '../../../testing/fakes';
+import { FakeDeviceStorage, platformFakes } from '../../../testing/fakes';
 import { CommonService, ServerApiService } from '../../core/server-api';
 import { DeviceStorage } from '../../core/platform';
 import { UtilsService } from '../../core/utils';
@@ -48,6 +48,7 @@ function setup({
   TestBed.configureTestingModule({
     providers: [
       LogAsSequence,
+      ...platformFakes(false),
       { provide: DeviceStorage, useValue: storage },
       { provide: CommonService, useValue: cs },
       { provide: ServerApiService, useValue: api },

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CommonService, ServerApiService } from '../../core/server-api';
-import { DeviceStorage } from '../../core/platform';
 import { UserRights } from '../../core/identity';
+import { Translations } from '../../core/ui';
+import { ROOT_USER_EMAIL, SessionStore, USER_EMAIL } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { SignInFlow } from './sign-in-flow';
 
@@ -19,9 +19,9 @@ export type LogAsOutcome = 'done' | 'refused' | 'own-account' | 'failed';
 export class LogAsSequence {
   private readonly cs = inject(CommonService);
   private readonly api = inject(ServerApiService);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly flow = inject(SignInFlow);
 
   private running = false;
@@ -45,14 +45,14 @@ export class LogAsSequence {
       await this.cs.hideLoader();
       return 'failed';
     }
-    const adminEmail = await this.storage.get<string>('email');
+    const adminEmail = await this.session.get(USER_EMAIL);
     if (!reply?.Token) {
       await this.cs.hideLoader();
       return 'refused';
     }
-    const adminToken = await this.storage.get<string>('auth_token');
+    const adminToken = await this.session.token();
     // The interceptor sends the stored token, so the rights request must find the new one there.
-    await this.storage.set('auth_token', reply.Token);
+    await this.session.setToken(reply.Token);
     const asking = this.api.getUserRights();
     void this.cs.hideLoader();
     let rights: UserRights[] | undefined;
@@ -70,14 +70,14 @@ export class LogAsSequence {
     if (email && adminEmail && email.trim().toLowerCase() === adminEmail.trim().toLowerCase()) {
       await this.restoreToken(adminToken);
       void this.utils.ErrorToast({
-        message: this.translate.instant('lblownlogaserror'),
+        message: this.texts.translateOr('lblownlogaserror'),
         duration: 3000,
       });
       return 'own-account';
     }
     localStorage.clear();
     sessionStorage.clear();
-    sessionStorage.setItem('rootUserEmail', adminEmail ?? '');
+    this.session.set(ROOT_USER_EMAIL, adminEmail ?? '');
     // The common end of a sign-in: rights, sign-in record and "user:login", landing page.
     this.flow.page = {
       loginForm: {
@@ -96,6 +96,6 @@ export class LogAsSequence {
   }
 
   private restoreToken(token: string | null): Promise<void> {
-    return token ? this.storage.set('auth_token', token) : this.storage.remove('auth_token');
+    return token ? this.session.setToken(token) : this.session.removeToken();
   }
 }

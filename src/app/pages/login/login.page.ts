@@ -1,25 +1,56 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
-  IonSelect, IonSelectOption, IonToolbar, LoadingController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, homeOutline, lockClosedOutline, mailOutline, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import {
+  closeCircle,
+  homeOutline,
+  lockClosedOutline,
+  mailOutline,
+  menuOutline,
+} from 'ionicons/icons';
+import { edition } from '../../core/edition';
 import {
   ApiService,
   ResponseCacheService,
   ServerApiService,
   ServerListEntry,
 } from '../../core/server-api';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import {
+  NetworkService,
+  RootComponentService,
+  PageTimer,
+  Translations,
+  pageTimers,
+} from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
-import { settings, settingsUrl } from '../../core/settings';
+import { HANDED_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { BannerComponent } from '../legal/banner/banner.component';
 import { companyNameFromPath } from './password-cipher';
@@ -30,12 +61,28 @@ import { SignInFlow } from './sign-in-flow';
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem,
-    IonInput, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonFooter, BannerComponent,
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+    BannerComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   providers: [SignInFlow, Office365SignIn],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -45,18 +92,28 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   readonly router = inject(Router);
   private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly cache = inject(ResponseCacheService);
   private readonly shell = inject(AppShell);
   readonly translate = inject(TranslateService);
   readonly network = inject(NetworkService);
-  readonly loadingCtrl = inject(LoadingController);
   private readonly flow = inject(SignInFlow);
   private readonly adfsPending = inject(AdfsPendingSignIn);
+  private readonly texts = inject(Translations);
+  private readonly timers = pageTimers();
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly edition = environment.isOrlen;
+  readonly showServerChoice = edition.showsServerChoice();
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: [localStorage.getItem('localEmail') ?? '', Validators.required],
     password: ['', Validators.required],
+  });
+  // The form's values as signals: a reset by code redraws the clear button and the messages too.
+  readonly emailValue = toSignal(this.loginForm.controls.email.valueChanges, {
+    initialValue: this.loginForm.controls.email.value,
+  });
+  readonly passwordValue = toSignal(this.loginForm.controls.password.valueChanges, {
+    initialValue: this.loginForm.controls.password.value,
   });
   readonly passwordType = signal<'password' | 'text'>('password');
   readonly submitted = signal(false);
@@ -77,7 +134,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly isKeyboardVisible = signal(false);
   isPublicLogin = false;
   publicLoginUserName: string | undefined;
-  readonly showBanner = this.isPhoneBrowser() && environment.isOrlen !== 2;
+  readonly showBanner = this.isPhoneBrowser() && edition.showsStoreBanner();
 
   readonly flags = [
     { lang: 'fr', img: 'assets/images/flag_french_02.svg' },
@@ -87,9 +144,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ];
 
   readonly slideIndex = signal(0);
-  private slideTimer?: ReturnType<typeof setInterval>;
-
-  private subs: Subscription[] = [];
+  private slideTimer?: PageTimer;
 
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
@@ -97,21 +152,22 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.subs.push(
-      this.route.queryParams.subscribe((q) => {
-        this.publicLoginUserName = q['name'];
-        if (this.publicLoginUserName) {
-          sessionStorage.removeItem('auth_token');
-          this.isPublicLogin = true;
-        }
-      }),
-    );
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
+      this.publicLoginUserName = q['name'];
+      if (this.publicLoginUserName) {
+        this.session.remove(HANDED_TOKEN);
+        this.isPublicLogin = true;
+      }
+    });
     this.companyName = companyNameFromPath(location.pathname);
     if (this.utils.isNativeMobile) {
-      this.subs.push(
-        this.shell.keyboardWillShow$.subscribe(() => this.isKeyboardVisible.set(true)),
-        this.shell.keyboardWillHide$.subscribe(() => this.isKeyboardVisible.set(false)),
-      );
+      const untilDestroyed = takeUntilDestroyed(this.destroyRef);
+      this.shell.keyboardWillShow$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(true));
+      this.shell.keyboardWillHide$
+        .pipe(untilDestroyed)
+        .subscribe(() => this.isKeyboardVisible.set(false));
     }
     this.initialise();
     const lang = await this.utils.getStoredRight('Language');
@@ -137,24 +193,25 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
     this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
-    const type = this.utils.isNativeMobile && this.edition === 1 ? 'Orlenza' : this.utils.isNativeMobile && this.edition === 2 ? 'Harnok' : this.companyName;
-    this.utils.setUserType(type);
+    this.utils.setUserType(edition.signInPageUserType(this.utils.isNativeMobile, this.companyName));
     void this.applyCustomisation();
     this.Logo();
   }
 
   ionViewDidEnter(): void {
-    clearInterval(this.slideTimer);
-    if (this.utils.isNativeMobile) this.slideTimer = setInterval(() => this.slideIndex.set((this.slideIndex() + 1) % 3), 4000);
+    this.timers.clear(this.slideTimer);
+    if (this.utils.isNativeMobile)
+      this.slideTimer = this.timers.every(4000, () =>
+        this.slideIndex.set((this.slideIndex() + 1) % 3),
+      );
   }
 
   ionViewDidLeave(): void {
-    clearInterval(this.slideTimer);
+    this.timers.clear(this.slideTimer);
   }
 
+  /** Its timers and subscriptions end by themselves. */
   ngOnDestroy(): void {
-    clearInterval(this.slideTimer);
-    for (const s of this.subs) s.unsubscribe();
     void this.utils.DissmisLoader();
   }
 
@@ -170,7 +227,11 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showOffice365.set(!!config.showOffice365);
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
-    this.ADFSTitle.set((this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en' ? this.ADFSEN : this.ADFSFR);
+    this.ADFSTitle.set(
+      (this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en'
+        ? this.ADFSEN
+        : this.ADFSFR,
+    );
     // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
     if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
@@ -182,26 +243,27 @@ export class LoginPage implements OnInit, OnDestroy {
     const custom = await this.utils.getConfig().catch(() => false as const);
     if (custom) this.clientName.set(custom.clientName ?? this.clientName());
     this.ServerList.set(config.ServerList);
-    this.isHnMode.set(this.edition === 2);
+    this.isHnMode.set(edition.hidesSignInForm());
     this.Server.set(localStorage.getItem('serverName') ?? config.defaultServerMobile);
     let entry: ServerListEntry | undefined;
-    if (this.utils.isNativeMobile && (this.edition === 1 || this.edition === 2)) {
-      const name = this.edition === 1 ? 'Orlenza' : 'Harnok';
-      this.utils.setUserType(name);
-      this.Server.set(name);
-      entry = { ServerName: name, baseURL: settingsUrl(this.edition === 1 ? settings.orlenzaServerBaseUrl : settings.harnokServerBaseUrl) };
-      await this.storage.clear();
+    const fixed = this.utils.isNativeMobile ? edition.fixedPhoneServer() : undefined;
+    if (fixed) {
+      this.utils.setUserType(fixed.ServerName);
+      this.Server.set(fixed.ServerName);
+      entry = fixed;
+      if (edition.clearsPhoneStorageOnSignInPage()) await this.storage.clear();
     } else if (this.utils.isNativeMobile) {
       entry = config.ServerList.find((e) => e.ServerName === this.Server());
     }
     const base = this.utils.isNativeMobile ? entry?.baseURL : config.baseURL;
-    const stored = await this.utils.getStoredRight('baseURL');
+    const stored = await this.session.baseUrlRight();
     if (stored !== undefined && stored !== 'null') {
       if (this.isPublicLogin) void this.flow.checkLogin();
     } else if (base) {
-      const full = this.utils.isNativeMobile ? base : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
-      localStorage.setItem('baseURL', full);
-      await this.storage.set('baseURL', full);
+      const full = this.utils.isNativeMobile
+        ? base
+        : (location.protocol === 'http:' ? 'https:' : location.protocol) + base;
+      await this.session.setBaseUrl(full);
       if (entry) this.Server.set(entry.ServerName);
       if (this.isPublicLogin) void this.flow.checkLogin();
     }
@@ -212,8 +274,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const name = (event as CustomEvent<{ value: string }>).detail.value;
     const entry = this.ServerList()?.find((e) => e.ServerName === name);
     if (!entry) return;
-    localStorage.setItem('baseURL', entry.baseURL);
-    await this.storage.set('baseURL', entry.baseURL);
+    await this.session.setBaseUrl(entry.baseURL);
     localStorage.setItem('serverName', entry.ServerName);
     this.Server.set(entry.ServerName);
     const belvane = entry.ServerName === 'belvane';
@@ -226,10 +287,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   Logo(): void {
-    const phone = this.utils.isNativeMobile;
-    if (this.edition === 1) this.logo.set(phone ? 'assets/customization/Orlenza/logo.svg' : 'assets/customization/default/logo.svg');
-    else if (this.edition === 2) this.logo.set(phone ? 'assets/customization/Harnok/logo.svg' : 'assets/customization/default/logo.svg');
-    else this.logo.set('assets/customization/' + this.utils.capitalize(this.utils.userType) + '/logo.svg');
+    this.logo.set(
+      edition.logo(this.utils.isNativeMobile, this.utils.capitalize(this.utils.userType)),
+    );
   }
 
   browserLogoError(event: Event): void {
@@ -262,8 +322,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   getEmailPlace(): string {
-    const key = this.edition === 1 && this.selectedLanguage() === 'fr' ? 'lblIdentifiant' : 'Email';
-    return this.translate.instant(key);
+    return this.texts.translateOr(edition.emailPlaceholderKey(this.selectedLanguage()));
   }
 
   onDarkTheme(event: Event): void {

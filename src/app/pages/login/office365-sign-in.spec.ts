@@ -6,7 +6,7 @@ import { CommonService, ServerApiService } from '../../core/server-api';
 import { IDENTITY_CLIENT } from '../../core/identity';
 import { PhoneIdentity, PlatformInfo } from '../../core/platform';
 import { UtilsService } from '../../core/utils';
-import { fakePlatform } from '../../../testing/fakes';
+import { fakePlatform, platformFakes } from '../../../testing/fakes';
 import { Office365SignIn } from './office365-sign-in';
 
 const EMPLOYEES = [
@@ -64,6 +64,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       Office365SignIn,
+      ...platformFakes(native),
       { provide: UtilsService, useValue: utils },
       { provide: ServerApiService, useValue: api },
       { provide: IDENTITY_CLIENT, useValue: identity },

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CommonService, ServerApiService } from '../../core/server-api';
 import { IDENTITY_CLIENT } from '../../core/identity';
 import { PhoneIdentity, phoneIdentitySettings, PlatformInfo } from '../../core/platform';
 import { settings } from '../../core/settings';
+import { Translations } from '../../core/ui';
+import { HANDED_EMAIL, HANDED_TOKEN, IDENTITY_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 
 /** What the Office 365 sign-in changes on the sign-in page. */
@@ -26,10 +27,11 @@ export class Office365SignIn {
   private readonly api = inject(ServerApiService);
   private readonly cs = inject(CommonService);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
   private readonly identity = inject(IDENTITY_CLIENT);
   private readonly phoneIdentity = inject(PhoneIdentity);
   private readonly platform = inject(PlatformInfo);
+  private readonly session = inject(SessionStore);
   page!: Office365Page;
 
   async signInWithOffice365(): Promise<void> {
@@ -55,7 +57,7 @@ export class Office365SignIn {
     if (!result?.idToken) return this.page.isPageShow.set(true);
     await this.identity.setActiveAccount(result.homeAccountId).catch(() => undefined);
     sessionStorage.setItem('msal.homeAccountId', result.homeAccountId);
-    sessionStorage.setItem('msal.idtoken', result.accessToken);
+    this.session.set(IDENTITY_TOKEN, result.accessToken);
     void this.cs.displayLoader();
     await this.exchange();
   }
@@ -74,7 +76,7 @@ export class Office365SignIn {
       return;
     }
     if (!token) return;
-    sessionStorage.setItem('msal.idtoken', token);
+    this.session.set(IDENTITY_TOKEN, token);
     void this.cs.displayLoader();
     await this.exchange();
   }
@@ -90,8 +92,8 @@ export class Office365SignIn {
       // No reply at all: the identity token itself is the session token.
       const token = reply === null ? this.utils.getSSOToken() : reply?.Token;
       if (!token) throw new Error('no session token');
-      sessionStorage.setItem('auth_token', token);
-      sessionStorage.setItem('email', first.email ?? '');
+      this.session.set(HANDED_TOKEN, token);
+      this.session.set(HANDED_EMAIL, first.email ?? '');
       sessionStorage.setItem('debugMode', 'false');
       sessionStorage.setItem('ctrlclickdebugMode', 'false');
       sessionStorage.setItem('isLogout', 'false');
@@ -110,8 +112,8 @@ export class Office365SignIn {
   /** Signs in with the session token and e-mail that the exchange left. */
   async ssoAutoLogin(): Promise<void> {
     sessionStorage.setItem('isUserLogedIn', 'true');
-    const token = sessionStorage.getItem('auth_token') ?? '';
-    const email = sessionStorage.getItem('email') ?? '';
+    const token = this.session.get(HANDED_TOKEN) ?? '';
+    const email = this.session.get(HANDED_EMAIL) ?? '';
     let userType = 'default';
     try {
       const profile = await this.api.getUserProfile(token);
@@ -142,7 +144,7 @@ export class Office365SignIn {
     sessionStorage.removeItem('ssoSuccess');
     this.page.isPageShow.set(true);
     void this.utils.ErrorToast({
-      message: this.translate.instant('lblssonorights'),
+      message: this.texts.translateOr('lblssonorights'),
       position: 'bottom',
     });
   }

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
-import { NetworkService, RootComponentService } from '../../core/ui';
+import { edition } from '../../core/edition';
+import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
+import { HANDED_TOKEN, SessionStore } from '../../core/session';
+import { SignOut } from '../../core/session/sign-out';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
@@ -14,15 +14,17 @@ import { encodePublicName, encryptPassword } from './password-cipher';
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
 export interface SignInPage {
-  loginForm: { valid: boolean; getRawValue(): { email: string; password: string }; reset(v: { email: string; password: string }): void };
+  loginForm: {
+    valid: boolean;
+    getRawValue(): { email: string; password: string };
+    reset(v: { email: string; password: string }): void;
+  };
   submitted: { set(v: boolean): void };
   isBelvaneADFS: () => boolean;
   isPublicLogin: boolean;
   publicLoginUserName: string | undefined;
   isPageShow: { set(v: boolean): void };
 }
-
-const CHECKOUT_TABLE_EDITION0 = 'Menu%20Board/HARNOK_Checkout/CaissesNew/checkout';
 
 /** Password and public sign-in, and the completion every sign-in shares. */
 @Injectable()
@@ -31,9 +33,11 @@ export class SignInFlow {
   private readonly api = inject(ServerApiService);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly rootUi = inject(RootComponentService);
+  private readonly texts = inject(Translations);
+  private readonly loader = pageLoader();
+  private readonly timers = pageTimers();
+  private readonly session = inject(SessionStore);
+  private readonly signOut = inject(SignOut);
   private readonly adfs = inject(AdfsSignIn);
   readonly office365 = inject(Office365SignIn);
   readonly settings = settings;
@@ -47,28 +51,16 @@ export class SignInFlow {
     this.office365.page = page;
   }
 
-  private loading?: Promise<{ el: HTMLIonLoadingElement; shown: Promise<void> }>;
-  private loadingWanted = false;
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
   /** Shows the page's indicator without holding up the request it covers. */
   private showLoading(): void {
-    this.loadingWanted = true;
-    this.loading = this.loadingCtrl.create({}).then((el) => {
-      // Hidden before it was made: it never shows and leaves no element behind.
-      if (!this.loadingWanted) {
-        el.remove();
-        return { el, shown: Promise.resolve() };
-      }
-      return { el, shown: el.present() };
-    });
+    void this.loader.show();
   }
 
   private hideLoading(): void {
-    this.loadingWanted = false;
-    void this.loading?.then(({ el, shown }) => shown.then(() => el.dismiss()).catch(() => undefined));
-    this.loading = undefined;
+    void this.loader.hide();
   }
 
   private signingIn = false;
@@ -95,7 +87,7 @@ export class SignInFlow {
     const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
     this.showLoading();
-    let reply: LoginReply | undefined;
+    let reply: LoginReply | null | undefined;
     let rights: UserRights[] | undefined;
     try {
       // An earlier session's token would otherwise stand in for the new one on the rights request.
@@ -113,14 +105,15 @@ export class SignInFlow {
     localStorage.setItem('localEmail', email);
     this.utils.setUserType(await this.userTypeAfterSignIn(reply.Token));
     const first = rights?.[0];
-    if (first && String(first['specialUserType']) === '8') void this.checkoutHandOver(reply.Token, email, encrypted, first);
+    if (first && String(first['specialUserType']) === '8')
+      void this.checkoutHandOver(reply.Token, email, encrypted, first);
     else void this.setupLogin(reply, encrypted, email, rights);
     this.hideLoading();
   }
 
   private async userTypeAfterSignIn(token: string): Promise<string> {
-    if (environment.isOrlen === 1) return 'Orlenza';
-    if (environment.isOrlen === 2) return 'Harnok';
+    const fixed = edition.signedInUserType();
+    if (fixed) return fixed;
     try {
       const type = await this.api.getUserProfile(token);
       // The user type names a folder and an address: only a plain folder name is taken.
@@ -130,24 +123,35 @@ export class SignInFlow {
     }
   }
 
-  private async checkoutHandOver(token: string, email: string, password: string, rights: UserRights): Promise<void> {
+  private async checkoutHandOver(
+    token: string,
+    email: string,
+    password: string,
+    rights: UserRights,
+  ): Promise<void> {
     await this.utils.login(token, email, password, this.utils.userType);
     this.utils.storeUserRights(rights);
     try {
-      let name = CHECKOUT_TABLE_EDITION0;
-      if (environment.isOrlen === 1 || environment.isOrlen === 2) {
-        const items = await this.api.getMediasFromId<MediaEntry[]>(String(rights['databaseStartLevelId']), 5, 0);
+      let name = edition.fixedCheckoutTable();
+      if (name === undefined) {
+        const items = await this.api.getMediasFromId(String(rights['databaseStartLevelId']), 5, 0);
         name = tableNameOf(items?.[0]);
       }
       this.utils.setRight('name', name);
-      const queryParams = environment.isOrlen === 0 ? { name } : { name, databaseView: 0 };
-      await this.router.navigate(['database-details'], { queryParams });
+      await this.router.navigate(['database-details'], {
+        queryParams: edition.checkoutQuery(name),
+      });
     } catch (e) {
       console.log('Checkout table not found', e);
     }
   }
 
-  async setupLogin(reply: LoginReply, password = '', email = '', rightsList?: UserRights[]): Promise<void> {
+  async setupLogin(
+    reply: LoginReply,
+    password = '',
+    email = '',
+    rightsList?: UserRights[],
+  ): Promise<void> {
     let rights: UserRights[];
     try {
       rights = rightsList ? [...rightsList] : ((await this.api.getUserRights(reply.Token!)) ?? []);
@@ -164,9 +168,9 @@ export class SignInFlow {
     await this.utils.login(reply.Token!, email, password, this.utils.userType);
     if (String(this.specialUserType) === '1') {
       try {
-        const top = await this.api.getMediasFromId<MediaEntry[]>(0, 5, 0);
+        const top = await this.api.getMediasFromId(0, 5, 0);
         if (!top?.length) return;
-        const below = await this.api.getMediasFromId<MediaEntry[]>(top[0].id, 5, 0);
+        const below = await this.api.getMediasFromId(top[0].id, 5, 0);
         this.utils.setRight('name', tableNameOf(below?.[0]));
         await this.router.navigateByUrl('/database-details/' + String(this.databaseStartLevel));
       } catch (e) {
@@ -175,21 +179,25 @@ export class SignInFlow {
       return;
     }
     sessionStorage.setItem('isPublicLogin', 'true');
-    const target = this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
+    const target =
+      this.page.isPublicLogin || String(this.specialUserType) === '3' ? '/legal' : '/home';
     await this.router.navigateByUrl(target, { replaceUrl: true });
-    setTimeout(() => this.page.loginForm.reset({ email: '', password: '' }), 1500);
+    // Dropped when the sign-in page goes first.
+    this.timers.later(1500, () => this.page.loginForm.reset({ email: '', password: '' }));
   }
 
   async checkLogin(): Promise<void> {
-    if (await this.utils.isLoggedIn()) await this.rootUi.root?.Logout();
+    if (await this.utils.isLoggedIn()) await this.signOut.Logout();
     await this.publicLogin();
   }
 
   async publicLogin(): Promise<void> {
     try {
-      const reply = await this.api.publicLogin({ command1: encodePublicName(this.page.publicLoginUserName ?? '') });
+      const reply = await this.api.publicLogin({
+        command1: encodePublicName(this.page.publicLoginUserName ?? ''),
+      });
       if (!reply?.Token) return;
-      sessionStorage.setItem('auth_token', reply.Token);
+      this.session.set(HANDED_TOKEN, reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
       await this.setupLogin(reply);
     } catch (e) {
@@ -208,7 +216,7 @@ export class SignInFlow {
 
   private failureToast(): void {
     void this.utils.CreateAndPresentToast({
-      message: this.translate.instant('lblInvalidLoginError'),
+      message: this.texts.translateOr('lblInvalidLoginError'),
       duration: 3000,
       position: 'bottom',
       cssClass: 'errorLogin',

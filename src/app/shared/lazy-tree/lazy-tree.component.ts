@@ -1,6 +1,7 @@
 import { CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding } from '@angular/cdk/tree';
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -12,6 +13,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { PageTimer, pageTimers } from '../../core/ui';
 import { LazyTreeLoader, LazyTreeModel, LazyTreeOptions, LazyTreeRow } from './lazy-tree-model';
 
 /**
@@ -25,6 +27,7 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeOptions, LazyTreeRow } from './l
  */
 @Component({
   selector: 'app-lazy-tree',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, NgTemplateOutlet],
   template: `
     <cdk-tree
@@ -47,7 +50,7 @@ import { LazyTreeLoader, LazyTreeModel, LazyTreeOptions, LazyTreeRow } from './l
         [class]="rowClass(row)"
         [style.border-bottom]="
           row.key === selectedKey() && selectedBorder() !== undefined
-            ? selectedBorder() + 'px solid #b9babd'
+            ? selectedBorder() + 'px solid var(--brv-selected-border)'
             : null
         "
         [attr.id]="nodeIdPrefix() + row.key"
@@ -182,7 +185,8 @@ export class LazyTreeComponent<T> implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private tree!: LazyTreeModel<T>;
   private stopListening?: () => void;
-  private scrollTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = pageTimers();
+  private scrollTimer?: PageTimer;
 
   readonly levelOf = (row: LazyTreeRow<T>) => row.level;
   readonly keyOfRow = (row: LazyTreeRow<T>) => row.key;
@@ -205,7 +209,6 @@ export class LazyTreeComponent<T> implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopListening?.();
-    clearTimeout(this.scrollTimer);
   }
 
   /** Lists the top level again, closing every node. */
@@ -257,11 +260,11 @@ export class LazyTreeComponent<T> implements OnInit, OnDestroy {
     this.rows.set(this.tree.rows().filter((r) => !r.hidden));
     const key = this.tree.takeScrollRequest();
     if (key === undefined) return;
-    clearTimeout(this.scrollTimer);
+    this.timers.clear(this.scrollTimer);
     // Once the rows are drawn.
-    this.scrollTimer = setTimeout(() => {
+    this.scrollTimer = this.timers.later(0, () => {
       const row = this.host.nativeElement.querySelector(`[data-key="${CSS.escape(key)}"]`);
       row?.scrollIntoView({ block: 'nearest' });
-    }, 0);
+    });
   }
 }

@@ -22,8 +22,16 @@ function make(o: HttpSetup = {}) {
 
 describe('the base URL of each request', () => {
   it.each([
-    ['device storage first', { device: { baseURL: BASE }, local: { baseURL: 'https://other.test' } }, BASE],
-    ['local storage when the device has none', { device: { baseURL: '' }, local: { baseURL: BASE } }, BASE],
+    [
+      'device storage first',
+      { device: { baseURL: BASE }, local: { baseURL: 'https://other.test' } },
+      BASE,
+    ],
+    [
+      'local storage when the device has none',
+      { device: { baseURL: '' }, local: { baseURL: BASE } },
+      BASE,
+    ],
   ])('%s', async (_, setup, base) => {
     const { api, http } = make(setup);
     const reply = api.getRequest('/getBookingSites');
@@ -45,7 +53,11 @@ describe('the base URL of each request', () => {
       api.getFileData2('BRVCloud:/medias/a.png', true, false),
     ]);
     expect(results).toEqual(Array(8).fill(undefined));
-    expect(await firstValueFrom(api.postRequestWithFile('/UploadFile1?dirID=1', new FormData()).pipe(toArray()))).toEqual([]);
+    expect(
+      await firstValueFrom(
+        api.postRequestWithFile('/UploadFile1?dirID=1', new FormData()).pipe(toArray()),
+      ),
+    ).toEqual([]);
     http.verify();
   });
 
@@ -63,7 +75,12 @@ describe('the base URL of each request', () => {
 describe('the bearer token', () => {
   it.each([
     ['the stored token', { auth_token: 'stored' }, undefined, 'Bearer stored'],
-    ['the stored token in place of an explicit one', { auth_token: 'stored' }, 'explicit', 'Bearer stored'],
+    [
+      'the stored token in place of an explicit one',
+      { auth_token: 'stored' },
+      'explicit',
+      'Bearer stored',
+    ],
     ['the explicit token when none is stored', {}, 'explicit', 'Bearer explicit'],
     ['no header without either', {}, undefined, null],
   ])('%s', async (_, device, token, header) => {
@@ -94,20 +111,28 @@ describe('the bearer token', () => {
     req.flush(true);
   });
 
-  it.each(['/UploadChunk', '/UploadChunk?part=1'])('POST %s goes to the upload service without a token', async (path) => {
-    const { api, http } = make({ device: { baseURL: BASE, auth_token: 'stored' } });
-    const form = new FormData();
-    void api.PostRequest(path, form, { token: 'explicit' });
-    await settle();
-    const req = http.expectOne((r) => r.url.endsWith('/uploadservice/api/dalventUploadAPI/UploadChunk'));
-    expect(req.request.url.startsWith(BASE)).toBe(false);
-    expect(req.request.headers.has('Authorization')).toBe(false);
-    expect(req.request.body).toBe(form);
-    req.flush({ destFilename: 'a' });
-  });
+  it.each(['/UploadChunk', '/UploadChunk?part=1'])(
+    'POST %s goes to the upload service without a token',
+    async (path) => {
+      const { api, http } = make({ device: { baseURL: BASE, auth_token: 'stored' } });
+      const form = new FormData();
+      void api.PostRequest(path, form, { token: 'explicit' });
+      await settle();
+      const req = http.expectOne((r) =>
+        r.url.endsWith('/uploadservice/api/dalventUploadAPI/UploadChunk'),
+      );
+      expect(req.request.url.startsWith(BASE)).toBe(false);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.body).toBe(form);
+      req.flush({ destFilename: 'a' });
+    },
+  );
 
-  it('on the web with an identity-platform sign-in the companion API keeps its caller\'s header', async () => {
-    const { api, http } = make({ device: { baseURL: BASE, auth_token: 'stored' }, session: { 'msal.idtoken': 'id' } });
+  it("on the web with an identity-platform sign-in the companion API keeps its caller's header", async () => {
+    const { api, http } = make({
+      device: { baseURL: BASE, auth_token: 'stored' },
+      session: { 'msal.idtoken': 'id' },
+    });
     void api.getRequest('/attendees', { token: 'identity' }, true);
     await settle();
     const req = http.expectOne('//srv.test/dalvent365Api/api/attendees');
@@ -116,7 +141,11 @@ describe('the bearer token', () => {
   });
 
   it('on the phone the companion API gets the stored token', async () => {
-    const { api, http } = make({ native: true, device: { baseURL: BASE, auth_token: 'stored' }, session: { 'msal.idtoken': 'id' } });
+    const { api, http } = make({
+      native: true,
+      device: { baseURL: BASE, auth_token: 'stored' },
+      session: { 'msal.idtoken': 'id' },
+    });
     void api.getRequest('/attendees', {}, true);
     await settle();
     const req = http.expectOne('//srv.test/dalvent365Api/api/attendees');
@@ -139,24 +168,16 @@ describe('replies and failures', () => {
     expect(await reply).toEqual(expected);
   });
 
-  it('a failed request reaches the caller unchanged and is handed to handleError', async () => {
-    const { api, http, handled } = make({ device: { baseURL: BASE } });
+  it('a failed request reaches the caller unchanged', async () => {
+    const { api, http } = make({ device: { baseURL: BASE } });
     const reply = api.PostRequest('/InsertOrder4?databaseID=1', { a: 1 });
     await settle();
-    http.expectOne(BASE + '/InsertOrder4?databaseID=1').flush('boom', { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(BASE + '/InsertOrder4?databaseID=1')
+      .flush('boom', { status: 500, statusText: 'Server Error' });
     const err = await failure(reply);
     expect(err).toBeInstanceOf(HttpErrorResponse);
     expect(err.status).toBe(500);
-    expect(handled).toEqual([err]);
-  });
-
-  it('failures of the companion API under an identity-platform sign-in are not handed on to handleError', async () => {
-    const { api, http, handled } = make({ device: { baseURL: BASE }, session: { 'msal.idtoken': 'id' } });
-    const reply = api.getRequest('/attendees', {}, true);
-    await settle();
-    http.expectOne('//srv.test/dalvent365Api/api/attendees').flush('', { status: 401, statusText: 'Unauthorized' });
-    await expect(reply).rejects.toBeInstanceOf(HttpErrorResponse);
-    expect(handled).toEqual([]);
   });
 
   it('a server that never answers fails the request with status 0 instead of waiting for ever', async () => {
@@ -182,7 +203,9 @@ describe('upload with progress', () => {
     const { api, http } = make({ device: { baseURL: BASE, auth_token: 'stored' } });
     const events: UploadEvent[] = [];
     let done = false;
-    api.postRequestWithFile('/UploadFile1?dirID=7', new FormData()).subscribe({ next: (e) => events.push(e), complete: () => (done = true) });
+    api
+      .postRequestWithFile('/UploadFile1?dirID=7', new FormData())
+      .subscribe({ next: (e) => events.push(e), complete: () => (done = true) });
     await settle();
     const req = http.expectOne(BASE + '/UploadFile1?dirID=7');
     expect(req.request.reportProgress).toBe(true);
@@ -201,7 +224,9 @@ describe('upload with progress', () => {
 
   it('reads the base URL from device storage only', async () => {
     const { api, http } = make({ local: { baseURL: BASE } });
-    const events = await firstValueFrom(api.postRequestWithFile('/UploadFile1?dirID=7', new FormData()).pipe(toArray()));
+    const events = await firstValueFrom(
+      api.postRequestWithFile('/UploadFile1?dirID=7', new FormData()).pipe(toArray()),
+    );
     expect(events).toEqual([]);
     http.verify();
   });
@@ -215,14 +240,28 @@ describe('the list download', () => {
     const out: (Blob | '')[] = [];
     let done = false;
     api
-      .getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }, { fileURL: '' }, { fileURL: 'BRVCloud:/medias/c d.png' }], true, false)
+      .getRequestForkJoin2(
+        [
+          { fileURL: 'BRVCloud:/medias/a.png' },
+          { fileURL: '' },
+          { fileURL: 'BRVCloud:/medias/c d.png' },
+        ],
+        true,
+        false,
+      )
       .subscribe({ next: (b) => out.push(b), complete: () => (done = true) });
     await settle();
-    const first = http.expectOne(`${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=true&nocache=false&guid=g-1`);
+    const first = http.expectOne(
+      `${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=true&nocache=false&guid=g-1`,
+    );
     http.expectNone(() => true);
     first.flush(png(1));
     await settle();
-    http.expectOne(`${BASE}/getFile2?fileName=BRVCloud:/medias/c%20d.png&thumb=true&nocache=false&guid=g-1`).flush(png(3));
+    http
+      .expectOne(
+        `${BASE}/getFile2?fileName=BRVCloud:/medias/c%20d.png&thumb=true&nocache=false&guid=g-1`,
+      )
+      .flush(png(3));
     await settle();
     expect(done).toBe(true);
     expect(out.length).toBe(3);
@@ -233,19 +272,49 @@ describe('the list download', () => {
 
   it('a first item under medias/misc makes every item ask nocache=true', async () => {
     const { api, http } = make({ device: { baseURL: BASE } });
-    const all = firstValueFrom(api.getRequestForkJoin2([{ fileURL: 'BRVCloud:/Medias/Misc/a.svg' }, { fileURL: 'BRVCloud:/medias/b.png' }], false, false).pipe(toArray()));
+    const all = firstValueFrom(
+      api
+        .getRequestForkJoin2(
+          [{ fileURL: 'BRVCloud:/Medias/Misc/a.svg' }, { fileURL: 'BRVCloud:/medias/b.png' }],
+          false,
+          false,
+        )
+        .pipe(toArray()),
+    );
     await settle();
-    http.expectOne((r) => r.urlWithParams.includes('a.svg') && r.urlWithParams.includes('&nocache=true&guid=null')).flush(png(1));
+    http
+      .expectOne(
+        (r) =>
+          r.urlWithParams.includes('a.svg') && r.urlWithParams.includes('&nocache=true&guid=null'),
+      )
+      .flush(png(1));
     await settle();
-    http.expectOne((r) => r.urlWithParams.includes('b.png') && r.urlWithParams.includes('&nocache=true')).flush(png(2));
+    http
+      .expectOne(
+        (r) => r.urlWithParams.includes('b.png') && r.urlWithParams.includes('&nocache=true'),
+      )
+      .flush(png(2));
     expect((await all).length).toBe(2);
   });
 
   it('a failed item fails the stream and later items are not fetched', async () => {
     const { api, http } = make({ device: { baseURL: BASE } });
-    const all = firstValueFrom(api.getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }, { fileURL: 'BRVCloud:/medias/b.png' }], true, false).pipe(toArray())).then(() => undefined, (e: HttpErrorResponse) => e);
+    const all = firstValueFrom(
+      api
+        .getRequestForkJoin2(
+          [{ fileURL: 'BRVCloud:/medias/a.png' }, { fileURL: 'BRVCloud:/medias/b.png' }],
+          true,
+          false,
+        )
+        .pipe(toArray()),
+    ).then(
+      () => undefined,
+      (e: HttpErrorResponse) => e,
+    );
     await settle();
-    http.expectOne((r) => r.urlWithParams.includes('a.png')).flush(new Blob(), { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne((r) => r.urlWithParams.includes('a.png'))
+      .flush(new Blob(), { status: 404, statusText: 'Not Found' });
     const err = await all;
     expect(err).toBeInstanceOf(HttpErrorResponse);
     expect(err?.url).toContain('fileName=BRVCloud:/medias/a.png');
@@ -254,15 +323,26 @@ describe('the list download', () => {
   });
 
   it('prefers the local-storage base URL and gives "" for every item without one', async () => {
-    const { api, http } = make({ device: { baseURL: 'https://device.test' }, local: { baseURL: BASE } });
-    const all = firstValueFrom(api.getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }], true, false).pipe(toArray()));
+    const { api, http } = make({
+      device: { baseURL: 'https://device.test' },
+      local: { baseURL: BASE },
+    });
+    const all = firstValueFrom(
+      api.getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }], true, false).pipe(toArray()),
+    );
     await settle();
     http.expectOne((r) => r.url.startsWith(BASE)).flush(png(1));
     expect((await all).length).toBe(1);
 
     TestBed.resetTestingModule();
     const none = make({});
-    expect(await firstValueFrom(none.api.getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }, {}], true, false).pipe(toArray()))).toEqual(['', '']);
+    expect(
+      await firstValueFrom(
+        none.api
+          .getRequestForkJoin2([{ fileURL: 'BRVCloud:/medias/a.png' }, {}], true, false)
+          .pipe(toArray()),
+      ),
+    ).toEqual(['', '']);
   });
 });
 
@@ -271,10 +351,18 @@ describe('the user guid of file requests', () => {
     const { api, http, storage } = make({ native: true, device: { baseURL: BASE } });
     void api.getFileData2('BRVCloud:/medias/a.png', false, true);
     await settle();
-    http.expectOne(`${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=false&nocache=true&guid=null`).flush(new Blob());
+    http
+      .expectOne(
+        `${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=false&nocache=true&guid=null`,
+      )
+      .flush(new Blob());
     await storage.set('guid', 'user-2');
     void api.getFileData2('BRVCloud:/medias/a.png', false, true);
     await settle();
-    http.expectOne(`${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=false&nocache=true&guid=user-2`).flush(new Blob());
+    http
+      .expectOne(
+        `${BASE}/getFile2?fileName=BRVCloud:/medias/a.png&thumb=false&nocache=true&guid=user-2`,
+      )
+      .flush(new Blob());
   });
 });

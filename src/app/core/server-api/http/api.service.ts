@@ -1,7 +1,27 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpRequest } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, TimeoutError, catchError, concatMap, defer, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
-import { DeviceStorage, PlatformInfo } from '../../platform';
+import {
+  EMPTY,
+  Observable,
+  TimeoutError,
+  catchError,
+  concatMap,
+  defer,
+  firstValueFrom,
+  from,
+  map,
+  switchMap,
+  throwError,
+  timeout,
+} from 'rxjs';
+import { BASE_URL_FALLBACK, SessionStore } from '../../session';
 import { queryValue } from '../query-value';
 import { settings, settingsUrl } from '../../settings';
 import { ShippedFiles } from '../shipped-files';
@@ -50,8 +70,7 @@ function present(v: unknown): v is string {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(DeviceStorage);
-  private readonly platform = inject(PlatformInfo);
+  private readonly session = inject(SessionStore);
   private readonly shipped = inject(ShippedFiles);
 
   /** Base URL of the list downloads; the sign-in page also sets it when it sets up the server. */
@@ -66,32 +85,57 @@ export class ApiService {
 
   // ---- Requests ----
 
-  getRequest<T = unknown>(path: string, options: ApiOptions = {}, use365 = false): Promise<T | undefined> {
+  getRequest<T = unknown>(
+    path: string,
+    options: ApiOptions = {},
+    use365 = false,
+  ): Promise<T | undefined> {
     return this.browserGetRequest<T>(path, options, use365);
   }
 
-  browserGetRequest<T = unknown>(path: string, options: ApiOptions = {}, use365 = false): Promise<T | undefined> {
+  browserGetRequest<T = unknown>(
+    path: string,
+    options: ApiOptions = {},
+    use365 = false,
+  ): Promise<T | undefined> {
     return this.send<T>('GET', path, null, options, use365);
   }
 
-  PostRequest<T = unknown>(path: string, body: unknown, options: ApiOptions = {}, use365 = false): Promise<T | undefined> {
+  PostRequest<T = unknown>(
+    path: string,
+    body: unknown,
+    options: ApiOptions = {},
+    use365 = false,
+  ): Promise<T | undefined> {
     return this.browserCallPost<T>(path, body, options, use365);
   }
 
-  async browserCallPost<T = unknown>(path: string, body: unknown, options: ApiOptions = {}, use365 = false): Promise<T | undefined> {
+  async browserCallPost<T = unknown>(
+    path: string,
+    body: unknown,
+    options: ApiOptions = {},
+    use365 = false,
+  ): Promise<T | undefined> {
     const route = path.split('?')[0];
     if (route === '/verifyToken') return this.send<T>('POST', path, body, {}, use365);
     if (route === '/UploadChunk') {
       // Only sent while a server is chosen, but to the upload service and without a token.
       if (!(await this.baseUrl(false))) return undefined;
-      return this.exchange<T>('POST', settingsUrl(settings.uploadServiceBase) + UPLOAD_CHUNK_PATH, body, {});
+      return this.exchange<T>(
+        'POST',
+        settingsUrl(settings.uploadServiceBase) + UPLOAD_CHUNK_PATH,
+        body,
+        {},
+      );
     }
     return this.send<T>('POST', path, body, options, use365);
   }
 
   /** A GET as a one-value stream that can be cancelled; it completes with no value when no base URL is stored. */
   getStream<T = unknown>(path: string, options: ApiOptions = {}): Observable<T> {
-    return from(this.baseUrl(false)).pipe(switchMap((base) => (base ? this.request$<T>('GET', base + path, null, options) : EMPTY)));
+    return from(this.baseUrl(false)).pipe(
+      switchMap((base) => (base ? this.request$<T>('GET', base + path, null, options) : EMPTY)),
+    );
   }
 
   getFileData(path: string): Promise<Blob | undefined> {
@@ -109,14 +153,19 @@ export class ApiService {
 
   /** A multipart upload with progress; the stream ends after the reply, or at once without a base URL. */
   postRequestWithFile<T = unknown>(path: string, form: FormData): Observable<UploadEvent<T>> {
-    return from(this.storage.get<string>('baseURL')).pipe(
+    return from(this.session.baseUrl()).pipe(
       switchMap((base) => {
-        if (!present(base)) return EMPTY;
-        return this.http.request<T>(new HttpRequest('POST', base + path, form, { reportProgress: true }));
+        if (!base) return EMPTY;
+        return this.http.request<T>(
+          new HttpRequest('POST', base + path, form, { reportProgress: true }),
+        );
       }),
       map((event: HttpEvent<T>): UploadEvent<T> => {
         if (event.type === HttpEventType.UploadProgress) {
-          return { status: 'progress', message: event.total ? Math.round((100 * event.loaded) / event.total) : 0 };
+          return {
+            status: 'progress',
+            message: event.total ? Math.round((100 * event.loaded) / event.total) : 0,
+          };
         }
         if (event.type === HttpEventType.Response) return { data: event.body as T };
         return { status: 'delay' };
@@ -125,7 +174,11 @@ export class ApiService {
   }
 
   /** Downloads the items' files one after the other, in list order: "" for an item without a file. */
-  getRequestForkJoin2(list: FileListItem[], thumb: boolean, nocache: boolean): Observable<Blob | ''> {
+  getRequestForkJoin2(
+    list: FileListItem[],
+    thumb: boolean,
+    nocache: boolean,
+  ): Observable<Blob | ''> {
     let noCache = nocache;
     return from(list).pipe(
       concatMap((item) =>
@@ -133,7 +186,7 @@ export class ApiService {
           // The local-storage base is taken at once; the device one only when local storage has none.
           const loading = this.loadApiBase();
           let base = this.apiBase;
-          if (!present(localStorage.getItem('baseURL'))) {
+          if (!this.session.get(BASE_URL_FALLBACK)) {
             await loading;
             base = this.apiBase;
           }
@@ -143,24 +196,36 @@ export class ApiService {
           if (file.toLowerCase().includes('brvcloud:/medias/misc')) noCache = true;
           return base + this.filePath(file, thumb, noCache, guid);
         }).pipe(
-          concatMap((url) => (url === undefined ? [''] as const : this.http.get(url, { responseType: 'blob' }))),
+          concatMap((url) =>
+            url === undefined ? ([''] as const) : this.http.get(url, { responseType: 'blob' }),
+          ),
         ),
       ),
     );
   }
 
-  async getFileData2(fileName: string, thumb: boolean, nocache: boolean): Promise<Blob | undefined> {
+  async getFileData2(
+    fileName: string,
+    thumb: boolean,
+    nocache: boolean,
+  ): Promise<Blob | undefined> {
     const guid = await this.readGuid();
-    return this.send<Blob>('GET', this.filePath(fileName, thumb, nocache, guid), null, { responseType: 'blob' }, false);
+    return this.send<Blob>(
+      'GET',
+      this.filePath(fileName, thumb, nocache, guid),
+      null,
+      { responseType: 'blob' },
+      false,
+    );
   }
 
   /** Refreshes `apiBase`: local storage at once, then device storage when it holds a value. */
   async loadApiBase(): Promise<void> {
-    const local = localStorage.getItem('baseURL');
-    if (present(local)) this.apiBase = local;
+    const local = this.session.get(BASE_URL_FALLBACK);
+    if (local) this.apiBase = local;
     try {
-      const device = await this.storage.get<string>('baseURL');
-      if (present(device)) this.apiBase = device;
+      const device = await this.session.baseUrl();
+      if (device) this.apiBase = device;
     } catch {
       // an unreadable storage leaves the base as it was
     }
@@ -174,17 +239,14 @@ export class ApiService {
       const value = this.shipped.serviceConfig().dalvent365API;
       return present(value) ? value : undefined;
     }
-    const device = await this.storage.get<string>('baseURL');
-    if (present(device)) return device;
-    const local = localStorage.getItem('baseURL');
-    return present(local) ? local : undefined;
+    return (await this.session.requestBase()) ?? undefined;
   }
 
   /** The user's guid right: device storage on phones, session storage on the web; "null" when absent. */
   private async readGuid(): Promise<string> {
     let raw: unknown;
     try {
-      raw = this.platform.isNativeMobile ? await this.storage.get('guid') : sessionStorage.getItem('guid');
+      raw = await this.session.rawRight('guid');
     } catch {
       raw = null;
     }
@@ -193,29 +255,62 @@ export class ApiService {
   }
 
   private filePath(fileName: string, thumb: boolean, nocache: boolean, guid: string): string {
-    return '/getFile2?fileName=' + queryValue(fileName) + '&thumb=' + thumb + '&nocache=' + nocache + '&guid=' + queryValue(guid);
+    return (
+      '/getFile2?fileName=' +
+      queryValue(fileName) +
+      '&thumb=' +
+      thumb +
+      '&nocache=' +
+      nocache +
+      '&guid=' +
+      queryValue(guid)
+    );
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: ApiOptions, use365: boolean): Promise<T | undefined> {
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options: ApiOptions,
+    use365: boolean,
+  ): Promise<T | undefined> {
     const base = await this.baseUrl(use365);
     if (!base) return undefined;
     return this.exchange<T>(method, base + path, body, options);
   }
 
-  private exchange<T>(method: 'GET' | 'POST', url: string, body: unknown, options: ApiOptions): Promise<T> {
+  private exchange<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    body: unknown,
+    options: ApiOptions,
+  ): Promise<T> {
     return firstValueFrom(this.request$<T>(method, url, body, options));
   }
 
-  private request$<T>(method: 'GET' | 'POST', url: string, body: unknown, options: ApiOptions): Observable<T> {
+  private request$<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    body: unknown,
+    options: ApiOptions,
+  ): Observable<T> {
     let headers = new HttpHeaders();
     if (options.token) headers = headers.set('Authorization', 'Bearer ' + options.token);
     const responseType = options.responseType ?? 'json';
-    let reply = this.http.request(method, url, { body, headers, responseType: responseType as 'json' }) as Observable<T>;
+    let reply = this.http.request(method, url, {
+      body,
+      headers,
+      responseType: responseType as 'json',
+    }) as Observable<T>;
     if (responseType !== 'blob' && !(body instanceof FormData)) {
       reply = reply.pipe(
         timeout(REPLY_TIMEOUT_MS),
         catchError((e: unknown) =>
-          throwError(() => (e instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timeout', url, error: 'timeout' }) : e)),
+          throwError(() =>
+            e instanceof TimeoutError
+              ? new HttpErrorResponse({ status: 0, statusText: 'Timeout', url, error: 'timeout' })
+              : e,
+          ),
         ),
       );
     }

@@ -1,5 +1,5 @@
 import { utf8ToBase64 } from '../../helpers';
-import { escapeXmlValue } from './xml-tree';
+import { escapeXmlValue } from '../../helpers';
 
 /** An object the editor added to a slide, in its fixed member order. */
 export type AddedObject = Record<string, unknown>;
@@ -54,7 +54,20 @@ export function getAddAdditionalMediasBase64(
   BRVColor3?: string,
   BRVColor4?: string,
 ): AddedObjectPair {
-  const obj: AddedObject = { dx, dy, tx, ty, type, uniqueID, mediaURL, imageratio, opacity, canvaId, mediaId, isFormType };
+  const obj: AddedObject = {
+    dx,
+    dy,
+    tx,
+    ty,
+    type,
+    uniqueID,
+    mediaURL,
+    imageratio,
+    opacity,
+    canvaId,
+    mediaId,
+    isFormType,
+  };
   const colours = { BRVColor1, BRVColor2, BRVColor3, BRVColor4 };
   for (const [slot, colour] of Object.entries(colours)) if (given(colour)) obj[slot] = colour;
   return pair(obj);
@@ -82,8 +95,23 @@ export function getAddTextOjectsBase64(
   rotate?: string,
 ): AddedObjectPair {
   const obj: AddedObject = {
-    dx, dy, tx, ty, type, uniqueID, mediaURL, rtfData, rtfData1, align, back, fore, opacity,
-    subtype, formattedType, formattedSubType, BoxTitle,
+    dx,
+    dy,
+    tx,
+    ty,
+    type,
+    uniqueID,
+    mediaURL,
+    rtfData,
+    rtfData1,
+    align,
+    back,
+    fore,
+    opacity,
+    subtype,
+    formattedType,
+    formattedSubType,
+    BoxTitle,
   };
   if (given(rotate)) obj['rotate'] = rotate;
   return pair(obj);

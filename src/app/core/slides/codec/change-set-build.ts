@@ -2,15 +2,23 @@ import { utf8ToBase64 } from '../../helpers';
 import { ChangeSetEntry, EditRecord, brvSliderServicebase64toxml, entriesOf } from './change-set';
 import { RecordValues } from './change-set-apply';
 import { KeyValueStore, valueOf } from './slide-session';
-import { escapeXmlValue } from './xml-tree';
+import { escapeXmlValue } from '../../helpers';
 
 /** One object's element of a change set: `uniqueID` first, then keys in the order first set. */
 export type ChangeEntry = Map<string, unknown>;
 
 /** The change set's XML text: fixed order, no declaration, no line breaks. */
-export function changeSetXml(entries: readonly ChangeEntry[], themeId?: string | number | null): string {
+export function changeSetXml(
+  entries: readonly ChangeEntry[],
+  themeId?: string | number | null,
+): string {
   let xml = '<BRVXML><XMLChanges>';
-  if (themeId !== undefined && themeId !== null && String(themeId) !== '0' && String(themeId) !== '') {
+  if (
+    themeId !== undefined &&
+    themeId !== null &&
+    String(themeId) !== '0' &&
+    String(themeId) !== ''
+  ) {
     xml += `<BRVThemeId>${escapeXmlValue(String(themeId))}</BRVThemeId>`;
   }
   for (const entry of entries) {
@@ -23,14 +31,28 @@ export function changeSetXml(entries: readonly ChangeEntry[], themeId?: string |
 }
 
 function element(key: string, value: unknown): string {
-  const text = value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text =
+    value === undefined || value === null
+      ? ''
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
   return `<${key}>${escapeXmlValue(text)}</${key}>`;
 }
 
 /** Session suffix and change-set key of each value a field's object may have changed. */
 const COMPARED: [suffix: string, key: string][] = [
-  ['DX', 'dx'], ['DY', 'dy'], ['TX', 'tx'], ['TY', 'ty'], ['back', 'back'], ['fore', 'fore'], ['fontsize', 'fontsize'],
-  ['fontFamily', 'fontFamily'], ['opacity', 'opacity'], ['imageratio', 'imageratio'], ['canvaId', 'canvaId'],
+  ['DX', 'dx'],
+  ['DY', 'dy'],
+  ['TX', 'tx'],
+  ['TY', 'ty'],
+  ['back', 'back'],
+  ['fore', 'fore'],
+  ['fontsize', 'fontsize'],
+  ['fontFamily', 'fontFamily'],
+  ['opacity', 'opacity'],
+  ['imageratio', 'imageratio'],
+  ['canvaId', 'canvaId'],
 ];
 
 /** Keys a box showing several fields never writes: each field has its own. */
@@ -38,17 +60,51 @@ const SINGLE_FIELD_ONLY = new Set(['fontsize', 'fontFamily', 'fontFamilyType', '
 
 /** Markers that keep an edit record of a field's object in the rebuild. */
 const KEEP_MARKERS = new Set([
-  'isdx', 'isdy', 'istx', 'isty', 'iszIndex', 'isTD', 'isTF', 'isrotate', 'iseffetAppName', 'iseffetAppParam',
-  'iseffetAppSpeed', 'iseffetDispName', 'iseffetDispParam', 'iseffetDispSpeed', 'isparamsupp', 'iseffectAnimation',
-  'islineSpacing', 'isfontFamily', 'isfontFamilyType', 'isfontFamilyItems', 'isfore', 'isback', 'isopacity',
-  'isimageratio', 'ismediaUrl', 'isaddMediaObjectbase64',
+  'isdx',
+  'isdy',
+  'istx',
+  'isty',
+  'iszIndex',
+  'isTD',
+  'isTF',
+  'isrotate',
+  'iseffetAppName',
+  'iseffetAppParam',
+  'iseffetAppSpeed',
+  'iseffetDispName',
+  'iseffetDispParam',
+  'iseffetDispSpeed',
+  'isparamsupp',
+  'iseffectAnimation',
+  'islineSpacing',
+  'isfontFamily',
+  'isfontFamilyType',
+  'isfontFamilyItems',
+  'isfore',
+  'isback',
+  'isopacity',
+  'isimageratio',
+  'ismediaUrl',
+  'isaddMediaObjectbase64',
   // Keys carried from the stored set: without these the rebuild would drop them on every save.
-  'isisDeleted', 'isvar1', 'isvar2', 'isvar3', 'isvar4', 'isvar5', 'isnewtext', 'ismeteobase64',
-  'isaddControlObjectbase64', 'istype', 'isalign', 'isImageThemeUrl', 'islocked',
+  'isisDeleted',
+  'isvar1',
+  'isvar2',
+  'isvar3',
+  'isvar4',
+  'isvar5',
+  'isnewtext',
+  'ismeteobase64',
+  'isaddControlObjectbase64',
+  'istype',
+  'isalign',
+  'isImageThemeUrl',
+  'islocked',
 ]);
 
 const marked = (v: unknown) => v === true || v === 'true';
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a).trim() === String(b).trim();
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && String(a).trim() === String(b).trim();
 
 /**
  * The new change set of a record from the session keys of its fields and the editor's list of
@@ -90,9 +146,13 @@ export function getbrvparam(
     const type = valueOf(session, F + 'fontFamilyType');
     const familyNow = valueOf(session, F + 'fontFamily');
     // The drawing leaves the current family unset until the user picks one.
-    const familyUnchanged = familyNow === undefined || familyNow === valueOf(session, 'default' + F + 'fontFamily');
+    const familyUnchanged =
+      familyNow === undefined || familyNow === valueOf(session, 'default' + F + 'fontFamily');
     current['fontFamilyType'] =
-      type !== undefined && type === session.getItem('default' + F + 'fontFamilyType') && familyUnchanged && !storedHas('fontFamilyType')
+      type !== undefined &&
+      type === session.getItem('default' + F + 'fontFamilyType') &&
+      familyUnchanged &&
+      !storedHas('fontFamilyType')
         ? undefined
         : type;
     current['align'] = valueOf(session, F + 'align');
@@ -101,7 +161,11 @@ export function getbrvparam(
     const firstOfD = pending.find((r) => sameId(r['uniqueID'], d));
     if (firstOfD && !('zIndex' in firstOfD)) {
       pending = pending.filter(
-        (r) => !sameId(r['uniqueID'], d) || Object.keys(r).some((k) => KEEP_MARKERS.has(k) && marked(r[k])) || r['isDeleted'] === 'true' || r['isDeleted'] === true,
+        (r) =>
+          !sameId(r['uniqueID'], d) ||
+          Object.keys(r).some((k) => KEEP_MARKERS.has(k) && marked(r[k])) ||
+          r['isDeleted'] === 'true' ||
+          r['isDeleted'] === true,
       );
     }
 
@@ -112,12 +176,28 @@ export function getbrvparam(
       entry.set(key, value);
       received = true;
     };
-    for (const key of ['dx', 'dy', 'tx', 'ty', 'back', 'fore', 'fontsize', 'fontFamily', 'fontFamilyType', 'opacity', 'align', 'imageratio', 'canvaId', 'isDeleted']) {
+    for (const key of [
+      'dx',
+      'dy',
+      'tx',
+      'ty',
+      'back',
+      'fore',
+      'fontsize',
+      'fontFamily',
+      'fontFamilyType',
+      'opacity',
+      'align',
+      'imageratio',
+      'canvaId',
+      'isDeleted',
+    ]) {
       if (multi && SINGLE_FIELD_ONLY.has(key)) continue;
       if (current[key] !== undefined) put(key, current[key]);
     }
     const rtf = nameIndex.get('rtf' + F);
-    if (rtf !== undefined) put('rtfData', utf8ToBase64(String(values[rtf] ?? '').replace(/&nbsp;/g, ' ')));
+    if (rtf !== undefined)
+      put('rtfData', utf8ToBase64(String(values[rtf] ?? '').replace(/&nbsp;/g, ' ')));
     const rtf1 = nameIndex.get('rtf1' + F);
     if (rtf1 !== undefined) put('rtfData1', utf8ToBase64(String(values[rtf1] ?? '')));
     if (!existing && received) list.push(entry);
@@ -152,7 +232,10 @@ export function getbrvparam(
   const written = kept.map((e) => {
     const deleted = e.get('isDeleted');
     if (deleted === 'true' || deleted === '1' || deleted === true) {
-      return new Map<string, unknown>([['uniqueID', e.get('uniqueID')], ['isDeleted', deleted]]);
+      return new Map<string, unknown>([
+        ['uniqueID', e.get('uniqueID')],
+        ['isDeleted', deleted],
+      ]);
     }
     return e;
   });

@@ -1,5 +1,5 @@
 import { base64ToText } from '../../helpers';
-import { unescapeXmlValue } from './xml-tree';
+import { unescapeXmlValue } from '../../helpers';
 
 /** One entry of a stored change set (or of an added object): the theme entry has no object id. */
 export interface ChangeSetEntry {
@@ -27,7 +27,9 @@ export function brvSliderServicebase64toxml(text: string | null | undefined): Ch
     cache.set(text, known);
     return known.slice();
   }
-  const entries = Object.freeze(readChangeSetXml(base64ToText(text)).map((e) => Object.freeze(e))) as readonly ChangeSetEntry[];
+  const entries = Object.freeze(
+    readChangeSetXml(base64ToText(text)).map((e) => Object.freeze(e)),
+  ) as readonly ChangeSetEntry[];
   cache.set(text, entries);
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   return entries.slice();
@@ -63,18 +65,55 @@ export function readChangeSetXml(xml: string): ChangeSetEntry[] {
 }
 
 /** The entries of one object. */
-export function entriesOf(entries: readonly ChangeSetEntry[], uniqueID: string | number): ChangeSetEntry[] {
+export function entriesOf(
+  entries: readonly ChangeSetEntry[],
+  uniqueID: string | number,
+): ChangeSetEntry[] {
   const id = String(uniqueID).trim();
   return entries.filter((e) => e.uniqueID !== undefined && e.uniqueID.trim() === id);
 }
 
 /** The keys a drawing carries from the stored change set into its list of edits. */
 export const CARRIED_KEYS = [
-  'isDeleted', 'dy', 'dx', 'ty', 'tx', 'opacity', 'imageratio', 'mediaUrl', 'var1', 'var2', 'var3', 'var4', 'var5',
-  'newtext', 'zIndex', 'meteobase64', 'addMediaObjectbase64', 'addControlObjectbase64', 'fontFamily', 'fontFamilyType',
-  'fontFamilyItems', 'type', 'align', 'back', 'fore', 'BRVThemeId', 'ImageThemeUrl', 'TD', 'TF', 'effetAppName',
-  'effetAppParam', 'effetAppSpeed', 'effetDispName', 'effetDispParam', 'effetDispSpeed', 'paramsupp', 'effectAnimation',
-  'lineSpacing', 'locked',
+  'isDeleted',
+  'dy',
+  'dx',
+  'ty',
+  'tx',
+  'opacity',
+  'imageratio',
+  'mediaUrl',
+  'var1',
+  'var2',
+  'var3',
+  'var4',
+  'var5',
+  'newtext',
+  'zIndex',
+  'meteobase64',
+  'addMediaObjectbase64',
+  'addControlObjectbase64',
+  'fontFamily',
+  'fontFamilyType',
+  'fontFamilyItems',
+  'type',
+  'align',
+  'back',
+  'fore',
+  'BRVThemeId',
+  'ImageThemeUrl',
+  'TD',
+  'TF',
+  'effetAppName',
+  'effetAppParam',
+  'effetAppSpeed',
+  'effetDispName',
+  'effetDispParam',
+  'effetDispSpeed',
+  'paramsupp',
+  'effectAnimation',
+  'lineSpacing',
+  'locked',
 ] as const;
 
 /** A record of the editor's list of edits: `uniqueID` first, keys, and "is" + key markers. */

@@ -1,5 +1,5 @@
 import { base64ToLatin1 } from '../../helpers';
-import { XmlRecord, XmlValue, asList, parseXmlRoot, parseXmlTree, textOf } from './xml-tree';
+import { XmlRecord, XmlValue, asList, parseXmlRoot, parseXmlTree, textOf } from '../../helpers';
 
 /** `PARAMS` of a design: every value is the element's text. */
 export interface SlideDesignParams {
@@ -44,7 +44,8 @@ export interface SlideDesignBDD {
 }
 
 /** The object kinds a core's root element names. */
-export type ObjectKind = 'XMLDesignTexte' | 'XMLDesignImage' | 'XMLDesignFond' | 'AddObjectMedia' | 'AddObjectControl';
+export type ObjectKind =
+  'XMLDesignTexte' | 'XMLDesignImage' | 'XMLDesignFond' | 'AddObjectMedia' | 'AddObjectControl';
 
 /** The attributes of one object core (all element texts; the drawing may add its own members). */
 export interface ObjectCore {
@@ -167,7 +168,8 @@ export function parseTypeDescriptors(text: string | undefined): FieldTypeEntry[]
     const index = parseInt(p[0], 10);
     if (!Number.isInteger(index) || index < 0) break;
     const entry: FieldTypeEntry = { typeDonneesSortieSubVal: '' };
-    const int = (s: string | undefined) => (s === undefined || s.trim() === '' ? undefined : parseInt(s, 10));
+    const int = (s: string | undefined) =>
+      s === undefined || s.trim() === '' ? undefined : parseInt(s, 10);
     setIfDefined(entry, 'typeDonneesEntree', int(p[1]));
     setIfDefined(entry, 'typeDonneesEntreeSub', int(p[2]));
     if (entry.typeDonneesEntreeSub === 0) setIfDefined(entry, 'typeDonneesEntreeSubVal', int(p[3]));
@@ -178,7 +180,11 @@ export function parseTypeDescriptors(text: string | undefined): FieldTypeEntry[]
   return list;
 }
 
-function setIfDefined<K extends keyof FieldTypeEntry>(entry: FieldTypeEntry, key: K, value: FieldTypeEntry[K]) {
+function setIfDefined<K extends keyof FieldTypeEntry>(
+  entry: FieldTypeEntry,
+  key: K,
+  value: FieldTypeEntry[K],
+) {
   if (value !== undefined && !Number.isNaN(value)) entry[key] = value;
 }
 
@@ -229,7 +235,9 @@ export function pageDuration(page: SlideDesignPage): number {
 
 /** An authoring-machine picture path ("c:\brevora\...") as a media-store path ("BRVCloud:/medias/..."). */
 export function designPathToMediaPath(path: string): string {
-  const mapped = /^[cC]:\\brevora\\/.test(path) ? 'BRVCloud:\\medias\\' + path.slice('c:\\brevora\\'.length) : path;
+  const mapped = /^[cC]:\\brevora\\/.test(path)
+    ? 'BRVCloud:\\medias\\' + path.slice('c:\\brevora\\'.length)
+    : path;
   return mapped.replace(/\\/g, '/');
 }
 

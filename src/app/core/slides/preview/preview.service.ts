@@ -7,15 +7,34 @@ import {
   getAddAdditionalMediasBase64 as buildPicture,
   getAddTextOjectsBase64 as buildTextBox,
 } from '../codec/added-object';
-import { ChangeSetEntry, EditRecord, brvSliderServicebase64toxml as readChangeSet } from '../codec/change-set';
-import { DrawnObject, RecordValues, multiBDDSessionClear as clearMultiField, setbrvparam as applyChangeSet } from '../codec/change-set-apply';
+import {
+  ChangeSetEntry,
+  EditRecord,
+  brvSliderServicebase64toxml as readChangeSet,
+} from '../codec/change-set';
+import {
+  DrawnObject,
+  RecordValues,
+  multiBDDSessionClear as clearMultiField,
+  setbrvparam as applyChangeSet,
+} from '../codec/change-set-apply';
 import { getbrvparam as buildChangeSet } from '../codec/change-set-build';
-import { PixelReader, SampledMedia, canvasPixelReader, cssRgb, mediaDataUrl, samplePoint } from '../codec/colour-sample';
+import {
+  PixelReader,
+  SampledMedia,
+  canvasPixelReader,
+  cssRgb,
+  mediaDataUrl,
+  samplePoint,
+} from '../codec/colour-sample';
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from '../codec/font-size';
 import { priceHtml } from '../codec/price';
 import { LoadedFont, RichTextFontContext, parseCTXT as markupToHtml } from '../codec/rich-text';
 import { KeyValueStore } from '../codec/slide-session';
-import { extractFirstText as firstQuoted, parseCMD as replaceCommands } from '../codec/text-commands';
+import {
+  extractFirstText as firstQuoted,
+  parseCMD as replaceCommands,
+} from '../codec/text-commands';
 import {
   FieldTypeEntry,
   SlideDesign,
@@ -26,7 +45,7 @@ import {
   parseXMLBDD as parseDesignBDD,
   rgb2hex as toHex,
 } from '../codec/slide-design';
-import { XmlRecord } from '../codec/xml-tree';
+import { XmlRecord } from '../../helpers';
 import { SLIDE_FONT_PORT } from '../fonts/slide-font';
 
 /**
@@ -123,12 +142,18 @@ export class PreviewService {
     const box = this.slideBox(container);
     const height = this.designHeight();
     const encode = (size: number) => encodeFontSize(size, height, box);
-    const loadFont = load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return DOMPurify.sanitize(markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page));
+    const loadFont =
+      load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
+    return DOMPurify.sanitize(
+      markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page),
+    );
   }
 
   /** Downloads a font file and registers it under its family name; a failure is ignored. */
-  async addFontFamily(_page: RichTextFontContext | null | undefined, font: LoadedFont): Promise<void> {
+  async addFontFamily(
+    _page: RichTextFontContext | null | undefined,
+    font: LoadedFont,
+  ): Promise<void> {
     const port = this.fontPort;
     const key = font.fontName + '\n' + font.fileURL;
     if (!port || this.requestedFonts.has(key)) return;
@@ -153,8 +178,17 @@ export class PreviewService {
   }
 
   /** Applies the record's change set to one drawn object; gives back the HTML to show. */
-  setbrvparam(obj: DrawnObject, kind: string, objects: Record<string, unknown>, record: RecordValues | null | undefined, html: string): string {
-    return applyChangeSet(obj, kind, objects, record, html, { session: this.session, encode: (size) => this.convertpxtoem(size) });
+  setbrvparam(
+    obj: DrawnObject,
+    kind: string,
+    objects: Record<string, unknown>,
+    record: RecordValues | null | undefined,
+    html: string,
+  ): string {
+    return applyChangeSet(obj, kind, objects, record, html, {
+      session: this.session,
+      encode: (size) => this.convertpxtoem(size),
+    });
   }
 
   /** Resets the session keys of the fields of a box that shows several fields. */
@@ -166,7 +200,12 @@ export class PreviewService {
    * The new change set of a record being saved, or "" when there is nothing to store.
    * `values` and `names` run in the same order, the record id first.
    */
-  getbrvparam(values: readonly unknown[], names: readonly string[], edits: readonly EditRecord[], records: readonly (RecordValues | null | undefined)[]): string {
+  getbrvparam(
+    values: readonly unknown[],
+    names: readonly string[],
+    edits: readonly EditRecord[],
+    records: readonly (RecordValues | null | undefined)[],
+  ): string {
     return buildChangeSet(values, names, edits, records, this.session);
   }
 
@@ -186,7 +225,11 @@ export class PreviewService {
   }
 
   /** The price HTML of a price field's value; its design font size is the session key "bdd" + field. */
-  convertCurrency(value: string | null | undefined, descriptor: FieldTypeEntry | undefined, fieldName: string): string {
+  convertCurrency(
+    value: string | null | undefined,
+    descriptor: FieldTypeEntry | undefined,
+    fieldName: string,
+  ): string {
     if (value === undefined || value === null || value === '') return '';
     const size = Number(this.session.getItem('bdd' + fieldName));
     const small = this.convertpxtoem(size / 2) + 'px';
@@ -206,12 +249,20 @@ export class PreviewService {
    * Samples the picture of `media` under design point (dx, dy) and stores "rgb(r,g,b)" in the
    * session key "bgColor". Completes later; a picture that cannot be read stores nothing.
    */
-  getImageBackgroundColor(dx: number | string | undefined, dy: number | string | undefined, media: SampledMedia): void {
+  getImageBackgroundColor(
+    dx: number | string | undefined,
+    dy: number | string | undefined,
+    media: SampledMedia,
+  ): void {
     void this.sampleBackgroundColor(dx, dy, media);
   }
 
   /** `getImageBackgroundColor` as a promise that settles once the colour is stored (or not). */
-  async sampleBackgroundColor(dx: number | string | undefined, dy: number | string | undefined, media: SampledMedia): Promise<void> {
+  async sampleBackgroundColor(
+    dx: number | string | undefined,
+    dy: number | string | undefined,
+    media: SampledMedia,
+  ): Promise<void> {
     const url = mediaDataUrl(media);
     if (!url) return;
     const box = this.slideBox(null) ?? { width: 0, height: 0 };
@@ -225,11 +276,14 @@ export class PreviewService {
 
   private designHeight(): number | undefined {
     const h = Number(this.xmlHeight);
-    return this.xmlHeight === undefined || this.xmlHeight === null || !Number.isFinite(h) ? undefined : h;
+    return this.xmlHeight === undefined || this.xmlHeight === null || !Number.isFinite(h)
+      ? undefined
+      : h;
   }
 
   private slideBox(container?: ParentNode | null): SlideBox | undefined {
-    const root: ParentNode | null = container ?? (typeof document === 'undefined' ? null : document);
+    const root: ParentNode | null =
+      container ?? (typeof document === 'undefined' ? null : document);
     const el = root?.querySelector?.('.xmldesignbrv') as HTMLElement | null | undefined;
     return el ? { height: el.offsetHeight, width: el.offsetWidth } : undefined;
   }

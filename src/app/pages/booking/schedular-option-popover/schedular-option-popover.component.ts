@@ -1,19 +1,43 @@
-import { Component, Input, inject } from '@angular/core';
-import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import {
+  IonCheckbox,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingFilterOptions, CommonService } from '../../../core/server-api';
 
 /** The booking filter of side menu "second": every change goes straight to the booking page. */
 @Component({
   selector: 'app-schedular-option-popover',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonCheckbox, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    TranslatePipe,
+  ],
   template: `
     @if (options) {
       <ion-list>
         <ion-list-header><ion-label> Booking Filter </ion-label></ion-list-header>
         @if (options.sitesData.sites.length > 1) {
           <ion-item>
-            <ion-select [placeholder]="'Batiment' | translate" [value]="options.sitesData.id" (ionChange)="set('site', $event)" aria-label="Batiment" data-filter="site">
+            <ion-select
+              [placeholder]="'Batiment' | translate"
+              [value]="options.sitesData.id"
+              (ionChange)="set('site', $event)"
+              aria-label="Batiment"
+              data-filter="site"
+            >
               @for (s of options.sitesData.sites; track s.id) {
                 <ion-select-option [value]="s.id">{{ s.Name }}</ion-select-option>
               }
@@ -21,21 +45,38 @@ import { BookingFilterOptions, CommonService } from '../../../core/server-api';
           </ion-item>
         }
         <ion-item>
-          <ion-select [placeholder]="'Nbre de personnes' | translate" [value]="options.personsData.id" (ionChange)="set('persons', $event)" aria-label="Nbre de personnes" data-filter="persons">
+          <ion-select
+            [placeholder]="'Nbre de personnes' | translate"
+            [value]="options.personsData.id"
+            (ionChange)="set('persons', $event)"
+            aria-label="Nbre de personnes"
+            data-filter="persons"
+          >
             @for (p of options.personsData.personsNumberList; track p.value) {
               <ion-select-option [value]="p.value">{{ p.name | translate }}</ion-select-option>
             }
           </ion-select>
         </ion-item>
         <ion-item>
-          <ion-select [value]="options.durationData.id" (ionChange)="set('duration', $event)" aria-label="Duration" data-filter="duration">
+          <ion-select
+            [value]="options.durationData.id"
+            (ionChange)="set('duration', $event)"
+            aria-label="Duration"
+            data-filter="duration"
+          >
             @for (d of options.durationData.durationList; track d.value) {
               <ion-select-option [value]="d.value">{{ d.name | translate }}</ion-select-option>
             }
           </ion-select>
         </ion-item>
         <ion-item>
-          <ion-checkbox [checked]="options.isVisio" (ionChange)="set('visio', $event)" labelPlacement="end" data-filter="visio">Visio</ion-checkbox>
+          <ion-checkbox
+            [checked]="options.isVisio"
+            (ionChange)="set('visio', $event)"
+            labelPlacement="end"
+            data-filter="visio"
+            >Visio</ion-checkbox
+          >
         </ion-item>
       </ion-list>
     }

@@ -1,11 +1,14 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 @Component({
   selector: 'command-screen-schedule',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>Schedule</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Schedule</ion-title></ion-toolbar></ion-header
+    >
     <ion-content></ion-content>
   `,
 })

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
   IonButton,
@@ -9,13 +9,12 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
-  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { cleanHtml } from '../../../core/sanitizer';
+import { backButtonHolder } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 
 /** The legal notice of the current customisation. */
@@ -57,15 +56,15 @@ import { UtilsService } from '../../../core/utils';
       overflow-wrap: anywhere;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegalNoticePage implements AfterViewInit, OnDestroy {
+export class LegalNoticePage implements AfterViewInit {
   readonly utils = inject(UtilsService);
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly content = signal<SafeHtml>('');
-  private backSub?: Subscription;
+  private readonly backButton = backButtonHolder(1, () => this.Back());
 
   constructor() {
     addIcons({ arrowBack, menuOutline });
@@ -85,17 +84,11 @@ export class LegalNoticePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = this.platform.backButton.subscribeWithPriority(1, () => this.Back());
+    this.backButton.hold();
   }
 
   ionViewDidLeave(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.backSub?.unsubscribe();
+    this.backButton.release();
   }
 
   Back(): void {

@@ -1,15 +1,17 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import {
-  MediaItem,
-  isDirectory,
-  isFile,
-  sameId,
-  thumbnailMimeType,
-} from '../../../core/media';
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { MediaItem, isDirectory, isFile, sameId, thumbnailMimeType } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
+import { Translations, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   fileNameOf,
@@ -32,11 +34,13 @@ const FOLDER_PICTOGRAM = 'assets/images/picto_dossier_blanc.svg';
   imports: [IonHeader, IonToolbar, IonContent, IonSearchbar, TranslatePipe],
   templateUrl: './legal-site.component.html',
   styleUrl: './legal-site.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LegalSiteComponent implements OnInit, OnDestroy {
   private readonly api = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly timers = pageTimers();
 
   readonly folderPictogram = FOLDER_PICTOGRAM;
   readonly view = signal<View>('home');
@@ -55,8 +59,6 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
   private pictures?: Subscription;
   private readonly objectUrls: string[] = [];
   private folderListings = 0;
-  private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly isDirectory = isDirectory;
   readonly isFile = isFile;
@@ -76,10 +78,8 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.releaseBackButton();
     this.pictures?.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
     for (const url of this.objectUrls) URL.revokeObjectURL(url);
   }
 
@@ -91,11 +91,12 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     const asFolder = sameId(id, this.homeId) ? undefined : ++this.folderListings;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.getMediasFromId<MediaItem[] | null>(id, 0, 1);
+      reply = await this.api.getMediasFromId(id, 0, 1);
     } catch {
       return undefined;
     }
-    if (this.destroyed || !Array.isArray(reply) || reply.length === 0) return reply ?? undefined;
+    if (this.timers.destroyed || !Array.isArray(reply) || reply.length === 0)
+      return reply ?? undefined;
     const list = prepareListing(reply.filter((e) => e && typeof e === 'object'));
     for (const entry of list) this.utils.addDirectoryOrFile(entry);
     if (sameId(id, this.homeId)) {
@@ -107,7 +108,7 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
       this.folderEntries.set(list);
     }
     const legal = firstLegalDirectory(list);
-    if (legal) this.later(() => this.becomeHome(legal));
+    if (legal) this.timers.later(0, () => this.becomeHome(legal));
     return list;
   }
 
@@ -244,21 +245,14 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     if (this.homeId === undefined) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.api.searchMedias<MediaItem[] | null>(
-        0,
-        this.homeId,
-        encodeURIComponent(text),
-        true,
-        0,
-        0,
-      );
+      reply = await this.api.searchMedias(0, this.homeId, encodeURIComponent(text), true, 0, 0);
     } catch {
       return;
     }
     if (reply === undefined) return;
     if (reply === null) {
       void this.utils.ErrorToast({
-        message: this.translate.instant('lblmedianotfoundmsg'),
+        message: this.texts.translateOr('lblmedianotfoundmsg'),
         duration: 4000,
       });
       return;
@@ -286,13 +280,5 @@ export class LegalSiteComponent implements OnInit, OnDestroy {
     if (!this.holding) return;
     this.holding = false;
     window.removeEventListener('popstate', this.onPopState);
-  }
-
-  private later(fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, 0);
-    this.timers.add(t);
   }
 }

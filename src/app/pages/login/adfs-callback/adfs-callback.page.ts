@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { ServerApiService } from '../../../core/server-api';
@@ -12,6 +12,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
  */
 @Component({
   selector: 'app-adfs-callback',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `
     <ion-content id="fullpage">
@@ -27,7 +28,7 @@ import { AdfsPendingSignIn } from '../adfs-pending';
       position: absolute;
       inset: 0;
       z-index: 10;
-      background: rgba(0, 0, 0, 0.4);
+      background: var(--brv-backdrop);
       display: flex;
       align-items: center;
       justify-content: center;

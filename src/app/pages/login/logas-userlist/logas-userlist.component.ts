@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -30,6 +30,7 @@ import {
 /** Chooses a user from the server's user directories and takes over that user's session. */
 @Component({
   selector: 'app-logas-userlist',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -85,8 +86,8 @@ import {
   `,
   styles: `
     app-lazy-tree {
-      --lazy-tree-selected-background: #c70541;
-      --lazy-tree-selected-color: #fff;
+      --lazy-tree-selected-background: var(--brv-brand);
+      --lazy-tree-selected-color: var(--brv-brand-contrast);
     }
   `,
 })
@@ -112,7 +113,7 @@ export class LogasUserlistComponent {
   readonly loadChildren = async (
     node: UserDirectoryEntry | undefined,
   ): Promise<UserDirectoryEntry[] | undefined> => {
-    const reply = await this.api.getMediasFromId<UserDirectoryEntry[] | null>(
+    const reply = await this.api.getMediasFromId(
       node ? node.id : USER_DIRECTORY_TOP_ID,
       USER_DIRECTORY_TREE_TYPE,
       0,

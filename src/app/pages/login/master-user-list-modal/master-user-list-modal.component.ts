@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -32,6 +32,7 @@ export interface MasterUserEntry {
 /** Chooses a user from the server's master user list and takes over that user's session. */
 @Component({
   selector: 'app-master-user-list-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -88,8 +89,8 @@ export interface MasterUserEntry {
   `,
   styles: `
     ion-item.highlight {
-      --background: #c70541;
-      --color: #fff;
+      --background: var(--brv-brand);
+      --color: var(--brv-brand-contrast);
     }
   `,
 })

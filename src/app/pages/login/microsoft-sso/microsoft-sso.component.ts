@@ -1,9 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ServerApiService } from '../../../core/server-api';
 
 /** The page of the identity platform's return routes: a waiting screen while the client takes up the reply. */
 @Component({
   selector: 'app-microsoft-sso',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="sso-wait" data-page="microsoft-sso">
     <img src="assets/images/rolling.svg" alt="" />
   </div>`,
@@ -12,7 +13,7 @@ import { ServerApiService } from '../../../core/server-api';
       position: fixed;
       inset: 0;
       z-index: 9999;
-      background: #f9f9f9;
+      background: var(--brv-wait-background);
       display: flex;
       align-items: center;
       justify-content: center;

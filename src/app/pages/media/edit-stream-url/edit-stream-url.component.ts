@@ -1,5 +1,13 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import {
   IonButton,
   IonFooter,
@@ -11,15 +19,22 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
   PopoverController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ServerApiService } from '../../../core/server-api';
+import { pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
-import { EditedMediaKind, aweParamsValue, editedParamsXml, editorValues, isValidStreamUrl, readAwesomiumParams } from './stream-url-params';
+import {
+  EditedMediaKind,
+  aweParamsValue,
+  editedParamsXml,
+  editorValues,
+  isValidStreamUrl,
+  readAwesomiumParams,
+} from './stream-url-params';
 
 /** The media item the editor changes (the fields it reads of `SelectedMedia`). */
 export interface EditedMedia {
@@ -33,8 +48,14 @@ export interface EditedMedia {
 @Component({
   selector: 'app-duration-hint',
   imports: [TranslatePipe],
-  styles: `:host { display: block; padding: 12px; }`,
+  styles: `
+    :host {
+      display: block;
+      padding: var(--brv-space-m);
+    }
+  `,
   template: `<span data-test="duration-hint">{{ 'lblDurationMsg' | translate }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DurationHintComponent {}
 
@@ -62,16 +83,36 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     IonIcon,
   ],
   styles: `
-    :host { display: flex; flex-direction: column; max-height: 90vh; }
-    .body { overflow-y: auto; flex: 1 1 auto; }
-    .error { color: var(--ion-color-danger); font-size: 0.85em; padding: 0 16px 6px; }
-    .unit { margin-left: 4px; }
-    .footer { display: flex; justify-content: center; gap: 8px; padding: 8px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      max-height: 90vh;
+    }
+    .body {
+      overflow-y: auto;
+      flex: 1 1 auto;
+    }
+    .error {
+      color: var(--ion-color-danger);
+      font-size: 0.85em;
+      padding: 0 var(--brv-space-l) 6px;
+    }
+    .unit {
+      margin-left: 4px;
+    }
+    .footer {
+      display: flex;
+      justify-content: center;
+      gap: var(--brv-space-s);
+      padding: var(--brv-space-s);
+    }
   `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title data-test="heading">{{ (isStreamMedia ? 'lblbtheadingEditStream' : 'lblbtheadingEdit') | translate }}</ion-title>
+        <ion-title data-test="heading">{{
+          (isStreamMedia ? 'lblbtheadingEditStream' : 'lblbtheadingEdit') | translate
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <div class="body">
@@ -89,14 +130,24 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
             <ion-textarea formControlName="url" data-test="url" [autoGrow]="true" />
           </ion-item>
           @if (broken('url')) {
-            <div class="error" data-test="url-error">{{ (form.controls.url.hasError('required') ? 'lblurlreq' : 'lblvalidurl') | translate }}</div>
+            <div class="error" data-test="url-error">
+              {{
+                (form.controls.url.hasError('required') ? 'lblurlreq' : 'lblvalidurl') | translate
+              }}
+            </div>
           }
           <ion-item>
             <ion-label position="stacked">{{ 'lblduration' | translate }}</ion-label>
             <ion-input formControlName="duration" type="number" min="0" data-test="duration" />
             <span class="unit" slot="end"> S </span>
             @if (isStreamMedia) {
-              <ion-button fill="clear" slot="end" data-test="duration-info" (click)="showDurInfo($event)" aria-label="Duration">
+              <ion-button
+                fill="clear"
+                slot="end"
+                data-test="duration-info"
+                (click)="showDurInfo($event)"
+                aria-label="Duration"
+              >
                 <ion-icon slot="icon-only" name="information-circle-outline" />
               </ion-button>
             }
@@ -109,18 +160,29 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
     </div>
     <ion-footer>
       <div class="footer">
-        <ion-button shape="round" data-test="see" [disabled]="!showForm() || !form.controls.url.value" (click)="see()">{{ 'lblSeeURLbtn' | translate }}</ion-button>
-        <ion-button shape="round" data-test="ok" (click)="submitEditData($event)">{{ 'lblok' | translate }}</ion-button>
-        <ion-button shape="round" data-test="cancel" (click)="dismissModal()">{{ 'lblcancel' | translate }}</ion-button>
+        <ion-button
+          shape="round"
+          data-test="see"
+          [disabled]="!showForm() || !form.controls.url.value"
+          (click)="see()"
+          >{{ 'lblSeeURLbtn' | translate }}</ion-button
+        >
+        <ion-button shape="round" data-test="ok" (click)="submitEditData($event)">{{
+          'lblok' | translate
+        }}</ion-button>
+        <ion-button shape="round" data-test="cancel" (click)="dismissModal()">{{
+          'lblcancel' | translate
+        }}</ion-button>
       </div>
     </ion-footer>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditStreamUrlComponent implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
   private readonly popovers = inject(PopoverController);
-  private readonly loaders = inject(LoadingController);
+  private readonly loader = pageLoader();
 
   @Input() item: EditedMedia = {};
 
@@ -141,7 +203,7 @@ export class EditStreamUrlComponent implements OnInit {
 
   constructor() {
     addIcons({ informationCircleOutline });
-    this.form.events.subscribe(() => this.touched.update((n) => n + 1));
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.touched.update((n) => n + 1));
   }
 
   ngOnInit(): void {
@@ -152,15 +214,14 @@ export class EditStreamUrlComponent implements OnInit {
 
   /** Reads the item's player parameters and fills the form; the form stays hidden when they cannot be read. */
   async editMediaApi(): Promise<void> {
-    const loader = await this.loaders.create({ id: 'editurlstream' });
-    await loader.present();
+    await this.loader.show('editurlstream');
     let xml: string | undefined;
     try {
       xml = await this.utils.getBRVAwesomiumParamsXml(String(this.item.fileUrl ?? ''));
     } catch {
       xml = undefined;
     } finally {
-      await loader.dismiss();
+      await this.loader.hide('editurlstream');
     }
     if (!xml) return;
     try {
@@ -194,10 +255,18 @@ export class EditStreamUrlComponent implements OnInit {
     }
     const kind: EditedMediaKind = this.isStreamMedia ? 'stream' : 'url';
     const v = this.form.getRawValue();
-    const xml = editedParamsXml(kind, this.params, { title: v.title ?? '', url: v.url ?? '', duration: v.duration ?? '' });
+    const xml = editedParamsXml(kind, this.params, {
+      title: v.title ?? '',
+      url: v.url ?? '',
+      duration: v.duration ?? '',
+    });
     this.saving = true;
     try {
-      await this.server.UploadBRVAwesomiumParams(this.item.rootId, this.item.id, aweParamsValue(xml));
+      await this.server.UploadBRVAwesomiumParams(
+        this.item.rootId,
+        this.item.id,
+        aweParamsValue(xml),
+      );
     } catch {
       return; // the popover stays open with what the user typed
     } finally {
@@ -213,7 +282,11 @@ export class EditStreamUrlComponent implements OnInit {
 
   /** The duration hint, anchored at the icon; a tap outside closes it. */
   async showDurInfo(event: Event): Promise<void> {
-    const hint = await this.popovers.create({ component: DurationHintComponent, event, cssClass: 'duration-hint-popover' });
+    const hint = await this.popovers.create({
+      component: DurationHintComponent,
+      event,
+      cssClass: 'duration-hint-popover',
+    });
     await hint.present();
   }
 }

@@ -1,4 +1,13 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -10,13 +19,11 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
-  Platform,
   PopoverController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   FileOpenError,
@@ -26,9 +33,19 @@ import {
   PlatformInfo,
 } from '../../../core/platform';
 import { isSet } from '../../../core/session';
+import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
-import { detailsButtons, isEditableMedia, isIosPreviewVideo, isPdf, isVideoForSelect, itemTextName, pdfFileName, previewName } from './image-info-rules';
+import {
+  detailsButtons,
+  isEditableMedia,
+  isIosPreviewVideo,
+  isPdf,
+  isVideoForSelect,
+  itemTextName,
+  pdfFileName,
+  previewName,
+} from './image-info-rules';
 
 /** The item the page shows: a picked media (`SelectedMedia`) or a command-screen schedule entry. */
 export interface ShownItem {
@@ -61,61 +78,122 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
 /** One media item: its picture and name, and what can be done with it. */
 @Component({
   selector: 'app-image-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   styles: `
-    .picture { display: block; max-width: 100%; max-height: 50vh; margin: 16px auto; object-fit: contain; }
-    .title { text-align: center; font-weight: 600; margin: 8px 16px; word-break: break-word; }
-    .buttons { display: flex; gap: 12px; align-items: center; justify-content: center; padding: 8px 16px; }
-    .buttons.start { justify-content: flex-start; }
-    .icon-button img { width: 32px; height: 32px; }
+    .picture {
+      display: block;
+      max-width: 100%;
+      max-height: 50vh;
+      margin: var(--brv-space-l) auto;
+      object-fit: contain;
+    }
+    .title {
+      text-align: center;
+      font-weight: 600;
+      margin: var(--brv-space-s) var(--brv-space-l);
+      word-break: break-word;
+    }
+    .buttons {
+      display: flex;
+      gap: var(--brv-space-m);
+      align-items: center;
+      justify-content: center;
+      padding: var(--brv-space-s) var(--brv-space-l);
+    }
+    .buttons.start {
+      justify-content: flex-start;
+    }
+    .icon-button img {
+      width: 32px;
+      height: 32px;
+    }
   `,
   template: `
     <ion-header>
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-buttons slot="start">
-          <ion-button (click)="Back()" aria-label="Back" data-test="back"><ion-icon slot="icon-only" name="arrow-back-outline" /></ion-button>
+          <ion-button (click)="Back()" aria-label="Back" data-test="back"
+            ><ion-icon slot="icon-only" name="arrow-back-outline"
+          /></ion-button>
         </ion-buttons>
         <ion-title>{{ imageName() }}</ion-title>
         <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img class="picture" data-test="picture" [src]="picture()" (error)="onPictureError($event)" alt="" />
+      <img
+        class="picture"
+        data-test="picture"
+        [src]="picture()"
+        (error)="onPictureError($event)"
+        alt=""
+      />
       @if (!fromCommandScreen()) {
         <div class="title" data-test="title">{{ textName() }}</div>
       }
       <div class="buttons" [class.start]="homeNavigation">
         @if (buttons().select) {
-          <ion-button shape="round" data-test="select" (click)="select()">{{ 'Select' | translate }}</ion-button>
+          <ion-button shape="round" data-test="select" (click)="select()">{{
+            'Select' | translate
+          }}</ion-button>
         }
         @if (buttons().preview) {
-          <ion-button fill="clear" class="icon-button" data-test="preview" aria-label="Preview" (click)="Preview()">
+          <ion-button
+            fill="clear"
+            class="icon-button"
+            data-test="preview"
+            aria-label="Preview"
+            (click)="Preview()"
+          >
             <img src="assets/images/picto_oeil_blanc.svg" alt="" />
           </ion-button>
         }
         @if (buttons().delete) {
-          <ion-button fill="clear" class="icon-button" data-test="delete" aria-label="Delete" (click)="deletemedia()">
+          <ion-button
+            fill="clear"
+            class="icon-button"
+            data-test="delete"
+            aria-label="Delete"
+            (click)="deletemedia()"
+          >
             <img src="assets/images/picto_supprimer.svg" alt="" />
           </ion-button>
         }
         @if (buttons().edit) {
-          <ion-button fill="clear" class="icon-button" data-test="edit" aria-label="Edit" (click)="presentPopover()">
+          <ion-button
+            fill="clear"
+            class="icon-button"
+            data-test="edit"
+            aria-label="Edit"
+            (click)="presentPopover()"
+          >
             <img src="assets/images/edit-button-svgrepo-com.svg" alt="" />
           </ion-button>
         }
       </div>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ImageInfoPage implements OnInit, OnDestroy {
+export class ImageInfoPage implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
   private readonly common = inject(CommonService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly ionPlatform = inject(Platform);
   private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformInfo);
   private readonly files = inject(FileSystemPort);
   private readonly opener = inject(FileOpenerPort);
@@ -146,7 +224,7 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     }),
   );
 
-  private readonly subscriptions = new Subscription();
+  private readonly backButton = backButtonHolder(9999, () => void this.Back());
 
   constructor() {
     addIcons({ arrowBackOutline });
@@ -158,14 +236,14 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     this.homeNavigation = this.name === '';
     this.imageName.set(query.get('imageName') ?? '');
     // Command mode and the background flag follow the query as long as the page lives.
-    this.subscriptions.add(
-      this.route.queryParamMap.subscribe((q) => {
-        this.fromCommandScreen.set(q.get('commandScr') === 'true');
-        this.isBigContainer.set(q.has('isBigContainer'));
-      }),
-    );
-    this.subscriptions.add(this.utils.commandMediaType$.subscribe((t) => this.selectedCommandDataType.set(t)));
-    this.subscriptions.add(this.ionPlatform.backButton.subscribeWithPriority(9999, () => void this.Back()));
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
+      this.fromCommandScreen.set(q.get('commandScr') === 'true');
+      this.isBigContainer.set(q.has('isBigContainer'));
+    });
+    this.utils.commandMediaType$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((t) => this.selectedCommandDataType.set(t));
+    this.backButton.hold();
 
     this.currentIdstr = await this.utils.getStoredRight('currentIdstr');
     const item = await this.server.getParameter<ShownItem | undefined>();
@@ -176,10 +254,6 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     this.isNewRecord = this.item.isNewRecord === true;
     this.itemIsMasterDB.set(this.isMasterDB);
     this.textName.set(itemTextName(this.item.text, this.isMasterDB));
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   onPictureError(event: Event): void {
@@ -197,7 +271,10 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     await this.common.displayLoader();
     let blob: Blob | undefined;
     try {
-      blob = await this.utils.getFileinBlobUrl<Blob>(String(item.fileUrl ?? ''), isVideoForSelect(item.fileUrl));
+      blob = await this.utils.getFileinBlobUrl<Blob>(
+        String(item.fileUrl ?? ''),
+        isVideoForSelect(item.fileUrl),
+      );
     } catch {
       blob = undefined;
     }
@@ -215,9 +292,13 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     if (item.isEditionMode === true) {
       await this.nav.navigateBack('/preview', { queryParams: { name: previewPath } });
     } else if (this.isBigContainer()) {
-      await this.nav.navigateBack('/preview', { queryParams: { isBigContainer: true, name: previewPath } });
+      await this.nav.navigateBack('/preview', {
+        queryParams: { isBigContainer: true, name: previewPath },
+      });
     } else {
-      await this.nav.navigateBack('/database-details', { queryParams: { name: await this.utils.getStoredRight('database-details-path') } });
+      await this.nav.navigateBack('/database-details', {
+        queryParams: { name: await this.utils.getStoredRight('database-details-path') },
+      });
     }
   }
 
@@ -226,10 +307,16 @@ export class ImageInfoPage implements OnInit, OnDestroy {
       item.image = true;
       await this.copyPosition(item);
       await this.server.setParameter(item);
-      await this.nav.navigateBack('/database-details', { queryParams: { name: await this.utils.getStoredRight('database-details-path') } });
+      await this.nav.navigateBack('/database-details', {
+        queryParams: { name: await this.utils.getStoredRight('database-details-path') },
+      });
       return;
     }
-    if (item.masterDatabaseID !== undefined && item.masterDatabaseID !== null && item.masterDatabaseID !== '') {
+    if (
+      item.masterDatabaseID !== undefined &&
+      item.masterDatabaseID !== null &&
+      item.masterDatabaseID !== ''
+    ) {
       try {
         await this.server.addDatabase(item.id, item.masterDatabaseID);
       } catch {
@@ -270,7 +357,8 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     }
     item.isDeleted = true;
     await this.server.setParameter(item);
-    if (this.name) await this.nav.navigateBack('/database-details', { queryParams: { name: this.name } });
+    if (this.name)
+      await this.nav.navigateBack('/database-details', { queryParams: { name: this.name } });
     else await this.nav.navigateBack('/images');
   }
 
@@ -340,7 +428,11 @@ export class ImageInfoPage implements OnInit, OnDestroy {
       await this.opener.open(uri, 'application/pdf');
     } catch (e) {
       if (e instanceof FileOpenError && e.noApp) {
-        await this.utils.CreateAndPresentToast({ header: this.text('error'), message: this.text('lblNoAppAvailableErr'), duration: 3000 });
+        await this.utils.CreateAndPresentToast({
+          header: this.text('error'),
+          message: this.text('lblNoAppAvailableErr'),
+          duration: 3000,
+        });
       }
     }
   }
@@ -365,7 +457,9 @@ export class ImageInfoPage implements OnInit, OnDestroy {
       await this.nav.navigateBack('/images', { queryParams: { homeNav: true }, replaceUrl: true });
       return;
     }
-    await this.nav.navigateBack('/images', { queryParams: { name: this.name, parentId: this.currentIdstr } });
+    await this.nav.navigateBack('/images', {
+      queryParams: { name: this.name, parentId: this.currentIdstr },
+    });
   }
 
   // ---- Inside ----
@@ -397,7 +491,6 @@ export class ImageInfoPage implements OnInit, OnDestroy {
   }
 
   private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    return this.texts.translateOr(key);
   }
 }

@@ -1,12 +1,14 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   EventEmitter,
   Input,
   OnDestroy,
   OnInit,
   Output,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -22,9 +24,8 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -33,8 +34,7 @@ import {
   menuOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { CommonService, ServerApiService } from '../../../core/server-api';
+import { ServerApiService } from '../../../core/server-api';
 import {
   MASTER_DB_FILE,
   MediaItem,
@@ -46,12 +46,12 @@ import {
   FastModelMediaOptions,
 } from '../../../core/media';
 import { DeviceStorage } from '../../../core/platform';
+import { PageTimer, Translations, backButtonHolder } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { MediaHandOver } from './media-hand-over';
 import { MediaLibraryState } from './media-library.state';
 import { BACK_TILE_IMAGE, backButtonFields, tileName } from './media-listing';
 import { MediaListingController } from './media-listing.controller';
-import { MediaLoaders } from './media-loaders';
 import {
   asRequest,
   chosenLibrary,
@@ -64,10 +64,11 @@ import {
 } from './media-modes';
 import { searchDateFilters } from './media-search';
 import { MediaSearchController } from './media-search.controller';
-import { tr } from './media-texts';
+import { MediaTitle } from './media-title';
 import { MediaTreeController } from './media-tree.controller';
 import { LazyTreeComponent } from '../../../shared/lazy-tree/lazy-tree.component';
 import { UploadButtonComponent } from '../upload/upload-button.component';
+import { libraryUploadHost } from './library-upload-host';
 import { replaceLastVisited } from './media-session';
 
 const FILE_FALLBACK = 'assets/images/bt_bibliotheque.svg';
@@ -100,7 +101,7 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
   ],
   providers: [
     MediaLibraryState,
-    MediaLoaders,
+    MediaTitle,
     MediaListingController,
     MediaSearchController,
     MediaTreeController,
@@ -108,6 +109,7 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
   ],
   templateUrl: './images.page.html',
   styleUrl: './images.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImagesPage implements OnInit, OnDestroy {
   readonly s = inject(MediaLibraryState);
@@ -115,29 +117,28 @@ export class ImagesPage implements OnInit, OnDestroy {
   readonly tree = inject(MediaTreeController);
   readonly listing = inject(MediaListingController);
   readonly search = inject(MediaSearchController);
+  private readonly names = inject(MediaTitle);
   private readonly handOver = inject(MediaHandOver);
   private readonly server = inject(ServerApiService);
-  private readonly common = inject(CommonService);
   private readonly storage = inject(DeviceStorage);
-  private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly texts = inject(Translations);
+  private readonly timers = this.s.timers;
 
   /** Embedded form: no header; a pick is reported through `ReceiveMedia`. */
   @Input() set isPopup(v: boolean) {
-    this.s.isPopup = !!v;
+    this.s.isPopup.set(!!v);
   }
   get isPopup(): boolean {
-    return this.s.isPopup;
+    return this.s.isPopup();
   }
   /** Modal form of the fast-model editors. */
   @Input() set data(v: FastModelMediaOptions | undefined) {
-    this.s.data = v;
+    this.s.data.set(v);
   }
   get data(): FastModelMediaOptions | undefined {
-    return this.s.data;
+    return this.s.data();
   }
   @Output() readonly ReceiveMedia = new EventEmitter<MediaItem>();
 
@@ -150,104 +151,105 @@ export class ImagesPage implements OnInit, OnDestroy {
   readonly isDirectory = isDirectory;
   readonly isEncoding = isEncoding;
   readonly tileName = tileName;
-  nameTip: { open: boolean; event?: Event; text: string } = { open: false, text: '' };
-  suggestionsOpen = false;
+  readonly nameTip = signal<{ open: boolean; event?: Event; text: string }>({
+    open: false,
+    text: '',
+  });
+  readonly suggestionsOpen = signal(false);
+  /** The open directory and mode, as the upload sees them. */
+  readonly uploadHost = libraryUploadHost(this.s, this.listing, this.handOver);
 
-  private backSub?: Subscription;
-  private probe?: ReturnType<typeof setInterval>;
+  // Used once: it lets go before going back, so one press leaves the page once.
+  private readonly backButton = backButtonHolder(9999, () => {
+    if (this.s.isApiCallRunning()) return;
+    this.backButton.release();
+    void this.Back();
+  });
+  private probe?: PageTimer;
   private entered = false;
   private left = false;
-  private destroyed = false;
-  private readonly onKeyboardShow = () => this.setKeyboard(true);
-  private readonly onKeyboardHide = () => this.setKeyboard(false);
+  private readonly onKeyboardShow = () => this.s.isKeyboardOpen.set(true);
+  private readonly onKeyboardHide = () => this.s.isKeyboardOpen.set(false);
 
   constructor() {
     addIcons({ arrowBack, searchOutline, chevronDownOutline, menuOutline, closeOutline });
-    this.s.render = () => {
-      if (!this.destroyed) this.cdr.markForCheck();
-    };
     this.handOver.receive = this.ReceiveMedia;
   }
 
   // ---- creation ----
 
   ngOnInit(): void {
-    this.backSub = this.platform.backButton.subscribeWithPriority(9999, () => {
-      if (this.s.isApiCallRunning) return;
-      this.backSub?.unsubscribe();
-      void this.Back();
-    });
+    this.backButton.hold();
     this.readQuery();
     void this.tree.model.loadTop();
     this.listing.startEncodingPoll();
     void this.setUp();
     // The embedded form is never entered through navigation.
-    if (this.s.isPopup) void this.ionViewWillEnter();
+    if (this.s.isPopup()) void this.ionViewWillEnter();
   }
 
   /** The route's query, read once: the tree's first level already depends on it. */
   private readQuery(): void {
     const s = this.s;
     const q = readLibraryQuery(this.query());
-    s.name = q.name ?? '';
-    s.currentIdstr = q.parentId ?? '0';
-    s.homeNavigation = !!q.homeNav || !q.name;
-    s.isImageClicked = q.isImageClicked === 'true';
-    s.isBigContainer = !!q.isBigContainer;
-    s.fromCommandScreen = q.commandScr === 'true';
-    s.databaseItemDirectory = databaseItemDirectoryFrom(q.databaseItemsDirectory);
-    if (s.isPopup || s.modal) {
-      s.currentIdstr = '0';
-      s.name = '';
+    s.name.set(q.name ?? '');
+    s.currentIdstr.set(q.parentId ?? '0');
+    s.homeNavigation.set(!!q.homeNav || !q.name);
+    s.isImageClicked.set(q.isImageClicked === 'true');
+    s.isBigContainer.set(!!q.isBigContainer);
+    s.fromCommandScreen.set(q.commandScr === 'true');
+    s.databaseItemDirectory.set(databaseItemDirectoryFrom(q.databaseItemsDirectory));
+    if (s.isPopup() || s.modal()) {
+      s.currentIdstr.set('0');
+      s.name.set('');
     }
   }
 
   /** Decides the library and the start directory. */
   private async setUp(): Promise<void> {
     const s = this.s;
-    s.DatabasePathName = await this.utils.getStoredRight('database-details-path');
+    s.DatabasePathName.set(await this.utils.getStoredRight('database-details-path'));
     await this.readModelRights();
 
     const request = asRequest(await this.server.getParameter());
     const lastVisited = lastVisitedMediaDir(await this.utils.getStoredRight('lastVisitedMediaDir'));
 
-    if (!request || s.homeNavigation) {
-      s.currentMediaType = MediaType.medias;
+    if (!request || s.homeNavigation()) {
+      s.currentMediaType.set(MediaType.medias);
       await this.openLastVisited(lastVisited);
       this.startLayoutProbe();
       return;
     }
-    s.currentMediaType = chosenLibrary(request) ?? MediaType.medias;
+    s.currentMediaType.set(chosenLibrary(request) ?? MediaType.medias);
     const master = isMasterRequest(request);
 
-    s.isEditionMode = request.isEditionMode;
-    s.field = request.field;
-    s.ImageElementId = request.ImageElementId ?? request.field?.ImageElementId;
+    s.isEditionMode.set(request.isEditionMode);
+    s.field.set(request.field);
+    s.ImageElementId.set(request.ImageElementId ?? request.field?.ImageElementId);
 
     if (master) {
       const stored = storedDirectory(await this.utils.getStoredRight('currentSelectedLevelDir'));
-      if (stored) s.currentSelectedLevelDir = stored;
-      s.isMasterDB = true;
-      s.isNewRecord = request.isNewRecord ?? request.field?.isNewRecord;
-      s.masterDBParentId = await this.utils.getStoredRight('masterDBParentId');
-      if (s.currentMediaType === MediaType.medias) await this.openLastVisited(lastVisited);
+      if (stored) s.currentSelectedLevelDir.set(stored);
+      s.isMasterDB.set(true);
+      s.isNewRecord.set(request.isNewRecord ?? request.field?.isNewRecord);
+      s.masterDBParentId.set(await this.utils.getStoredRight('masterDBParentId'));
+      if (s.currentMediaType() === MediaType.medias) await this.openLastVisited(lastVisited);
       else {
-        s.imageName = tr(this.translate, 'Models');
+        s.imageName.set(this.texts.translateOr('Models'));
         await this.tree.OpenTree();
       }
     } else {
       await this.openRequestedDirectory();
     }
     this.startLayoutProbe();
-    s.render();
   }
 
   /** The last visited media directory, else the Medias root. */
   private async openLastVisited(lastVisited: MediaItem | undefined): Promise<void> {
     const s = this.s;
-    s.Images = [];
+    s.Images.set([]);
     // The opened directory is the current one: its title, back tile and upload rule follow it.
-    s.currentSelectedLevelDir = lastVisited ?? mediasRoot();
+    s.currentSelectedLevelDir.set(lastVisited ?? mediasRoot());
     await this.listing.loadMedia(lastVisited ? String(lastVisited.id) : '-1');
   }
 
@@ -256,12 +258,13 @@ export class ImagesPage implements OnInit, OnDestroy {
     const s = this.s;
     let tops: MediaItem[] = [];
     try {
-      tops = ((await this.server.getMediasFromId<MediaItem[] | null>(0, 0, 1)) ?? []).slice();
+      tops = ((await this.server.getMediasFromId(0, 0, 1)) ?? []).slice();
     } catch {
       tops = [];
     }
+    if (this.timers.destroyed) return;
     tops.sort((a, b) => Number(a.parent) - Number(b.parent));
-    const path = s.currentIdstr;
+    const path = s.currentIdstr();
     const lastId = path.split(';').pop() ?? '0';
     let reply: string | undefined;
     try {
@@ -280,62 +283,65 @@ export class ImagesPage implements OnInit, OnDestroy {
         : [];
     const onPath = tops.some((t) => ancestors.includes(String(t.id)));
     const target = onPath ? lastId : ancestors[0];
-    const type = s.currentMediaType === MediaType.models ? 5 : 0;
+    const type = s.currentMediaType() === MediaType.models ? 5 : 0;
+    if (this.timers.destroyed) return;
     if (target !== undefined) {
       try {
-        s.currentSelectedLevelDir =
-          (await this.server.getMediasFromOneId<MediaItem>(target, type)) ?? undefined;
+        s.currentSelectedLevelDir.set(
+          (await this.server.getMediasFromOneId(target, type)) ?? undefined,
+        );
       } catch {
         if (ancestors[0] !== undefined && ancestors[0] !== target) {
           try {
-            s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(ancestors[0], type)) ?? undefined;
+            s.currentSelectedLevelDir.set(
+              (await this.server.getMediasFromOneId(ancestors[0], type)) ?? undefined,
+            );
           } catch {
-            s.currentSelectedLevelDir = undefined;
+            s.currentSelectedLevelDir.set(undefined);
           }
         }
       }
     }
-    if (path === '') return;
+    if (path === '' || this.timers.destroyed) return;
     if (onPath) {
       await this.listing.loadMedia(path);
-      if (!s.isOpenFullDirectory) void this.tree.openFullDirectory1(reply);
+      if (!s.isOpenFullDirectory()) void this.tree.openFullDirectory1(reply);
     } else if (tops.length > 0) {
       await this.listing.getList(String(tops[0].id), '0', true);
     }
   }
 
   private query(): Record<string, unknown> {
-    if (!this.s.isPopup && !this.s.modal && this.route) return this.route.snapshot.queryParams;
+    if (!this.s.isPopup() && !this.s.modal() && this.route) return this.route.snapshot.queryParams;
     // The modal and embedded forms read the route shown underneath.
     return this.router.parseUrl(this.router.url).queryParams;
   }
 
   private async readModelRights(): Promise<void> {
     const s = this.s;
-    s.databaseStartLevelId = await this.utils.getStoredRight('databaseStartLevelId');
-    s.modelStartLevelId = await this.utils.getStoredRight('modelStartLevelId');
-    s.modelStartLevelId2 = await this.utils.getStoredRight('modelStartLevelId2');
+    s.databaseStartLevelId.set(await this.utils.getStoredRight('databaseStartLevelId'));
+    s.modelStartLevelId.set(await this.utils.getStoredRight('modelStartLevelId'));
+    s.modelStartLevelId2.set(await this.utils.getStoredRight('modelStartLevelId2'));
     const ids = await this.utils.getStoredRight('attachedModelLevelsIds');
-    s.attachedModelLevelsIds = ids === undefined ? undefined : String(ids);
-    s.attachedModelLevelsNames = await this.utils.getStoredRight('attachedModelLevelsNames');
+    s.attachedModelLevelsIds.set(ids === undefined ? undefined : String(ids));
+    s.attachedModelLevelsNames.set(await this.utils.getStoredRight('attachedModelLevelsNames'));
   }
 
   // ---- layout probe ----
 
   private startLayoutProbe(): void {
-    if (this.probe || this.destroyed) return;
-    this.probe = setInterval(() => this.measure(), 500);
+    if (this.probe) return;
+    this.probe = this.timers.every(500, () => this.measure());
   }
 
   private measure(): void {
     const header = document.getElementById('headerId');
     const bar = document.getElementById('util-btn-wrapper');
-    if ((!header && !this.s.isPopup) || !bar) return;
+    if ((!header && !this.s.isPopup()) || !bar) return;
     const h = header?.offsetHeight ?? 0;
     const b = bar.offsetHeight;
     if (h > 0 && b > 0) {
-      this.s.deviceHeight = window.innerHeight - h - b;
+      this.s.deviceHeight.set(window.innerHeight - h - b);
       sessionStorage.setItem('dataHeight', JSON.stringify({ header: h, level: b }));
     } else {
       let stored: { header?: number; level?: number } | undefined;
@@ -345,12 +351,12 @@ export class ImagesPage implements OnInit, OnDestroy {
         stored = undefined;
       }
       if (!stored) return;
-      this.s.deviceHeight =
-        window.innerHeight - (Number(stored.header) || 0) - (Number(stored.level) || 0);
+      this.s.deviceHeight.set(
+        window.innerHeight - (Number(stored.header) || 0) - (Number(stored.level) || 0),
+      );
     }
-    clearInterval(this.probe);
+    this.timers.clear(this.probe);
     this.probe = undefined;
-    this.s.render();
   }
 
   // ---- entering, leaving, destruction ----
@@ -365,26 +371,24 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.entered = true;
     const param = asRequest(await this.server.getParameter());
     if (param?.isDeleted) {
-      s.Images = s.Images.filter((e) => String(e.id) !== String(param['id']));
-      s.AllImages = s.AllImages.filter((e) => String(e.id) !== String(param['id']));
+      s.Images.set(s.Images().filter((e) => String(e.id) !== String(param['id'])));
+      s.AllImages.set(s.AllImages().filter((e) => String(e.id) !== String(param['id'])));
       await this.server.setParameter(undefined);
     }
-    if (s.isMasterDB) s.masterDBParentId = await this.utils.getStoredRight('masterDBParentId');
+    if (s.isMasterDB()) s.masterDBParentId.set(await this.utils.getStoredRight('masterDBParentId'));
     await this.readModelRights();
-    s.mediaLibraryReadOnly = await this.utils.getStoredRight('mediaLibraryReadOnly');
-    s.openCount = 0;
-    if (!s.name && !s.isPopup && !s.modal) s.homeNavigation = true;
-    s.databaseItemDirectory = fromDatabaseStartLevel(
-      s.databaseItemDirectory,
-      s.databaseStartLevelId,
+    s.mediaLibraryReadOnly.set(await this.utils.getStoredRight('mediaLibraryReadOnly'));
+    s.openCount.set(0);
+    if (!s.name() && !s.isPopup() && !s.modal()) s.homeNavigation.set(true);
+    s.databaseItemDirectory.set(
+      fromDatabaseStartLevel(s.databaseItemDirectory(), s.databaseStartLevelId()),
     );
-    s.render();
   }
 
   async ionViewDidLeave(): Promise<void> {
     if (this.left) return;
     this.left = true;
-    const dir = this.s.currentSelectedLevelDir;
+    const dir = this.s.currentSelectedLevelDir();
     this.listing.cancelPaging();
     this.listing.stopEncodingPoll();
     if (!dir || !(await this.utils.isLoggedIn())) return;
@@ -397,17 +401,14 @@ export class ImagesPage implements OnInit, OnDestroy {
     if (next !== undefined) await this.storage.set('sessionItems', next);
   }
 
+  /** Timers, the back button and the page's overlay stop by themselves with the page. */
   ngOnDestroy(): void {
-    if (this.s.isPopup || this.s.modal) void this.ionViewDidLeave();
-    this.destroyed = true;
-    this.backSub?.unsubscribe();
-    if (this.probe) clearInterval(this.probe);
+    if (this.s.isPopup() || this.s.modal()) void this.ionViewDidLeave();
     window.removeEventListener('ionKeyboardDidShow', this.onKeyboardShow);
     window.removeEventListener('ionKeyboardDidHide', this.onKeyboardHide);
     this.listing.cancelPaging();
     this.listing.stopEncodingPoll();
-    this.tree.destroy();
-    this.s.searchResults = [];
+    this.s.searchResults.set([]);
     for (const key of [
       'isEditModel',
       'lastSearchedDir',
@@ -416,13 +417,6 @@ export class ImagesPage implements OnInit, OnDestroy {
       'searchDate',
     ])
       void this.utils.clearItem(key);
-    void this.common.hideLoader();
-    setTimeout(() => void this.common.hideLoader(), 3000);
-  }
-
-  private setKeyboard(open: boolean): void {
-    this.s.isKeyboardOpen = open;
-    this.s.render();
   }
 
   // ---- operations ----
@@ -447,46 +441,44 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.utils.changeMessage({ menuId: 'first' });
   }
 
-  get title(): string {
-    return this.listing.title;
-  }
+  readonly title = this.names.title;
 
-  get showSearchButton(): boolean {
+  readonly showSearchButton = computed(() => {
     const s = this.s;
     return (
-      s.isTitleShow &&
-      !s.toggle &&
-      s.currentMediaType === MediaType.medias &&
-      this.title !== 'root' &&
-      this.title !== 'Medias'
+      s.isTitleShow() &&
+      !s.toggle() &&
+      s.currentMediaType() === MediaType.medias &&
+      this.title() !== 'root' &&
+      this.title() !== 'Medias'
     );
-  }
+  });
 
   /**
    * Whether the library offers its upload in the current directory: allowed there, the grid shown,
    * a media directory opened by id, not a command screen, not the Medias root, no search results.
    */
-  get uploadShown(): boolean {
+  readonly uploadShown = computed(() => {
     const s = this.s;
-    const type = Number(s.currentDatatype);
+    const type = Number(s.currentDatatype());
     return (
-      !s.disabledUploadAddDatabase &&
-      !s.toggle &&
+      !s.disabledUploadAddDatabase() &&
+      !s.toggle() &&
       (type === 0 || type === 1) &&
-      !s.fromCommandScreen &&
-      !s.mediaRoot &&
-      !s.isSearchResult
+      !s.fromCommandScreen() &&
+      !s.mediaRoot() &&
+      !s.isSearchResult()
     );
-  }
+  });
 
-  get uploadDisabled(): boolean {
-    return String(this.s.currentId) === '0';
-  }
+  readonly uploadDisabled = computed(() => String(this.s.currentId()) === '0');
 
   /** The tiles shown: nameless placeholders never, the master database only outside master mode. */
-  visibleTiles(list: MediaItem[]): MediaItem[] {
-    return list.filter((e) => e.text && !(this.s.isMasterDB && e.text === MASTER_DB_FILE));
+  private visible(list: MediaItem[]): MediaItem[] {
+    return list.filter((e) => e.text && !(this.s.isMasterDB() && e.text === MASTER_DB_FILE));
   }
+  readonly directoryTiles = computed(() => this.visible(this.s.Images()));
+  readonly resultTiles = computed(() => this.visible(this.s.searchResults()));
 
   readonly treeLabel = (item: MediaItem) => displayName(item);
 
@@ -504,17 +496,17 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   onScroll(event: Event): void {
     const el = event.target as HTMLElement;
-    if (this.s.noMoreContent) return;
+    if (this.s.noMoreContent()) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) this.listing.updateBottomContent();
   }
 
   onNameLblClick(event: Event, item: MediaItem): void {
     event.stopPropagation();
-    this.nameTip = { open: true, event, text: tileName(item) };
+    this.nameTip.set({ open: true, event, text: tileName(item) });
   }
 
   closeNameTip(): void {
-    this.nameTip = { open: false, text: '' };
+    this.nameTip.set({ open: false, text: '' });
   }
 
   imageError(event: Event, fallback: string): void {
@@ -529,24 +521,24 @@ export class ImagesPage implements OnInit, OnDestroy {
   // ---- search popup ----
 
   onSearchEnter(): void {
-    this.suggestionsOpen = false;
+    this.suggestionsOpen.set(false);
     void this.search.searchMainMedias();
   }
 
   onSearchFieldTap(): void {
-    this.suggestionsOpen = this.s.mainSearchMediasText.length > 0;
+    this.suggestionsOpen.set(this.s.mainSearchMediasText().length > 0);
   }
 
   onSearchFieldBlur(event: FocusEvent): void {
     if (this.search.refocusOnce) {
       this.search.refocusOnce = false;
       const el = event.target as HTMLInputElement;
-      setTimeout(() => el.focus(), 0);
+      this.timers.later(0, () => el.focus());
     }
   }
 
   pickSuggestion(text: string): void {
-    this.suggestionsOpen = false;
+    this.suggestionsOpen.set(false);
     void this.search.onItemClickMainSearch(text);
   }
 
@@ -554,7 +546,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     document.querySelector<HTMLInputElement>('.search-popup input[data-role=search-text]')?.focus();
   }
 
-  get showSearchButtons(): boolean {
-    return !(this.utils.isNativeMobile && this.s.isKeyboardOpen);
-  }
+  readonly showSearchButtons = computed(
+    () => !(this.utils.isNativeMobile && this.s.isKeyboardOpen()),
+  );
 }

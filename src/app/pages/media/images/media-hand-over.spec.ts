@@ -9,8 +9,7 @@ import { ServerApiService } from '../../../core/server-api';
 import { UtilsService } from '../../../core/utils';
 import { MediaHandOver } from './media-hand-over';
 import { MediaLibraryState } from './media-library.state';
-import { MediaListingController } from './media-listing.controller';
-import { MediaLoaders } from './media-loaders';
+import { MediaTitle } from './media-title';
 
 describe('the hand-over of the modal and embedded forms', () => {
   const dismiss = vi.fn().mockResolvedValue(true);
@@ -36,8 +35,7 @@ describe('the hand-over of the modal and embedded forms', () => {
       providers: [
         MediaLibraryState,
         MediaHandOver,
-        { provide: MediaListingController, useValue: { title: 'Summer fair' } },
-        { provide: MediaLoaders, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: MediaTitle, useValue: { title: () => 'Summer fair' } },
         {
           provide: MediaThumbnails,
           useValue: { address: (v: unknown) => (typeof v === 'string' ? v : '') },
@@ -59,8 +57,8 @@ describe('the hand-over of the modal and embedded forms', () => {
       ],
     });
     const s = TestBed.inject(MediaLibraryState);
-    s.data = data;
-    s.isPopup = isPopup;
+    s.data.set(data);
+    s.isPopup.set(isPopup);
     return TestBed.inject(MediaHandOver);
   }
 
@@ -120,7 +118,7 @@ describe('the hand-over of the modal and embedded forms', () => {
 
   it('Back in the modal form closes it without a result', async () => {
     const handOver = setUp({ isFastModel: true, isBigContainer: true, isLogo: false });
-    TestBed.inject(MediaLibraryState).homeNavigation = true;
+    TestBed.inject(MediaLibraryState).homeNavigation.set(true);
     await handOver.Back();
     expect(dismiss).toHaveBeenCalledWith();
   });

@@ -1,7 +1,6 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import {
   MediaItem,
   MediaSubtype,
@@ -12,12 +11,11 @@ import {
   MediaThumbnails,
 } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
+import { Translations, pageLoader } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
-import { MediaListingController } from './media-listing.controller';
-import { MediaLoaders } from './media-loaders';
+import { MediaTitle } from './media-title';
 import { backAction, pickNavigation } from './media-modes';
-import { tr } from './media-texts';
 
 /** What a pick hands on and where it and Back go, in each form and mode of the library. */
 @Injectable()
@@ -26,12 +24,12 @@ export class MediaHandOver {
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
   private readonly thumbnails = inject(MediaThumbnails);
-  private readonly loaders = inject(MediaLoaders);
-  private readonly listing = inject(MediaListingController);
+  private readonly loaders = pageLoader();
+  private readonly names = inject(MediaTitle);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
 
   /** The embedded form's output; the page sets it. */
   receive: EventEmitter<MediaItem> | undefined;
@@ -41,8 +39,8 @@ export class MediaHandOver {
   async redirect(entry: MediaItem, event?: Event): Promise<void> {
     event?.stopPropagation();
     const s = this.s;
-    if (s.modal) return this.modalPick(entry);
-    if (s.isPopup) {
+    if (s.modal()) return this.modalPick(entry);
+    if (s.isPopup()) {
       this.receive?.emit(entry);
       return;
     }
@@ -51,26 +49,26 @@ export class MediaHandOver {
     try {
       const selected: SelectedMedia = {
         ...entry,
-        currentId: s.currentId,
-        masterDatabaseID: s.masterDBParentId,
-        isMasterDB: s.isMasterDB,
-        isNewRecord: s.isNewRecord,
-        isEditionMode: s.isEditionMode,
-        field: s.field,
-        ImageElementId: s.ImageElementId,
-        rootId: s.rootId,
-        mediaType: s.currentMediaType,
+        currentId: s.currentId(),
+        masterDatabaseID: s.masterDBParentId(),
+        isMasterDB: s.isMasterDB(),
+        isNewRecord: s.isNewRecord(),
+        isEditionMode: s.isEditionMode(),
+        field: s.field(),
+        ImageElementId: s.ImageElementId(),
+        rootId: s.rootId(),
+        mediaType: s.currentMediaType(),
       };
       if (entry.subtype === MediaSubtype.MAPBOX) {
         this.loaders.show('map');
         try {
-          const address = await this.server.getMapBoxMap<string>(entry.id);
+          const address = await this.server.getMapBoxMap(entry.id);
           if (typeof address !== 'string' || address === '') throw new Error('no map');
           selected.mapImageUrl = address;
         } catch {
           // Without the map's address the pick cannot go on.
           void this.utils.ErrorToast({
-            message: tr(this.translate, 'lblcannotload'),
+            message: this.texts.translateOr('lblcannotload'),
             duration: 3000,
           });
           return;
@@ -79,15 +77,15 @@ export class MediaHandOver {
         }
       }
       await this.server.setParameter(selected);
-      await this.utils.setRight('currentIdstr', s.currentIdstr);
+      await this.utils.setRight('currentIdstr', s.currentIdstr());
       this.utils.isFromPreview = false;
 
       const go = pickNavigation(
         {
-          homeNavigation: s.homeNavigation,
-          isBigContainer: s.isBigContainer,
-          fromCommandScreen: s.fromCommandScreen,
-          name: s.name,
+          homeNavigation: s.homeNavigation(),
+          isBigContainer: s.isBigContainer(),
+          fromCommandScreen: s.fromCommandScreen(),
+          name: s.name(),
         },
         entry,
       );
@@ -109,7 +107,7 @@ export class MediaHandOver {
 
   /** The fast-model modal closes with a background or a logo. */
   private async modalPick(entry: MediaItem): Promise<void> {
-    const data = this.s.data;
+    const data = this.s.data();
     const prevStr = this.thumbnails.address(entry.base64);
     if (data?.isBigContainer) {
       const result: FastModelBackgroundPick = {
@@ -120,7 +118,7 @@ export class MediaHandOver {
       const hasImage = !!page && [...page.children].some((c) => c instanceof HTMLImageElement);
       if (!hasImage) return;
       result.backImage = { isBigContainer: true, prevStr, fileUrl: entry.fileUrl ?? '' };
-      result.textValue.productTitleName = this.listing.title;
+      result.textValue.productTitleName = this.names.title();
       await this.modals.dismiss(result);
       return;
     }
@@ -137,18 +135,18 @@ export class MediaHandOver {
   /** The header's back arrow and the phone's back button. */
   async Back(): Promise<void> {
     const s = this.s;
-    if (s.isBigContainer) s.homeNavigation = false;
-    if (s.modal) {
+    if (s.isBigContainer()) s.homeNavigation.set(false);
+    if (s.modal()) {
       await this.modals.dismiss();
       return;
     }
     const action = backAction({
       modal: false,
-      homeNavigation: s.homeNavigation,
-      isBigContainer: s.isBigContainer,
+      homeNavigation: s.homeNavigation(),
+      isBigContainer: s.isBigContainer(),
       isEditModel: await this.utils.getStoredRight('isEditModel'),
-      name: s.name,
-      DatabasePathName: s.DatabasePathName,
+      name: s.name(),
+      DatabasePathName: s.DatabasePathName(),
     });
     switch (action.kind) {
       case 'home':

@@ -1,109 +1,113 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import {
   MediaItem,
   MediaType,
   FastModelMediaOptions,
   MediaRequestField,
 } from '../../../core/media';
+import { pageTimers } from '../../../core/ui';
 import { SearchHistoryEntry } from './media-search';
 import { noItemsPerLoad } from './media-listing';
 
 /**
  * The state of one media library page, shared by the page and the helpers beside it (tree,
- * listing, search, hand-over). `render` asks the page to redraw after asynchronous work.
+ * listing, search, hand-over). Signals: the page's template follows them by itself.
  */
 @Injectable()
 export class MediaLibraryState {
-  render: () => void = () => undefined;
+  /** The page's timers; `timers.destroyed` tells late replies that the page is gone. */
+  readonly timers = pageTimers();
 
   // ---- forms ----
-  isPopup = false;
-  data: FastModelMediaOptions | undefined;
-  get modal(): boolean {
-    return !!this.data?.isFastModel;
-  }
+  readonly isPopup = signal(false);
+  readonly data = signal<FastModelMediaOptions | undefined>(undefined);
+  readonly modal = computed(() => !!this.data()?.isFastModel);
 
   // ---- mode ----
-  currentMediaType: MediaType = MediaType.medias;
-  homeNavigation = false;
-  isMasterDB = false;
-  isNewRecord: boolean | undefined;
-  isEditionMode: boolean | undefined;
-  field: MediaRequestField | undefined;
-  ImageElementId: unknown;
-  name = '';
+  readonly currentMediaType = signal<MediaType>(MediaType.medias);
+  readonly homeNavigation = signal(false);
+  readonly isMasterDB = signal(false);
+  readonly isNewRecord = signal<boolean | undefined>(undefined);
+  readonly isEditionMode = signal<boolean | undefined>(undefined);
+  readonly field = signal<MediaRequestField | undefined>(undefined);
+  readonly ImageElementId = signal<unknown>(undefined);
+  readonly name = signal('');
   /** the `parentId` text the page was opened with */
-  currentIdstr = '0';
-  DatabasePathName: unknown;
-  fromCommandScreen = false;
-  isBigContainer = false;
-  isImageClicked = false;
-  currentSelectedLevelDir: MediaItem | undefined;
-  currentId: unknown = 0;
-  masterDBParentId: unknown;
-  toggle = false;
-  isTitleShow = true;
-  isShowData = false;
-  deviceHeight = Math.max(200, (typeof window === 'undefined' ? 800 : window.innerHeight) - 130);
-  isKeyboardOpen = false;
+  readonly currentIdstr = signal('0');
+  readonly DatabasePathName = signal<unknown>(undefined);
+  readonly fromCommandScreen = signal(false);
+  readonly isBigContainer = signal(false);
+  readonly isImageClicked = signal(false);
+  readonly currentSelectedLevelDir = signal<MediaItem | undefined>(undefined);
+  readonly currentId = signal<unknown>(0);
+  readonly masterDBParentId = signal<unknown>(undefined);
+  readonly toggle = signal(false);
+  readonly isTitleShow = signal(true);
+  readonly isShowData = signal(false);
+  readonly deviceHeight = signal(
+    Math.max(200, (typeof window === 'undefined' ? 800 : window.innerHeight) - 130),
+  );
+  readonly isKeyboardOpen = signal(false);
 
   // ---- rights read on creation and on entering ----
-  databaseStartLevelId: unknown;
-  modelStartLevelId: unknown;
-  modelStartLevelId2: unknown;
-  attachedModelLevelsIds: unknown;
-  attachedModelLevelsNames: unknown;
-  mediaLibraryReadOnly: unknown;
+  readonly databaseStartLevelId = signal<unknown>(undefined);
+  readonly modelStartLevelId = signal<unknown>(undefined);
+  readonly modelStartLevelId2 = signal<unknown>(undefined);
+  readonly attachedModelLevelsIds = signal<unknown>(undefined);
+  readonly attachedModelLevelsNames = signal<unknown>(undefined);
+  readonly mediaLibraryReadOnly = signal<unknown>(undefined);
 
   // ---- tree ----
-  openCount = 0;
-  fromNodeClick = false;
-  rootId: unknown;
-  currentModels: MediaItem[] = [];
-  rootMediaData: MediaItem | undefined;
-  modelBaseNodes: MediaItem[] = [];
-  modelRootElement: MediaItem | undefined;
-  databaseMasteritems: MediaItem[] = [];
-  databaseItemDirectory: (number | string)[] = [];
-  prevParentDirs = new Map<string, string>();
-  parentDirs: string[] = [];
-  isOpenFullDirectory = false;
-  isApiCallRunning = false;
-  forbiddenUploadAddDatabase = new Set<string>();
-  disabledUploadAddDatabase = true;
-  allowAll = false;
+  readonly openCount = signal(0);
+  readonly fromNodeClick = signal(false);
+  readonly rootId = signal<unknown>(undefined);
+  readonly currentModels = signal<MediaItem[]>([]);
+  readonly rootMediaData = signal<MediaItem | undefined>(undefined);
+  readonly modelBaseNodes = signal<MediaItem[]>([]);
+  readonly modelRootElement = signal<MediaItem | undefined>(undefined);
+  readonly databaseMasteritems = signal<MediaItem[]>([]);
+  readonly databaseItemDirectory = signal<(number | string)[]>([]);
+  /** "/getParents" replies by directory id */
+  readonly prevParentDirs = new Map<string, string>();
+  readonly parentDirs = signal<string[]>([]);
+  readonly isOpenFullDirectory = signal(false);
+  readonly isApiCallRunning = signal(false);
+  /** directories whose upload the tree's levels closed */
+  readonly forbiddenUploadAddDatabase = new Set<string>();
+  readonly disabledUploadAddDatabase = signal(true);
+  readonly allowAll = signal(false);
   /** the node of the last click, whose level also fills the grid */
-  selectedKey: string | undefined;
-  highlightedKey: string | undefined;
-  highlightBorder = 2;
+  readonly selectedKey = signal<string | undefined>(undefined);
+  readonly highlightedKey = signal<string | undefined>(undefined);
+  readonly highlightBorder = signal(2);
 
   // ---- listing ----
-  AllImages: MediaItem[] = [];
-  Images: MediaItem[] = [];
+  readonly AllImages = signal<MediaItem[]>([]);
+  readonly Images = signal<MediaItem[]>([]);
   readonly noItemsPerLoad = noItemsPerLoad;
-  lastIndex = 0;
-  parentid: unknown;
-  currentDatatype: unknown;
-  imageName = '';
-  isRootDir = true;
-  mediaRoot = false;
-  getFile2ApiRunning = false;
-  encodedVideoMedias = false;
-  isLoading = true;
+  readonly lastIndex = signal(0);
+  readonly parentid = signal<unknown>(undefined);
+  readonly currentDatatype = signal<unknown>(undefined);
+  readonly imageName = signal('');
+  readonly isRootDir = signal(true);
+  readonly mediaRoot = signal(false);
+  readonly getFile2ApiRunning = signal(false);
+  readonly encodedVideoMedias = signal(false);
+  readonly isLoading = signal(true);
   readonly maxImageHeight = 130;
   /** the scroll view was told that no more content comes */
-  noMoreContent = false;
+  readonly noMoreContent = signal(false);
   /** an uploaded entry is being merged into the listing: no first page then */
-  mergingUpload = false;
+  readonly mergingUpload = signal(false);
 
   // ---- search ----
-  isSearchResult = false;
-  searchResults: MediaItem[] = [];
-  searchText = '';
-  searchDate = 0;
-  searchInAllSubdirectories = true;
-  latestSearchedDir: unknown;
-  mainSearchMediasText: SearchHistoryEntry[] = [];
-  mediaLibrarySearchTitle = '';
-  searchPopupOpen = false;
+  readonly isSearchResult = signal(false);
+  readonly searchResults = signal<MediaItem[]>([]);
+  readonly searchText = signal('');
+  readonly searchDate = signal(0);
+  readonly searchInAllSubdirectories = signal(true);
+  readonly latestSearchedDir = signal<unknown>(undefined);
+  readonly mainSearchMediasText = signal<SearchHistoryEntry[]>([]);
+  readonly mediaLibrarySearchTitle = signal('');
+  readonly searchPopupOpen = signal(false);
 }

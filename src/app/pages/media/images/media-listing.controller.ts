@@ -1,5 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, inject } from '@angular/core';
 import {
   MediaItem,
   MediaType,
@@ -13,21 +12,20 @@ import {
   MediaThumbnails,
 } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
+import { PageTimer, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import {
   decodeTitle,
-  directoryTitle,
   isTopDirectory,
   loadMediaTarget,
   nextPage,
   sortForTiles,
   titleFromListing,
 } from './media-listing';
-import { MediaLoaders } from './media-loaders';
 import { storedDirectory } from './media-modes';
 import { MediaSearchController } from './media-search.controller';
-import { treeTexts } from './media-texts';
+import { MediaTitle } from './media-title';
 
 const ENCODING_POLL_MS = 10_000;
 const asId = (v: unknown): unknown =>
@@ -41,20 +39,17 @@ export class MediaListingController {
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
   private readonly thumbnails = inject(MediaThumbnails);
-  private readonly loaders = inject(MediaLoaders);
-  private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
+  private readonly search = inject(MediaSearchController);
+  private readonly names = inject(MediaTitle);
+  private readonly loaders = pageLoader();
+  private readonly timers = this.s.timers;
 
-  private pagingTimer: ReturnType<typeof setTimeout> | undefined;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private pagingTimer: PageTimer | undefined;
+  private pollTimer: PageTimer | undefined;
   private pollEnded = false;
-  private bottomWatch: ReturnType<typeof setInterval> | undefined;
+  private bottomWatch: PageTimer | undefined;
   /** bumped by every first page: a page still fetching thumbnails for an older listing is dropped */
   private listingGeneration = 0;
-
-  private get search(): MediaSearchController {
-    return this.injector.get(MediaSearchController);
-  }
 
   // ---- opening ----
 
@@ -64,10 +59,11 @@ export class MediaListingController {
     if (!target.top) return this.getList(target.id, target.parent, true);
     let tops: MediaItem[] = [];
     try {
-      tops = ((await this.server.getMediasFromId<MediaItem[]>(0, 0, 1)) ?? []).slice();
+      tops = ((await this.server.getMediasFromId(0, 0, 1)) ?? []).slice();
     } catch {
       tops = [];
     }
+    if (this.timers.destroyed) return;
     tops.sort((a, b) => Number(a.parent) - Number(b.parent));
     return this.getList(tops.length > 0 ? String(tops[0].id) : '0', '0', true);
   }
@@ -80,74 +76,79 @@ export class MediaListingController {
     listingType = 0,
   ): Promise<void> {
     const s = this.s;
-    if (id === undefined || id === null || String(id) === '') return;
+    if (id === undefined || id === null || String(id) === '' || this.timers.destroyed) return;
     // Ids from an id path are texts; the tree gives numbers: keep one form.
-    s.currentId = asId(id);
-    s.parentid = asId(parent);
+    s.currentId.set(asId(id));
+    s.parentid.set(asId(parent));
     this.loaders.show('getList');
     try {
-      if (!s.currentSelectedLevelDir) {
-        if (sameId(id, -1)) s.currentSelectedLevelDir = mediasRoot();
+      if (!s.currentSelectedLevelDir()) {
+        if (sameId(id, -1)) s.currentSelectedLevelDir.set(mediasRoot());
         else {
           try {
-            s.currentSelectedLevelDir =
-              (await this.server.getMediasFromOneId<MediaItem>(
+            s.currentSelectedLevelDir.set(
+              (await this.server.getMediasFromOneId(
                 id,
-                s.currentMediaType === MediaType.models ? 5 : 0,
-              )) ?? undefined;
+                s.currentMediaType() === MediaType.models ? 5 : 0,
+              )) ?? undefined,
+            );
           } catch {
             // the listing below still shows the directory's content
           }
         }
       }
       await this.storeCurrentDirectory();
-      s.currentDatatype = s.currentSelectedLevelDir?.type;
-      s.isSearchResult = false;
-      s.lastIndex = 0;
+      s.currentDatatype.set(s.currentSelectedLevelDir()?.type);
+      s.isSearchResult.set(false);
+      s.lastIndex.set(0);
       this.decreaseOpacity();
 
       let listing: MediaItem[] | null | undefined;
-      const dbDir = s.databaseItemDirectory;
+      const dbDir = s.databaseItemDirectory();
       try {
         if (rememberedSearch) {
           await this.search.restoreRememberedSearch();
-          listing = await this.server.getMediasFromId<MediaItem[] | null>(id, listingType, 1);
+          listing = await this.server.getMediasFromId(id, listingType, 1);
         } else if (dbDir.length > 1 && sameId(id, dbDir[1]) && listingType !== 16) {
-          listing = s.currentModels.map((m) => ({ ...m }));
+          listing = s.currentModels().map((m) => ({ ...m }));
         } else {
-          listing = await this.server.getMediasFromId<MediaItem[] | null>(id, listingType, 1);
+          listing = await this.server.getMediasFromId(id, listingType, 1);
         }
       } catch {
         this.increaseOpacity();
         return;
       }
+      // A reply that comes after the page is gone starts nothing more.
+      if (this.timers.destroyed) return;
       const entries = uniqueById(listing ?? []);
-      if (!s.currentSelectedLevelDir) {
+      if (!s.currentSelectedLevelDir()) {
         const t = entries.length > 0 ? titleFromListing(entries[0]) : undefined;
-        if (t !== undefined) s.imageName = t;
+        if (t !== undefined) s.imageName.set(t);
       }
-      s.Images = entries;
-      s.AllImages = entries;
-      s.isLoading = false;
-      s.mediaRoot = sameId(id, -1);
-      for (const e of s.AllImages) moveParentToParentId(e);
-      if (s.AllImages.some((e) => isEncoding(e))) s.encodedVideoMedias = true;
-      s.isRootDir = isTopDirectory(s.currentSelectedLevelDir);
-      if (!s.mergingUpload) await this.Sort(listingType);
-      s.imageName = decodeTitle(s.imageName);
+      s.Images.set(entries);
+      s.AllImages.set(entries);
+      s.isLoading.set(false);
+      s.mediaRoot.set(sameId(id, -1));
+      for (const e of s.AllImages()) moveParentToParentId(e);
+      if (s.AllImages().some((e) => isEncoding(e))) s.encodedVideoMedias.set(true);
+      s.isRootDir.set(isTopDirectory(s.currentSelectedLevelDir()));
+      if (!s.mergingUpload()) await this.Sort(listingType);
+      s.imageName.set(decodeTitle(s.imageName()));
     } finally {
       void this.loaders.hide('getList');
-      s.render();
     }
   }
 
   /** Writes the current directory to the stored right and reads it back as the page's copy. */
   async storeCurrentDirectory(): Promise<void> {
     const s = this.s;
-    if (!s.currentSelectedLevelDir) return;
-    await this.utils.setRight('currentSelectedLevelDir', JSON.stringify(s.currentSelectedLevelDir));
+    if (!s.currentSelectedLevelDir()) return;
+    await this.utils.setRight(
+      'currentSelectedLevelDir',
+      JSON.stringify(s.currentSelectedLevelDir()),
+    );
     const back = storedDirectory(await this.utils.getStoredRight('currentSelectedLevelDir'));
-    if (back) s.currentSelectedLevelDir = back;
+    if (back) s.currentSelectedLevelDir.set(back);
   }
 
   // ---- pages of tiles ----
@@ -155,24 +156,25 @@ export class MediaListingController {
   /** Shows the next page of tiles (the first one after a new listing), one thumbnail after the other. */
   async Sort(listingType = 0): Promise<void> {
     const s = this.s;
-    this.setImageName();
+    if (this.timers.destroyed) return;
+    this.names.setImageName();
     this.loaders.show('Sort');
     try {
-      s.AllImages = sortForTiles(s.AllImages);
-      const first = s.lastIndex === 0;
+      s.AllImages.set(sortForTiles(s.AllImages()));
+      const first = s.lastIndex() === 0;
       if (first) {
         this.listingGeneration++;
         this.decreaseOpacity();
-        s.Images = [];
+        s.Images.set([]);
       }
       const generation = this.listingGeneration;
-      const page = nextPage(s.AllImages, s.lastIndex, s.noItemsPerLoad);
-      s.lastIndex = page.lastIndex;
-      s.getFile2ApiRunning = true;
-      s.render();
+      const page = nextPage(s.AllImages(), s.lastIndex(), s.noItemsPerLoad);
+      s.lastIndex.set(page.lastIndex);
+      s.getFile2ApiRunning.set(true);
+
       try {
         for (const e of page.taken) {
-          if (generation !== this.listingGeneration) return;
+          if (generation !== this.listingGeneration || this.timers.destroyed) return;
           if (isFile(e) && e.fileUrl) {
             if (e.type !== 5) e.datatype = listingType;
             e.base64 = await this.thumbnails.fetch(e);
@@ -183,95 +185,76 @@ export class MediaListingController {
           }
         }
       } finally {
-        if (generation === this.listingGeneration) s.getFile2ApiRunning = false;
+        if (generation === this.listingGeneration) s.getFile2ApiRunning.set(false);
       }
       if (generation !== this.listingGeneration) return;
-      s.Images = uniqueById([...s.Images, ...page.taken]);
+      s.Images.set(uniqueById([...s.Images(), ...page.taken]));
       this.increaseOpacity();
-      if (s.AllImages.length <= s.noItemsPerLoad) s.noMoreContent = true;
+      if (s.AllImages().length <= s.noItemsPerLoad) s.noMoreContent.set(true);
       else if (first) {
-        s.noMoreContent = false;
+        s.noMoreContent.set(false);
         this.raiseBottomWhenShort();
-      } else if (s.lastIndex >= s.AllImages.length) s.noMoreContent = true;
+      } else if (s.lastIndex() >= s.AllImages().length) s.noMoreContent.set(true);
     } finally {
       void this.loaders.hide('Sort');
-      s.isApiCallRunning = false;
-      s.render();
+      s.isApiCallRunning.set(false);
     }
   }
 
   /** A first page that does not fill 85% of the window asks for the next one at once. */
   private raiseBottomWhenShort(): void {
-    setTimeout(() => {
+    this.timers.later(50, () => {
       const grid = document.getElementById('main-media-content');
-      if (grid && !this.s.noMoreContent && this.utils.isContentSmallthenScreen(15, grid))
+      if (grid && !this.s.noMoreContent() && this.utils.isContentSmallthenScreen(15, grid))
         this.updateBottomContent();
-    }, 50);
+    });
   }
 
   /** The scroll view reached its bottom: the next page after 200 ms of quiet. */
   updateBottomContent(): void {
     const s = this.s;
-    if (s.getFile2ApiRunning || s.noMoreContent) return;
-    if (this.pagingTimer) clearTimeout(this.pagingTimer);
-    this.pagingTimer = setTimeout(() => {
+    if (s.getFile2ApiRunning() || s.noMoreContent()) return;
+    this.timers.clear(this.pagingTimer);
+    this.pagingTimer = this.timers.later(BOTTOM_QUIET_MS, () => {
       this.pagingTimer = undefined;
-      if (s.Images.length >= s.AllImages.length) {
-        s.noMoreContent = true;
-        s.render();
+      if (s.Images().length >= s.AllImages().length) {
+        s.noMoreContent.set(true);
+
         return;
       }
       void this.Sort(0).then(() => this.raiseBottomWhenShort());
-    }, BOTTOM_QUIET_MS);
+    });
   }
 
   cancelPaging(): void {
-    if (this.pagingTimer) clearTimeout(this.pagingTimer);
+    this.timers.clear(this.pagingTimer);
     this.pagingTimer = undefined;
-    if (this.bottomWatch) clearInterval(this.bottomWatch);
+    this.timers.clear(this.bottomWatch);
     this.bottomWatch = undefined;
   }
 
   /** The tree was shown or hidden. */
   onSwitch(treeShown: boolean): void {
     const s = this.s;
-    if (this.bottomWatch) clearInterval(this.bottomWatch);
+    this.timers.clear(this.bottomWatch);
     this.bottomWatch = undefined;
     if (treeShown) {
-      s.noMoreContent = true;
+      s.noMoreContent.set(true);
       return;
     }
     const check = () => {
       if (!document.getElementById('scrollview')) return false;
-      s.noMoreContent = s.Images.length >= s.AllImages.length;
-      s.render();
+      s.noMoreContent.set(s.Images().length >= s.AllImages().length);
+
       return true;
     };
-    s.render();
-    this.bottomWatch = setInterval(() => {
-      if (check() && this.bottomWatch) {
-        clearInterval(this.bottomWatch);
+
+    this.bottomWatch = this.timers.every(500, () => {
+      if (check()) {
+        this.timers.clear(this.bottomWatch);
         this.bottomWatch = undefined;
       }
-    }, 500);
-  }
-
-  // ---- title ----
-
-  setImageName(): void {
-    const t = directoryTitle(this.s.currentSelectedLevelDir, {
-      modelStartLevelId: this.s.modelStartLevelId,
-      modelStartLevelId2: this.s.modelStartLevelId2,
-      databaseItemDirectory: this.s.databaseItemDirectory,
-      texts: treeTexts(this.translate),
     });
-    if (t !== undefined) this.s.imageName = t;
-  }
-
-  get title(): string {
-    const s = this.s;
-    if (s.isSearchResult && !s.toggle) return s.mediaLibrarySearchTitle;
-    return decodeTitle(s.imageName);
   }
 
   // ---- fades ----
@@ -279,59 +262,60 @@ export class MediaListingController {
   decreaseOpacity(retry = true): void {
     const el = document.getElementById('main-media-content');
     if (!el) {
-      if (retry && !this.s.toggle) setTimeout(() => this.decreaseOpacity(false), 10);
+      if (retry && !this.s.toggle()) this.timers.later(10, () => this.decreaseOpacity(false));
       return;
     }
     el.style.opacity = '0.5';
-    setTimeout(() => (el.style.opacity = '0'), 5);
+    this.timers.later(5, () => (el.style.opacity = '0'));
   }
 
   increaseOpacity(): void {
-    setTimeout(() => {
+    this.timers.later(10, () => {
       const el = document.getElementById('main-media-content');
       if (el) el.style.opacity = '0.5';
-    }, 10);
-    setTimeout(() => {
+    });
+    this.timers.later(15, () => {
       const el = document.getElementById('main-media-content');
       if (el) el.style.opacity = '1';
-    }, 15);
+    });
   }
 
   // ---- encoding poll ----
 
   startEncodingPoll(): void {
     if (this.pollTimer || this.pollEnded) return;
-    this.pollTimer = setInterval(() => void this.pollEncoding(), ENCODING_POLL_MS);
+    this.pollTimer = this.timers.every(ENCODING_POLL_MS, () => void this.pollEncoding());
   }
 
   /** Stops the poll for good: it does not start again for this page. */
   stopEncodingPoll(): void {
     this.pollEnded = true;
-    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.timers.clear(this.pollTimer);
     this.pollTimer = undefined;
   }
 
   private async pollEncoding(): Promise<void> {
     const s = this.s;
-    const dir = s.currentSelectedLevelDir;
-    if (!s.encodedVideoMedias || !dir || s.getFile2ApiRunning) return;
+    const dir = s.currentSelectedLevelDir();
+    if (!s.encodedVideoMedias() || !dir || s.getFile2ApiRunning()) return;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.getMediasFromId<MediaItem[] | null>(dir.id, 0, 1);
+      reply = await this.server.getMediasFromId(dir.id, 0, 1);
     } catch {
       return;
     }
-    if (this.pollEnded || !Array.isArray(reply)) return;
+    if (this.pollEnded || this.timers.destroyed || !Array.isArray(reply)) return;
     let still = false;
     for (const e of reply) {
       if (isEncoding(e)) still = true;
-      for (const list of [s.Images, s.AllImages, s.searchResults]) {
+      for (const list of [s.Images(), s.AllImages(), s.searchResults()]) {
         const tile = list.find((t) => sameId(t.id, e.id));
         if (tile) tile.encoded = e.encoded;
       }
     }
-    s.encodedVideoMedias = still;
-    s.Images = [...s.Images];
-    s.render();
+    s.encodedVideoMedias.set(still);
+    // New lists, so that the tiles whose state changed are drawn again.
+    s.Images.set([...s.Images()]);
+    s.searchResults.set([...s.searchResults()]);
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   MASTER_DB_FILE,
@@ -12,18 +11,16 @@ import {
   placeholder,
   sameId,
 } from '../../../core/media';
-import { NetworkService } from '../../../core/ui';
+import { NetworkService, Translations, pageLoader } from '../../../core/ui';
 import { LazyTreeModel } from '../../../shared/lazy-tree/lazy-tree-model';
 import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { BACK_TILE_ID, isTopDirectory } from './media-listing';
 import { MediaListingController } from './media-listing.controller';
-import { MediaLoaders } from './media-loaders';
 import { MediaSearchController } from './media-search.controller';
-import { tr, treeTexts } from './media-texts';
+import { MediaTitle } from './media-title';
+import { treeTexts } from './media-texts';
 import { PermissionNode, parentsPath, shapeLevel, uploadClosed } from './media-tree-rules';
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The directory tree beside the grid: its levels, clicks, path openings and the upload rule. */
 @Injectable()
@@ -33,10 +30,12 @@ export class MediaTreeController {
   private readonly utils = inject(UtilsService);
   private readonly common = inject(CommonService);
   private readonly network = inject(NetworkService);
-  private readonly loaders = inject(MediaLoaders);
   private readonly listing = inject(MediaListingController);
   private readonly search = inject(MediaSearchController);
-  private readonly translate = inject(TranslateService);
+  private readonly names = inject(MediaTitle);
+  private readonly texts = inject(Translations);
+  private readonly loaders = pageLoader();
+  private readonly timers = this.s.timers;
 
   readonly model = new LazyTreeModel<MediaItem>(
     (item) => this.createDatabaseMasterChildren(item),
@@ -48,31 +47,23 @@ export class MediaTreeController {
       openAtOnceOf: (item) => !!item.expanded,
       hiddenOf: (item) => item.visible === false,
     },
-    () => this.s.render(),
+    undefined,
     { moveRepeatedKeys: true },
   );
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly parentsInFlight = new Map<string, Promise<string | undefined>>();
   /** the tile whose folder is being opened */
   private opening: unknown;
-  private destroyed = false;
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
+  private get destroyed(): boolean {
+    return this.timers.destroyed;
   }
 
-  destroy(): void {
-    this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  private later(ms: number, fn: () => void): void {
+    this.timers.later(ms, fn);
   }
 
   private get models(): boolean {
-    return this.s.currentMediaType === MediaType.models;
+    return this.s.currentMediaType() === MediaType.models;
   }
 
   // ---- the children loader ----
@@ -80,86 +71,87 @@ export class MediaTreeController {
   /** Lists one level of the tree (the top level without a node) and, after a click, fills the grid. */
   async createDatabaseMasterChildren(node?: MediaItem): Promise<MediaItem[] | undefined> {
     const s = this.s;
+    if (this.destroyed) return undefined;
     const listedId: number | string = node ? node.id : '0';
-    if (node) s.rootId = node.id;
-    const type = node ? Number(node.type ?? 0) : s.isImageClicked ? 0 : this.models ? 5 : 0;
+    if (node) s.rootId.set(node.id);
+    const type = node ? Number(node.type ?? 0) : s.isImageClicked() ? 0 : this.models ? 5 : 0;
     const notBase64 = type === 0 || type === 7 ? 1 : 0;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.getMediasFromId<MediaItem[] | null>(listedId, type, notBase64);
+      reply = await this.server.getMediasFromId(listedId, type, notBase64);
     } catch {
-      s.isShowData = true;
+      // Gone meanwhile: the overlay shown now is another page's.
+      if (this.destroyed) return undefined;
+      s.isShowData.set(true);
       void this.common.hideLoader();
-      s.render();
       return undefined;
     }
     if (this.destroyed) return undefined;
-    if (!node && this.models && !s.fromNodeClick) s.toggle = false;
+    if (!node && this.models && !s.fromNodeClick()) s.toggle.set(false);
 
     const level = shapeLevel(reply, {
       listedId,
       topLevel: !node,
       type,
-      isImageClicked: s.isImageClicked,
+      isImageClicked: s.isImageClicked(),
       mediasLibrary: !this.models,
-      databaseItemDirectory: s.databaseItemDirectory,
-      currentModels: s.currentModels,
-      masterDBParentId: s.masterDBParentId,
-      databaseStartLevelId: s.databaseStartLevelId,
-      modelStartLevelId: s.modelStartLevelId,
-      modelStartLevelId2: s.modelStartLevelId2,
-      attachedModelLevelsIds: s.attachedModelLevelsIds,
-      attachedModelLevelsNames: s.attachedModelLevelsNames,
-      myModels: s.rootMediaData,
-      texts: treeTexts(this.translate),
+      databaseItemDirectory: s.databaseItemDirectory(),
+      currentModels: s.currentModels(),
+      masterDBParentId: s.masterDBParentId(),
+      databaseStartLevelId: s.databaseStartLevelId(),
+      modelStartLevelId: s.modelStartLevelId(),
+      modelStartLevelId2: s.modelStartLevelId2(),
+      attachedModelLevelsIds: s.attachedModelLevelsIds(),
+      attachedModelLevelsNames: s.attachedModelLevelsNames(),
+      myModels: s.rootMediaData(),
+      texts: treeTexts(this.texts),
     });
     for (const id of level.forbidden) s.forbiddenUploadAddDatabase.add(String(id));
-    s.databaseMasteritems = level.grid;
+    s.databaseMasteritems.set(level.grid);
     const nodes = level.nodes;
 
     if (
       this.models &&
       node &&
-      !s.toggle &&
+      !s.toggle() &&
       nodes.length > 0 &&
-      sameId(nodes[0].parentId, s.databaseStartLevelId)
+      sameId(nodes[0].parentId, s.databaseStartLevelId())
     ) {
       const tiles = nodes.filter((e) => displayName(e) !== '');
-      s.modelBaseNodes = tiles;
-      s.Images = [...tiles];
-      s.AllImages = [...tiles];
-      s.modelRootElement = node;
-      s.currentSelectedLevelDir = node;
-      s.isLoading = false;
+      s.modelBaseNodes.set(tiles);
+      s.Images.set([...tiles]);
+      s.AllImages.set([...tiles]);
+      s.modelRootElement.set(node);
+      s.currentSelectedLevelDir.set(node);
+      s.isLoading.set(false);
     }
 
-    if (node && s.fromNodeClick) {
+    if (node && s.fromNodeClick()) {
       this.listing.decreaseOpacity();
-      s.Images = [...level.grid];
-      s.AllImages = [...level.grid];
+      s.Images.set([...level.grid]);
+      s.AllImages.set([...level.grid]);
       // A directory opened from a tile or a node is watched like one opened by id.
-      if (s.AllImages.some((e) => isEncoding(e))) s.encodedVideoMedias = true;
-      s.imageName = String(node.text ?? '');
-      s.isLoading = false;
-      if (s.selectedKey !== undefined && sameId(node.id, s.selectedKey)) {
-        s.toggle = false;
-        s.mediaRoot = sameId(node.id, -1);
-        s.fromNodeClick = false;
-        s.lastIndex = 0;
+      if (s.AllImages().some((e) => isEncoding(e))) s.encodedVideoMedias.set(true);
+      s.imageName.set(String(node.text ?? ''));
+      s.isLoading.set(false);
+      if (s.selectedKey() !== undefined && sameId(node.id, s.selectedKey())) {
+        s.toggle.set(false);
+        s.mediaRoot.set(sameId(node.id, -1));
+        s.fromNodeClick.set(false);
+        s.lastIndex.set(0);
         void this.listing.Sort(Number(node.type ?? 0));
         this.later(80, () => {
-          s.isRootDir = this.model.parentKey(node.id) === undefined;
-          s.render();
+          s.isRootDir.set(this.model.parentKey(node.id) === undefined);
         });
       }
     }
 
-    if (!node && (!this.models || s.isImageClicked))
+    if (!node && (!this.models || s.isImageClicked()))
       this.later(500, () => void this.openFullDirectory1());
 
-    s.isShowData = true;
+    s.isShowData.set(true);
     void this.common.hideLoader();
-    s.render();
+
     this.later(0, () => this.onDatabaseMasterTreeViewContentReady());
     return nodes;
   }
@@ -168,23 +160,23 @@ export class MediaTreeController {
 
   async OpenTree(): Promise<void> {
     const s = this.s;
-    s.toggle = !s.toggle;
-    if (!s.toggle) {
+    s.toggle.set(!s.toggle());
+    if (!s.toggle()) {
       this.listing.onSwitch(false);
-      s.isRootDir = isTopDirectory(s.currentSelectedLevelDir);
-      s.render();
+      s.isRootDir.set(isTopDirectory(s.currentSelectedLevelDir()));
+
       return;
     }
     this.listing.onSwitch(true);
-    if (s.isSearchResult) this.search.galleryView();
-    if (s.openCount === 0) {
+    if (s.isSearchResult()) this.search.galleryView();
+    if (s.openCount() === 0) {
       this.loaders.show('opentree');
       try {
-        if (this.models && !s.isImageClicked) {
+        if (this.models && !s.isImageClicked()) {
           await this.fetchMyModels();
           await this.fetchCurrentModels();
-          s.render();
-          await delay(80);
+
+          await this.timers.wait(80);
           this.model.clear();
           await this.model.loadTop();
         } else if (!this.model.loaded) await this.model.loadTop();
@@ -194,36 +186,33 @@ export class MediaTreeController {
         void this.loaders.hide('opentree');
       }
     }
-    s.openCount++;
-    s.render();
+    s.openCount.update((n) => n + 1);
   }
 
   /** The user's models start level; a placeholder stands in when the server has none. */
   async fetchMyModels(): Promise<void> {
     const s = this.s;
-    const list = (await this.server.getMediasFromId<MediaItem[] | null>(0, 15, 0)) ?? [];
-    const text = tr(this.translate, 'lblmodelStartLevel');
-    if (list.length > 0) s.rootMediaData = { ...list[0], text };
+    const list = (await this.server.getMediasFromId(0, 15, 0)) ?? [];
+    const text = this.texts.translateOr('lblmodelStartLevel');
+    if (list.length > 0) s.rootMediaData.set({ ...list[0], text });
     else {
       const p = placeholder(0);
-      s.rootMediaData = { ...p, text, type: 15, hasItems: false };
+      s.rootMediaData.set({ ...p, text, type: 15, hasItems: false });
     }
   }
 
   /** The model files of the open database level, without its master database. */
   async fetchCurrentModels(): Promise<void> {
     const s = this.s;
-    const last = s.databaseItemDirectory[s.databaseItemDirectory.length - 1];
+    const last = s.databaseItemDirectory()[s.databaseItemDirectory().length - 1];
     if (last === undefined) {
-      s.currentModels = [];
+      s.currentModels.set([]);
       return;
     }
-    const list = ((await this.server.getMediasFromId<MediaItem[] | null>(last, 5, 0)) ?? []).filter(
-      (e) => isFile(e),
-    );
+    const list = ((await this.server.getMediasFromId(last, 5, 0)) ?? []).filter((e) => isFile(e));
     const master = list.findIndex((e) => e.text === MASTER_DB_FILE);
     if (master >= 0) list.splice(master, 1);
-    s.currentModels = list;
+    s.currentModels.set(list);
   }
 
   // ---- clicks, expansion, highlight ----
@@ -233,14 +222,14 @@ export class MediaTreeController {
     const s = this.s;
     if (displayName(item) === '') return;
     const key = String(item.id);
-    s.currentId = item.id;
-    s.fromNodeClick = true;
-    s.currentSelectedLevelDir = item;
+    s.currentId.set(item.id);
+    s.fromNodeClick.set(true);
+    s.currentSelectedLevelDir.set(item);
     await this.listing.storeCurrentDirectory();
-    s.currentSelectedLevelDir = item;
-    s.mediaRoot = sameId(item.id, -1);
+    s.currentSelectedLevelDir.set(item);
+    s.mediaRoot.set(sameId(item.id, -1));
     this.workOutPermission(item, true);
-    s.selectedKey = key;
+    s.selectedKey.set(key);
     let ok: boolean;
     if (this.model.isLoaded(key)) {
       // The level is there already: only its grid handling is needed.
@@ -252,20 +241,19 @@ export class MediaTreeController {
     } else ok = await this.model.expand(key);
     if (!ok) {
       // Nothing came to fill the grid: the opening ends here.
-      s.fromNodeClick = false;
-      s.isApiCallRunning = false;
+      s.fromNodeClick.set(false);
+      s.isApiCallRunning.set(false);
     }
     this.highlight(key, 2);
-    s.lastIndex = 0;
-    s.render();
+    s.lastIndex.set(0);
   }
 
   /** The node's expander, or an expansion by code. */
   async onDatabaseMasterItemExpanded(item: MediaItem): Promise<boolean> {
     const key = String(item.id);
     const ok = await this.model.expand(key);
-    this.s.currentId = item.id;
-    this.workOutPermission(item, this.s.isImageClicked);
+    this.s.currentId.set(item.id);
+    this.workOutPermission(item, this.s.isImageClicked());
     this.highlight(key, 1);
     return ok;
   }
@@ -276,14 +264,13 @@ export class MediaTreeController {
   }
 
   onDatabaseMasterTreeViewContentReady(): void {
-    const dir = this.s.currentSelectedLevelDir;
+    const dir = this.s.currentSelectedLevelDir();
     if (dir && this.model.has(dir.id)) this.highlight(String(dir.id), 2);
   }
 
   highlight(key: string, border: number): void {
-    this.s.highlightedKey = key;
-    this.s.highlightBorder = border;
-    this.s.render();
+    this.s.highlightedKey.set(key);
+    this.s.highlightBorder.set(border);
   }
 
   scrollTo(key: string): void {
@@ -306,15 +293,15 @@ export class MediaTreeController {
     const node: PermissionNode = this.model.has(item.id)
       ? chain(String(item.id))
       : { key: String(item.id), allowAll: !!item.allowAll };
-    const ro = s.mediaLibraryReadOnly;
+    const ro = s.mediaLibraryReadOnly();
     const r = uploadClosed(
       node,
       s.forbiddenUploadAddDatabase,
       ro === 1 || ro === true,
       testTopNode,
     );
-    s.allowAll = r.allowAll;
-    if (r.closed !== undefined) s.disabledUploadAddDatabase = r.closed;
+    s.allowAll.set(r.allowAll);
+    if (r.closed !== undefined) s.disabledUploadAddDatabase.set(r.closed);
   }
 
   // ---- opening down to a directory ----
@@ -322,6 +309,7 @@ export class MediaTreeController {
   /** The cached "/getParents" reply of a directory, else the request. */
   async getParentsCache(id: unknown): Promise<string | undefined> {
     const key = String(id);
+    if (this.destroyed) return undefined;
     const cached = this.s.prevParentDirs.get(key);
     if (cached !== undefined) return cached;
     // Two openings of the same directory at once share one request.
@@ -335,23 +323,22 @@ export class MediaTreeController {
 
   /** Opens the tree down to the current directory. */
   async openFullDirectory1(reply?: string): Promise<void> {
-    const dir = this.s.currentSelectedLevelDir;
+    const dir = this.s.currentSelectedLevelDir();
     if (!dir) return;
-    await this.openPath(dir.id, reply, !this.s.isImageClicked);
+    await this.openPath(dir.id, reply, !this.s.isImageClicked());
   }
 
   /** Opens the tree down to another directory, behind a full-page spinner. */
   async openFullDirectory2(id: unknown): Promise<void> {
     const s = this.s;
-    s.isTitleShow = false;
+    s.isTitleShow.set(false);
     this.loaders.show('openFullDirectory');
-    s.render();
+
     try {
-      await this.openPath(id, undefined, !s.isImageClicked);
+      await this.openPath(id, undefined, !s.isImageClicked());
     } finally {
-      s.isTitleShow = true;
+      s.isTitleShow.set(true);
       void this.loaders.hide('openFullDirectory');
-      s.render();
     }
   }
 
@@ -367,20 +354,19 @@ export class MediaTreeController {
     } catch {
       return;
     }
-    if (typeof reply !== 'string') return;
+    if (typeof reply !== 'string' || this.destroyed) return;
     s.prevParentDirs.set(String(id), reply);
     const path = parentsPath(reply, withMediasRoot);
     if (!path) return;
-    s.parentDirs = path;
-    s.isOpenFullDirectory = true;
+    s.parentDirs.set(path);
+    s.isOpenFullDirectory.set(true);
     try {
       if (this.model.isLoading(-1)) await this.model.expand(-1);
       await this.walk(path);
     } catch {
       // a level that cannot be opened ends the opening
     } finally {
-      s.isOpenFullDirectory = false;
-      s.render();
+      s.isOpenFullDirectory.set(false);
     }
   }
 
@@ -403,15 +389,15 @@ export class MediaTreeController {
     const s = this.s;
     if (((event as MouseEvent | undefined)?.detail ?? 0) >= 2) return;
     // The click count is not always there to tell a double tap: the same folder opens once.
-    if (s.isApiCallRunning && this.opening !== undefined && sameId(this.opening, entry.id)) return;
+    if (s.isApiCallRunning() && this.opening !== undefined && sameId(this.opening, entry.id))
+      return;
     this.opening = entry.id;
-    s.fromNodeClick = true;
-    s.isApiCallRunning = true;
-    s.render();
+    s.fromNodeClick.set(true);
+    s.isApiCallRunning.set(true);
+
     const end = () => {
-      s.fromNodeClick = false;
-      s.isApiCallRunning = false;
-      s.render();
+      s.fromNodeClick.set(false);
+      s.isApiCallRunning.set(false);
     };
     let target: MediaItem | undefined;
     try {
@@ -420,15 +406,15 @@ export class MediaTreeController {
           void this.utils.ShowNetworkToast();
           return end();
         }
-        const cur = s.currentSelectedLevelDir;
+        const cur = s.currentSelectedLevelDir();
         if (this.countsAsTop(cur)) {
           if (!this.models) target = this.model.item(-1) ?? mediasRoot();
           else {
-            s.Images = [...s.modelBaseNodes];
-            s.AllImages = [...s.modelBaseNodes];
-            s.currentSelectedLevelDir = s.modelRootElement;
-            s.isRootDir = isTopDirectory(s.currentSelectedLevelDir);
-            s.imageName = 'Modèles';
+            s.Images.set([...s.modelBaseNodes()]);
+            s.AllImages.set([...s.modelBaseNodes()]);
+            s.currentSelectedLevelDir.set(s.modelRootElement());
+            s.isRootDir.set(isTopDirectory(s.currentSelectedLevelDir()));
+            s.imageName.set('Modèles');
             return end();
           }
         } else if (cur) {
@@ -436,10 +422,10 @@ export class MediaTreeController {
           const parentId = parentKey ?? cur.parentId ?? cur.parent ?? -1;
           if (!this.model.has(parentId)) await this.openFullDirectory2(parentId);
           target = this.model.item(parentId) ?? this.model.item(-1);
-          this.listing.setImageName();
+          this.names.setImageName();
         }
       } else {
-        s.currentSelectedLevelDir = entry;
+        s.currentSelectedLevelDir.set(entry);
         await this.listing.storeCurrentDirectory();
         let reply: string | undefined;
         try {
@@ -466,8 +452,9 @@ export class MediaTreeController {
     const s = this.s;
     if (!cur || !cur.root) return true;
     const parent = cur.parentId !== undefined ? cur.parentId : cur.parent;
-    if (sameId(parent, s.databaseStartLevelId)) return true;
-    if (sameId(cur.id, s.modelStartLevelId) || sameId(cur.id, s.modelStartLevelId2)) return true;
+    if (sameId(parent, s.databaseStartLevelId())) return true;
+    if (sameId(cur.id, s.modelStartLevelId()) || sameId(cur.id, s.modelStartLevelId2()))
+      return true;
     return this.model.parentKey(cur.id) === '-1';
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
 
 /** One choice of the popover: the id it returns and the text shown (translated by the caller). */
@@ -10,6 +10,7 @@ export interface MediaPopoverOption {
 /** A short list of choices; it closes with the chosen option's id, or without data on a tap outside. */
 @Component({
   selector: 'app-media-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel],
   template: `
     <ion-list lines="full">

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import {
@@ -11,7 +16,7 @@ import {
 } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { UtilsService } from '../../../core/utils';
-import { FakeDeviceStorage, fakePlatform } from '../../../../testing/fakes';
+import { FakeDeviceStorage, fakePlatform, platformFakes } from '../../../../testing/fakes';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 
 interface AlertSeen {
@@ -20,15 +25,40 @@ interface AlertSeen {
   buttons?: (string | { text: string; handler?: (v: unknown) => unknown })[];
 }
 
-function setup(o: { native?: boolean; host?: Partial<MediaUploadHost>; device?: Record<string, unknown>; position?: unknown } = {}) {
+function setup(
+  o: {
+    native?: boolean;
+    host?: Partial<MediaUploadHost>;
+    device?: Record<string, unknown>;
+    position?: unknown;
+  } = {},
+) {
   const storage = new FakeDeviceStorage();
   for (const [k, v] of Object.entries(o.device ?? {})) storage.data.set(k, v);
   const alerts: AlertSeen[] = [];
   const server = {
-    uploadFile: vi.fn((): Observable<unknown> => of({ status: 'progress', message: 42 }, { data: [{ id: 99, text: 'new.png', fileUrl: 'BRVCloud:/medias/a/new.png', encoded: 0 }] })),
-    getMediasFromId: vi.fn(async () => [{ id: 1, text: 'old.png' }, { id: 99, text: 'new.png' }]),
+    uploadFile: vi.fn((): Observable<unknown> =>
+      of(
+        { status: 'progress', message: 42 },
+        { data: [{ id: 99, text: 'new.png', fileUrl: 'BRVCloud:/medias/a/new.png', encoded: 0 }] },
+      ),
+    ),
+    getMediasFromId: vi.fn(async () => [
+      { id: 1, text: 'old.png' },
+      { id: 99, text: 'new.png' },
+    ]),
     setParameter: vi.fn(async () => undefined),
     getGoogleData: () => ({}),
+    // the stored server and token, as the service gives them
+    uploadFileTarget: vi.fn(async (dirID: unknown) => {
+      const base = storage.data.get('baseURL');
+      if (!base) return undefined;
+      const token = storage.data.get('auth_token');
+      return {
+        url: base + '/UploadFile1?dirID=' + String(dirID),
+        headers: token ? { Authorization: 'Bearer ' + token } : {},
+      };
+    }),
   };
   const utils = {
     isFromPreview: false,
@@ -39,7 +69,12 @@ function setup(o: { native?: boolean; host?: Partial<MediaUploadHost>; device?: 
     getFileinBlobUrl: vi.fn(async () => new Blob(['png'])),
   };
   const chooser = { choose: vi.fn() };
-  const transfer = { upload: vi.fn(async (_request: unknown, _progress?: unknown) => ({ responseCode: 200, response: '[{"id":7,"text":"x.jpg","fileUrl":"BRVCloud:/medias/a/x.jpg"}]' })) };
+  const transfer = {
+    upload: vi.fn(async (_request: unknown, _progress?: unknown) => ({
+      responseCode: 200,
+      response: '[{"id":7,"text":"x.jpg","fileUrl":"BRVCloud:/medias/a/x.jpg"}]',
+    })),
+  };
   const nav = { navigateBack: vi.fn(async () => true) };
   const host: MediaUploadHost = {
     currentId: 12,
@@ -56,6 +91,7 @@ function setup(o: { native?: boolean; host?: Partial<MediaUploadHost>; device?: 
     providers: [
       MediaUploadService,
       provideTranslateService(),
+      ...platformFakes(o.native ?? false),
       { provide: DeviceStorage, useValue: storage },
       { provide: PlatformInfo, useValue: fakePlatform(o.native ?? false) },
       { provide: ServerApiService, useValue: server },
@@ -65,8 +101,23 @@ function setup(o: { native?: boolean; host?: Partial<MediaUploadHost>; device?: 
       { provide: FileTransferPort, useValue: transfer },
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })) } },
-      { provide: AlertController, useValue: { create: vi.fn(async (a: AlertSeen) => (alerts.push(a), { present: async () => undefined })) } },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: vi.fn(async () => ({
+            present: async () => undefined,
+            dismiss: async () => true,
+          })),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: vi.fn(
+            async (a: AlertSeen) => (alerts.push(a), { present: async () => undefined }),
+          ),
+        },
+      },
     ],
   });
   const uploader = TestBed.inject(MediaUploadService);
@@ -74,14 +125,26 @@ function setup(o: { native?: boolean; host?: Partial<MediaUploadHost>; device?: 
   return { uploader, server, utils, chooser, transfer, nav, host, alerts, storage };
 }
 
-const png = () => ({ name: 'new.png', type: 'image/png', uri: '', blob: new Blob(['x'], { type: 'image/png' }) });
+const png = () => ({
+  name: 'new.png',
+  type: 'image/png',
+  uri: '',
+  blob: new Blob(['x'], { type: 'image/png' }),
+});
 
 describe('uploading from the browser', () => {
   it('refuses a file of another type and sends nothing', async () => {
     const t = setup();
-    t.chooser.choose.mockResolvedValue({ name: 'notes.txt', type: 'text/plain', uri: '', blob: new Blob(['x']) });
+    t.chooser.choose.mockResolvedValue({
+      name: 'notes.txt',
+      type: 'text/plain',
+      uri: '',
+      blob: new Blob(['x']),
+    });
     await t.uploader.selectFile();
-    expect(t.utils.ErrorToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please select a valid file', duration: 3000 }));
+    expect(t.utils.ErrorToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please select a valid file', duration: 3000 }),
+    );
     expect(t.server.uploadFile).not.toHaveBeenCalled();
   });
 
@@ -115,7 +178,9 @@ describe('uploading from the browser', () => {
     expect(item).toMatchObject({ id: 99, image: true });
     expect(String(item.base64)).toMatch(/^blob:/);
     expect(t.server.getMediasFromId).toHaveBeenCalledWith(12, 0, 1);
-    const listing = (t.host.showUploadedListing as ReturnType<typeof vi.fn>).mock.calls[0][0] as { id: number }[];
+    const listing = (t.host.showUploadedListing as ReturnType<typeof vi.fn>).mock.calls[0][0] as {
+      id: number;
+    }[];
     expect(listing.map((e) => e.id)).toEqual([1, 99]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
   });
@@ -124,18 +189,26 @@ describe('uploading from the browser', () => {
     const t = setup({ position: 3 });
     t.chooser.choose.mockResolvedValue(png());
     await t.uploader.selectFile();
-    expect(t.server.setParameter).toHaveBeenCalledWith(expect.objectContaining({ id: 99, image: true, child: 3 }));
-    expect(t.nav.navigateBack).toHaveBeenCalledWith('/database-details', { queryParams: { name: 'Shop menus' } });
+    expect(t.server.setParameter).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 99, image: true, child: 3 }),
+    );
+    expect(t.nav.navigateBack).toHaveBeenCalledWith('/database-details', {
+      queryParams: { name: 'Shop menus' },
+    });
     expect(t.host.pickUploaded).not.toHaveBeenCalled();
   });
 
   it('for a master database marks the item as a media and keeps the reply thumbnail when none can be fetched', async () => {
     const t = setup({ host: { isMasterDB: true } });
     t.utils.getFileinBlobUrl.mockRejectedValue(new Error('404'));
-    t.server.uploadFile.mockReturnValue(of({ data: [{ id: 5, text: 'a.png', base64: 'data:image/png;base64,AAAA' }] }));
+    t.server.uploadFile.mockReturnValue(
+      of({ data: [{ id: 5, text: 'a.png', base64: 'data:image/png;base64,AAAA' }] }),
+    );
     t.chooser.choose.mockResolvedValue(png());
     await t.uploader.selectFile();
-    expect(t.server.setParameter).toHaveBeenCalledWith(expect.objectContaining({ datatype: 0, base64: 'data:image/png;base64,AAAA' }));
+    expect(t.server.setParameter).toHaveBeenCalledWith(
+      expect.objectContaining({ datatype: 0, base64: 'data:image/png;base64,AAAA' }),
+    );
   });
 
   it('warns about a video the server still converts, re-lists, and neither picks nor leaves', async () => {
@@ -159,7 +232,9 @@ describe('uploading from the browser', () => {
     t.server.uploadFile.mockImplementation(reply as () => Observable<unknown>);
     t.chooser.choose.mockResolvedValue(png());
     await t.uploader.selectFile();
-    expect(t.utils.ErrorToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'lbluploadfailed' }));
+    expect(t.utils.ErrorToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'lbluploadfailed' }),
+    );
     expect(t.uploader.ShowProgressbar()).toBe(false);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
   });
@@ -170,10 +245,18 @@ describe('uploading from a phone', () => {
   beforeEach(() => vi.useFakeTimers({ now, toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
 
-  const device = { email: 'first.last@brevora.test', baseURL: 'https://srv.test/api', auth_token: 'tok' };
+  const device = {
+    email: 'first.last@brevora.test',
+    baseURL: 'https://srv.test/api',
+    auth_token: 'tok',
+  };
 
   async function nameAlert(t: ReturnType<typeof setup>) {
-    t.chooser.choose.mockResolvedValue({ name: 'IMG_1.JPG', type: 'image/jpeg', uri: 'file:///pics/IMG_1.JPG' });
+    t.chooser.choose.mockResolvedValue({
+      name: 'IMG_1.JPG',
+      type: 'image/jpeg',
+      uri: 'file:///pics/IMG_1.JPG',
+    });
     await t.uploader.selectFromLibrary();
     const alert = t.alerts[0];
     const ok = alert.buttons![0] as { handler: (v: unknown) => unknown };
@@ -185,7 +268,9 @@ describe('uploading from a phone', () => {
     const { alert, ok } = await nameAlert(t);
     expect(alert.inputs![0].value).toBe('firstlast_20240305_210709');
     expect(ok.handler({ name: 'my.photo' })).toBe(false);
-    expect(t.utils.CreateAndPresentToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please enter valid text' }));
+    expect(t.utils.CreateAndPresentToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please enter valid text' }),
+    );
     expect(t.transfer.upload).not.toHaveBeenCalled();
   });
 
@@ -223,17 +308,30 @@ describe('uploading from a phone', () => {
 
   it('refuses a chosen file with another ending before naming', async () => {
     const t = setup({ native: true, device });
-    t.chooser.choose.mockResolvedValue({ name: 'notes.txt', type: 'text/plain', uri: 'file:///n.txt' });
+    t.chooser.choose.mockResolvedValue({
+      name: 'notes.txt',
+      type: 'text/plain',
+      uri: 'file:///n.txt',
+    });
     await t.uploader.selectFromLibrary();
     expect(t.alerts).toEqual([]);
-    expect(t.utils.CreateAndPresentToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please select a valid file' }));
+    expect(t.utils.CreateAndPresentToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please select a valid file' }),
+    );
   });
 
   it('a transfer answering 500 says the upload failed', async () => {
     const t = setup({ native: true, device });
-    t.transfer.upload.mockResolvedValue({ responseCode: 500, response: 'Uploads are not allowed in this directory' });
+    t.transfer.upload.mockResolvedValue({
+      responseCode: 500,
+      response: 'Uploads are not allowed in this directory',
+    });
     const { ok } = await nameAlert(t);
     ok.handler({ name: 'x' });
-    await vi.waitFor(() => expect(t.utils.ErrorToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'lbluploadfailed' })));
+    await vi.waitFor(() =>
+      expect(t.utils.ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadfailed' }),
+      ),
+    );
   });
 });

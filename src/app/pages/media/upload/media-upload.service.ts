@@ -1,17 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { MediaItem as StoreItem, displayName, isEncoding, thumbnailMimeType, uniqueById } from '../../../core/media';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
 import {
-  CameraPort,
-  FileChooser,
-  FileTransferPort,
-  PlatformInfo,
-  DeviceStorage,
-} from '../../../core/platform';
+  MediaItem as StoreItem,
+  displayName,
+  isEncoding,
+  thumbnailMimeType,
+  uniqueById,
+} from '../../../core/media';
+import { CameraPort, FileChooser, FileTransferPort, PlatformInfo } from '../../../core/platform';
 import type { PickedFile } from '../../../core/platform';
-import { queryValue, ServerApiService } from '../../../core/server-api';
-import { isSet } from '../../../core/session';
+import { ServerApiService } from '../../../core/server-api';
+import { SessionStore, USER_EMAIL, isSet } from '../../../core/session';
+import { Translations, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   CameraSizes,
@@ -68,15 +68,15 @@ export class MediaUploadService {
   private readonly server = inject(ServerApiService);
   private readonly utils = inject(UtilsService);
   private readonly platform = inject(PlatformInfo);
-  private readonly storage = inject(DeviceStorage);
+  private readonly session = inject(SessionStore);
   private readonly chooser = inject(FileChooser);
   private readonly camera = inject(CameraPort);
   private readonly transfer = inject(FileTransferPort);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly loader = pageLoader();
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Translations);
 
   host: MediaUploadHost | undefined;
   fileFrom: FileSource | undefined;
@@ -91,7 +91,8 @@ export class MediaUploadService {
       buttons: [
         {
           text: this.text('Load from Library'),
-          handler: () => void (this.platform.os === 'android' ? this.selectFromLibrary() : this.PhotoLibrary()),
+          handler: () =>
+            void (this.platform.os === 'android' ? this.selectFromLibrary() : this.PhotoLibrary()),
         },
         { text: this.text('Use Camera'), handler: () => void this.takePicture() },
         { text: this.text('lblclosexml'), role: 'cancel' },
@@ -104,7 +105,10 @@ export class MediaUploadService {
     const file = await this.chooser.choose(UPLOAD_MIME_LIST);
     if (!file?.blob) return;
     if (!isAcceptedMimeType(file.type)) {
-      await this.utils.ErrorToast({ message: this.text('Please select a valid file'), duration: 3000 });
+      await this.utils.ErrorToast({
+        message: this.text('Please select a valid file'),
+        duration: 3000,
+      });
       return;
     }
     const form = new FormData();
@@ -134,7 +138,11 @@ export class MediaUploadService {
     const file = await this.chooser.choose(UPLOAD_MIME_LIST);
     if (!file) return;
     if (!hasAllowedExtension(file.name)) {
-      await this.utils.CreateAndPresentToast({ message: this.text('Please select a valid file'), duration: 3000, position: 'bottom' });
+      await this.utils.CreateAndPresentToast({
+        message: this.text('Please select a valid file'),
+        duration: 3000,
+        position: 'bottom',
+      });
       return;
     }
     await this.uploadfile({ file, source: file.uri });
@@ -142,15 +150,14 @@ export class MediaUploadService {
 
   /** iOS and other phones: the photo library, pictures and videos alike. */
   async PhotoLibrary(): Promise<void> {
-    const loader = await this.loaders.create({});
-    await loader.present();
+    await this.loader.show('library');
     let file: PickedFile | undefined;
     try {
       file = await this.camera.pickFromLibrary();
     } catch {
       file = undefined;
     } finally {
-      await loader.dismiss();
+      await this.loader.hide('library');
     }
     if (!file) return;
     this.fileFrom = 'gallary';
@@ -172,14 +179,19 @@ export class MediaUploadService {
   }
 
   private async uploadfile(out: Outgoing): Promise<void> {
-    if (this.fileFrom === 'camera') out.file = { name: cameraShotName(new Date()), type: 'image/jpeg', uri: out.source };
+    if (this.fileFrom === 'camera')
+      out.file = { name: cameraShotName(new Date()), type: 'image/jpeg', uri: out.source };
     await this.fileConfirmation(out);
   }
 
   /** The naming alert; Ok with a refused name keeps it open. */
   async fileConfirmation(out: Outgoing): Promise<void> {
-    const email = await this.storage.get<string>('email');
-    const proposal = proposedUploadName(email, displayName(this.host?.currentSelectedLevelDir), new Date());
+    const email = await this.session.get(USER_EMAIL);
+    const proposal = proposedUploadName(
+      email,
+      displayName(this.host?.currentSelectedLevelDir),
+      new Date(),
+    );
     const alert = await this.alerts.create({
       header: this.text('Confirmation'),
       subHeader: this.text('Your media will be added to Brevora database'),
@@ -191,7 +203,11 @@ export class MediaUploadService {
           handler: (values: { name?: string }) => {
             const typed = (values?.name ?? '').toString();
             if (typed !== '' && !isValidUploadName(typed)) {
-              void this.utils.CreateAndPresentToast({ message: this.text('Please enter valid text'), duration: 3000, position: 'bottom' });
+              void this.utils.CreateAndPresentToast({
+                message: this.text('Please enter valid text'),
+                duration: 3000,
+                position: 'bottom',
+              });
               return false;
             }
             out.file = { ...out.file, name: confirmedFileName(typed, out.file.name) };
@@ -207,18 +223,23 @@ export class MediaUploadService {
 
   /** The phone's file transfer, with the stored server and token. */
   async upload(out: Outgoing): Promise<void> {
-    const base = await this.storage.get<string>('baseURL');
-    if (!base) return;
-    const token = await this.storage.get<string>('auth_token');
-    const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {};
-    await this.FileTransfer(base + '/UploadFile1?dirID=' + queryValue(this.host?.currentId), out, headers);
+    const target = await this.server.uploadFileTarget(this.host?.currentId);
+    if (!target) return;
+    await this.FileTransfer(target.url, out, target.headers);
   }
 
   async FileTransfer(url: string, out: Outgoing, headers: Record<string, string>): Promise<void> {
     let reply: unknown;
     try {
       const result = await this.transfer.upload(
-        { url, source: out.source, blob: out.file.blob, fileName: out.file.name, mimeType: out.file.type, headers },
+        {
+          url,
+          source: out.source,
+          blob: out.file.blob,
+          fileName: out.file.name,
+          mimeType: out.file.type,
+          headers,
+        },
         (loaded, total) => this.showProgress(total > 0 ? loaded / total : 0),
       );
       reply = transferReply(result.responseCode, result.response);
@@ -265,16 +286,18 @@ export class MediaUploadService {
       await host.pickUploaded(item);
       return;
     }
-    await this.nav.navigateBack('/database-details', { queryParams: { name: host.DatabasePathName } });
+    await this.nav.navigateBack('/database-details', {
+      queryParams: { name: host.DatabasePathName },
+    });
   }
 
   /** Re-reads the open directory and shows it with the new item. */
   private async refreshListing(item: MediaItem): Promise<void> {
     const dir = this.host?.currentSelectedLevelDir;
     if (!dir || !this.host) return;
-    let list: MediaItem[] | undefined;
+    let list: MediaItem[] | null | undefined;
     try {
-      list = await this.server.getMediasFromId<MediaItem[]>(dir.id, 0, 1);
+      list = await this.server.getMediasFromId(dir.id, 0, 1);
     } catch {
       list = undefined;
     }
@@ -335,7 +358,6 @@ export class MediaUploadService {
   }
 
   private text(key: string): string {
-    const t = this.translate.instant(key);
-    return typeof t === 'string' && t !== '' ? t : key;
+    return this.texts.translateOr(key);
   }
 }

@@ -1,8 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton, IonProgressBar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ImagesPage } from '../images/images.page';
-import { libraryUploadHost } from './library-upload-host';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 
 /** The library's Upload button and the progress bar of the upload it starts. */
@@ -11,26 +9,31 @@ import { MediaUploadHost, MediaUploadService } from './media-upload.service';
   imports: [IonButton, IonProgressBar, TranslatePipe],
   providers: [MediaUploadService],
   styles: `
-    :host { display: inline-flex; flex-direction: column; align-items: stretch; }
-    ion-progress-bar { height: 4px; }
+    :host {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: stretch;
+    }
+    ion-progress-bar {
+      height: 4px;
+    }
   `,
   template: `
-    <ion-button size="small" data-test="upload" [disabled]="disabled" (click)="selectFile()">{{ 'Upload' | translate }}</ion-button>
+    <ion-button size="small" data-test="upload" [disabled]="disabled" (click)="selectFile()">{{
+      'Upload' | translate
+    }}</ion-button>
     @if (uploader.ShowProgressbar()) {
       <ion-progress-bar data-test="upload-progress" [value]="uploader.progress()" />
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadButtonComponent {
   readonly uploader = inject(MediaUploadService);
 
-  /** The page the upload runs in, or any other host of an upload. */
+  /** The page the upload runs in: its directory and listing take the upload. */
   @Input() set host(host: MediaUploadHost) {
     this.uploader.host = host;
-  }
-  /** The media library page: its directory and listing take the upload. */
-  @Input() set library(page: ImagesPage) {
-    this.uploader.host = libraryUploadHost(page);
   }
   @Input() disabled = false;
 

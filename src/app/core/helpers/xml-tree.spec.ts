@@ -8,7 +8,9 @@ describe('xml tree helpers', () => {
   });
 
   it('parseXmlRoot answers only for the named root', () => {
-    expect(parseXmlRoot('<BRVAwesomiumParams><var1>x</var1></BRVAwesomiumParams>', 'BRVAwesomiumParams')).toEqual({ var1: 'x' });
+    expect(
+      parseXmlRoot('<BRVAwesomiumParams><var1>x</var1></BRVAwesomiumParams>', 'BRVAwesomiumParams'),
+    ).toEqual({ var1: 'x' });
     expect(parseXmlRoot('<other/>', 'BRVAwesomiumParams')).toBeUndefined();
   });
 

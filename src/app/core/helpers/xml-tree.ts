@@ -76,11 +76,14 @@ const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', a
  */
 export function unescapeXmlValue(value: string): string {
   if (!value.includes('&')) return value;
-  return value.replace(/&(amp|lt|gt|quot|apos|#[0-9]{1,7}|#x[0-9a-fA-F]{1,6});/g, (whole, ref: string) => {
-    if (ref[0] !== '#') return NAMED[ref];
-    const code = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-    return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-  });
+  return value.replace(
+    /&(amp|lt|gt|quot|apos|#[0-9]{1,7}|#x[0-9a-fA-F]{1,6});/g,
+    (whole, ref: string) => {
+      if (ref[0] !== '#') return NAMED[ref];
+      const code = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    },
+  );
 }
 
 function elementName(node: OrderedNode): string | undefined {
@@ -106,7 +109,8 @@ function toValue(node: OrderedNode, name: string): XmlValue {
     hasChildren = true;
     const value = toValue(child, childName);
     // An element's value is never itself a list, so a list here means the name repeats.
-    if (!Object.prototype.hasOwnProperty.call(members, childName)) setMember(members, childName, value);
+    if (!Object.prototype.hasOwnProperty.call(members, childName))
+      setMember(members, childName, value);
     else {
       const existing = members[childName];
       if (Array.isArray(existing)) existing.push(value);
@@ -122,6 +126,11 @@ function toValue(node: OrderedNode, name: string): XmlValue {
 
 /** Defines a member without the "__proto__" setter, whatever the element is called. */
 function setMember(record: XmlRecord, name: string, value: XmlValue): XmlRecord {
-  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(record, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
   return record;
 }

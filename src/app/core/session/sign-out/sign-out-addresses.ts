@@ -1,7 +1,14 @@
 /** The server's ADFS sign-out page for a phone session: scheme and host of the base, then the folder. */
 export function adfsPhoneSignOutUrl(baseUrl: string, userType: string): string {
   const parts = baseUrl.split('/');
-  return parts[0] + '//' + parts[2] + '/' + (userType === 'default' ? 'dalvent' : userType) + '/adfs?isLogout=true';
+  return (
+    parts[0] +
+    '//' +
+    parts[2] +
+    '/' +
+    (userType === 'default' ? 'dalvent' : userType) +
+    '/adfs?isLogout=true'
+  );
 }
 
 /** The ADFS sign-out page for a web session, from the page's own address. */
@@ -11,10 +18,9 @@ export function adfsWebSignOutUrl(href: string): string {
   return withPage.replace('/mobile', '');
 }
 
-/** The first path segment of a navigation target ("/preview?name=x" gives "preview"). */
-export function firstSegment(url: string): string {
-  return url.replace(/^\//, '').split(/[/?#]/)[0];
-}
-
 /** The customisation cache of the fast-model editor, removed at every sign-out. */
-export const FAST_MODEL_CACHE_KEYS = ['backgroundForFastModelDatasource', 'logosForFastModelDatasource', 'modelsForFastModelDatasource'];
+export const FAST_MODEL_CACHE_KEYS = [
+  'backgroundForFastModelDatasource',
+  'logosForFastModelDatasource',
+  'modelsForFastModelDatasource',
+];

@@ -1,0 +1,2 @@
+export * from './sign-out-addresses';
+export * from './sign-out.service';
