@@ -11,6 +11,7 @@ export interface TextBoxEdit {
   headerField: string;
   isMultiBDD?: boolean;
   isChanged?: boolean;
+  [member: string]: unknown;
 }
 
 /** What the tapped box shows. */

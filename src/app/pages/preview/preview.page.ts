@@ -61,6 +61,7 @@ import {
 } from './navigation';
 import { PreviewRequest, VideofilesExtension } from './opening';
 import { PreviewOpening } from './preview-opening';
+import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
 import type { DesignDataMap } from './renderer/design-data';
 import type { ContainerOffset, Ratio } from './renderer/object-rules';
@@ -214,6 +215,30 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   readonly renderer: SlideRenderer;
   private readonly opening = new PreviewOpening(this);
+  private readonly ways = new PreviewWays({
+    record: () => this.data.slide,
+    tableName: () => this.data.name,
+    detailsName: () => this.name,
+    fromCommandScreen: () => this.fromCommandScreen,
+    changed: () => this.isChange,
+    isReader: () =>
+      this.CURRENT_USER_ROLE !== undefined && Number(this.CURRENT_USER_ROLE) === this.users.READER,
+    headerData: () => this.headerData,
+    typesdata: () => this.typesdata,
+    keepTapped: (text) => (this.prixElement = text),
+    holdParameter: (value) => (this.server.parameter = value),
+    setParameter: (value) => this.server.setParameter(value),
+    setRight: (key, value) => this.utils.setRight(key, value),
+    getRight: (key) => this.utils.getStoredRight(key),
+    clearRight: (key) => this.utils.clearItem(key),
+    mediaDirectories: (path) => this.server.getMediaDirectories(path),
+    restoreSession: () => this.restoreSessionItems(),
+    openedLibrary: () => (this.utils.isFromPreview = true),
+    forward: (path, queryParams) => this.nav.navigateForward([path], { queryParams }),
+    back: (path, queryParams, replaceUrl) =>
+      this.nav.navigateBack([path], { queryParams, replaceUrl }),
+    gone: () => this.timers.destroyed,
+  });
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -349,70 +374,28 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   }
 
   /** Opens the field editor for a tapped text box. */
-  async textbox(
+  textbox(
     box: SlideObjectElement,
     fieldName: string,
     isMultiBDD?: boolean,
     _unused?: unknown,
   ): Promise<void> {
-    const text = box.firstChild as HTMLElement | null;
-    this.prixElement = text?.cloneNode(true);
-    if (this.isReader()) return;
-    const tapped: TappedText = {
-      html: text?.innerHTML ?? '',
-      text: text?.textContent ?? '',
-      boxText: box.innerText ?? box.textContent ?? '',
-      id: text?.id ?? '',
-      formattedType: box.formattedType,
-    };
-    const plain = box.multiBDD !== undefined;
-    const edit = textBoxEdit(tapped, fieldName, this.headerData, this.typesdata, isMultiBDD, (c) =>
-      plain ? { ...c, type: '' } : c,
-    );
-    this.server.parameter = edit;
-    await this.utils.setRight('slide-data', JSON.stringify(this.data.slide));
-    await this.server.setParameter(edit);
-    await this.nav.navigateForward('/inputs');
+    return this.ways.textbox(box, fieldName, isMultiBDD);
   }
 
   /** Opens the media library to replace a tapped picture. */
-  async SelectImage(
+  SelectImage(
     mediaPath: string,
     fieldName: string,
     picture: HTMLElement,
     isImageClicked: unknown,
   ): Promise<void> {
-    if (this.isReader()) return;
-    await this.utils.setRight('slide-data', JSON.stringify(this.data.slide));
-    await this.server.setParameter(pictureRequest(fieldName, picture.id, mediaPath));
-    await this.utils.setRight('isEditModel', true);
-    let parentId: string | number = 0;
-    if (mediaPath) {
-      try {
-        parentId = libraryParentId(await this.server.getMediaDirectories(mediaPath));
-      } catch {
-        parentId = 0;
-      }
-    }
-    if (this.timers.destroyed) return;
-    this.utils.isFromPreview = true;
-    await this.nav.navigateForward(['/images'], {
-      queryParams: { isImageClicked, name: this.data.name, parentId },
-    });
+    return this.ways.SelectImage(mediaPath, fieldName, picture, isImageClicked);
   }
 
   /** The way back, with the record handed back when it was changed. */
-  async Dismiss(): Promise<void> {
-    await this.server.setParameter(this.isChange ? { ...this.data.slide, isPreview: true } : null);
-    const way = wayBack(
-      await this.utils.getStoredRight('image-info-path'),
-      this.fromCommandScreen,
-      this.name,
-    );
-    // The next page reads the session as it was before the preview, so it is back before leaving.
-    await this.restoreSessionItems();
-    if (way.clearImageInfoPath) await this.utils.clearItem('image-info-path');
-    await this.nav.navigateBack([way.path], { queryParams: way.query, replaceUrl: way.replaceUrl });
+  Dismiss(): Promise<void> {
+    return this.ways.Dismiss();
   }
 
   /** Leaves the page (until saving exists, without asking). */
