@@ -1,4 +1,4 @@
-import { cleanHtml } from '../../core/sanitizer';
+import { cleanHtml, cleanHtmlFragment } from '../../core/sanitizer';
 import type { PreviewPage } from './preview.page';
 import type { FitEnvironment, SlideServices } from './renderer/slide-types';
 
@@ -38,6 +38,7 @@ export function slideServices(page: PreviewPage): SlideServices {
       void utils.CreateAndPresentToast({ message, duration, position: 'bottom' }),
     text: (key, fallback) => page.texts.translateOr(key, fallback),
     sanitize: cleanHtml,
+    sanitizeFragment: cleanHtmlFragment,
     timer: (fn, ms) => {
       const t = page.timers.later(ms, fn);
       return () => page.timers.clear(t);

@@ -94,6 +94,8 @@ function setup(over: Partial<SlideServices> = {}) {
     toast: (message) => void toasts.push(message),
     text: (_key, fallback) => fallback,
     sanitize: (html) => DOMPurify.sanitize(html),
+    sanitizeFragment: (html) =>
+      DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? new DocumentFragment(),
     timer: (fn, ms) => {
       const t = { fn, ms, cleared: false };
       timers.push(t);
@@ -271,7 +273,7 @@ describe('drawing a record in its design', () => {
     const checked: string[] = [];
     t.renderer.hooks.lockCheck = (el) => void checked.push(String(el.uniqueID));
     await t.renderer.getDataList([record()], t.container);
-    expect(t.timers.map((x) => x.ms)).toEqual([1, 500]);
+    expect(t.timers.map((x) => x.ms)).toEqual([0, 1, 500]);
     t.run(1);
     t.run(500);
     expect(t.hooked).toEqual([
@@ -292,9 +294,20 @@ describe('drawing a record in its design', () => {
     ]);
     expect(checked).toEqual(t.hooked);
     await t.renderer.getDataList([record()], t.container);
-    expect(t.timers.slice(0, 2).every((x) => x.cleared)).toBe(true);
+    expect(t.timers.slice(1, 3).every((x) => x.cleared)).toBe(true);
     t.renderer.stop();
     expect(t.timers.every((x) => x.cleared)).toBe(true);
+  });
+
+  it('shows nothing when stopped while its fonts download', async () => {
+    const waiting: ((b: Blob) => void)[] = [];
+    const t = setup({ downloadFont: () => new Promise((r) => waiting.push(r)) });
+    const outcome = t.renderer.getDataList([record()], t.container);
+    await expect.poll(() => waiting.length).toBe(3);
+    t.renderer.stop();
+    for (const release of waiting) release(new Blob(['font']));
+    expect(await outcome).toEqual({ status: 'stale' });
+    expect(t.container.querySelector('.xmldesign_page')).toBeNull();
   });
 
   it('changes nothing when stopped while the design is still loading', async () => {

@@ -5,7 +5,6 @@ import {
   type ObjectCore,
   type SlideDesign,
   type SlideDesignPage,
-  decodeCore,
   designPages,
   designTypeDescriptors,
   entriesOf,
@@ -13,6 +12,7 @@ import {
   pageObjects,
 } from '../../../core/slides';
 import type { DatabaseRecord } from '../../../core/tables';
+import { BatchedSession, coreText, readFlatCore } from './core-reader';
 import { DesignDataMap, designDataMap, designFontPairs, fontFaceState } from './design-data';
 import { containerFit, fitStyle } from './fit';
 import {
@@ -94,11 +94,16 @@ export class SlideRenderer {
   private record: DesignDataMap = {};
   private quiet = true;
   private env: TextBuildEnv | undefined;
+  /** Where the build keeps its session keys (in memory while it runs). */
+  private sessionInUse: SlideServices['session'];
+  /** Boxes whose HTML waits for the page's one cleaning pass. */
+  private fills: { inner: HTMLElement; html: string }[] = [];
 
   constructor(
     private readonly state: SlideState,
     private readonly services: SlideServices,
   ) {
+    this.sessionInUse = services.session;
     this.builders.set('XMLDesignTexte', (ctx) =>
       buildDesignText((this.env ??= this.textEnv()), ctx),
     );
@@ -109,6 +114,31 @@ export class SlideRenderer {
     this.generation++;
     for (const clear of this.timers) clear();
     this.timers = [];
+    this.endBatch(false);
+  }
+
+  private batch: BatchedSession | undefined;
+  private unbatched: SlideServices['session'] | undefined;
+
+  /** The session keys of this build are kept in memory until `endBatch`. */
+  private batchSession(): BatchedSession {
+    const { codec } = this.services;
+    this.endBatch(true);
+    this.unbatched = codec.session;
+    this.batch = new BatchedSession(codec.session);
+    codec.session = this.sessionInUse = this.batch;
+    this.env = undefined;
+    return this.batch;
+  }
+
+  /** The codec back on the session store, the build's keys written there (or dropped). */
+  private endBatch(write: boolean): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = undefined;
+    this.services.codec.session = this.sessionInUse = this.unbatched ?? this.services.session;
+    this.env = undefined;
+    if (write) batch.flush();
   }
 
   /** Draws the first record of the list into the container. */
@@ -139,11 +169,18 @@ export class SlideRenderer {
     }
     if (stale()) return { status: 'stale' };
     state.deleteboxUniqueIds = [];
-    await this.loadFonts(design);
-    if (stale()) return { status: 'stale' };
+    // The slide is built while its fonts download; it joins the page once they are registered.
+    const fonts = this.loadFonts(design);
+    this.batchSession();
+    let drawn: DrawnPage[] | undefined;
+    const start = performance.now();
     try {
-      this.setPages(design);
+      drawn = this.buildPages(design);
+      // What building costs, downloads apart (the bench reads it).
+      performance.measure('slide built', { start });
     } catch (e) {
+      this.endBatch(true);
+      await fonts;
       return {
         status: 'failed',
         error:
@@ -152,6 +189,12 @@ export class SlideRenderer {
             : new SlideDrawError('malformed', 'the design could not be drawn', e),
       };
     }
+    await fonts;
+    if (stale()) return { status: 'stale' };
+    if (drawn) this.showPages(design, drawn);
+    // The keys reach the session store in the next task, so the slide is painted first; until
+    // then the codec reads them from the batch.
+    this.timers.push(services.timer(() => this.endBatch(true), 0));
     this.schedule(generation);
     return { status: 'drawn' };
   }
@@ -226,6 +269,12 @@ export class SlideRenderer {
 
   /** Geometry, data descriptor, design element, fit; then the pages. */
   setPages(design: SlideDesign): void {
+    const drawn = this.buildPages(design);
+    if (drawn) this.showPages(design, drawn);
+  }
+
+  /** Everything `setPages` does but showing the pages; nothing when the design has no page to show. */
+  private buildPages(design: SlideDesign): DrawnPage[] | undefined {
     const { state, services } = this;
     const container = this.container!;
     const resolution = designResolution(design.PARAMS);
@@ -266,7 +315,7 @@ export class SlideRenderer {
 
     const pages = designPages(design);
     const first = pages[0];
-    if (!first) return;
+    if (!first) return undefined;
     const objects = pageObjects(first).map((object) => ({ object, pageId: 0 }));
     pages
       .slice(1)
@@ -278,8 +327,14 @@ export class SlideRenderer {
       this.createPage(0, first, objects, drawn);
     } catch (e) {
       console.log('the page could not be built', e);
-      return;
+      return undefined;
     }
+    return drawn;
+  }
+
+  /** The built pages into the design element, then the first one played. */
+  private showPages(design: SlideDesign, drawn: DrawnPage[]): void {
+    for (const p of drawn) this.state.xmldesignElement?.appendChild(p.element);
     (
       this.hooks.playPage ??
       ((_d, list, index) => (list[index].element.style.visibility = 'visible'))
@@ -350,15 +405,38 @@ export class SlideRenderer {
         continue;
       el.appendChild(element);
     }
-    design.appendChild(el);
+    this.fillBoxes();
     pages.push({ element: el });
   }
 
   private parseCore(base64: string): Record<string, unknown> | undefined {
-    const text = decodeCore(String(base64 ?? ''));
-    return text === undefined
-      ? undefined
-      : (this.services.codec.parseCoreXML(text) as Record<string, unknown> | undefined);
+    const text = coreText(base64);
+    if (text === undefined) return undefined;
+    return (
+      readFlatCore(text) ??
+      (this.services.codec.parseCoreXML(text) as Record<string, unknown> | undefined)
+    );
+  }
+
+  /**
+   * Cleans the HTML of all the page's boxes in one pass and puts each in its box. HTML that does
+   * not stay inside its own box (a stray closing tag) is cleaned box by box instead.
+   */
+  private fillBoxes(): void {
+    const fills = this.fills;
+    this.fills = [];
+    if (fills.length === 0) return;
+    const { sanitize, sanitizeFragment } = this.services;
+    const boxes = sanitizeFragment(
+      fills.map((f, i) => `<div data-box="${i}">${f.html}</div>`).join(''),
+    ).children;
+    const whole =
+      boxes.length === fills.length &&
+      Array.from(boxes).every((b, i) => b.getAttribute('data-box') === String(i));
+    fills.forEach((f, i) => {
+      if (whole) f.inner.replaceChildren(...Array.from(boxes[i].childNodes));
+      else f.inner.innerHTML = sanitize(f.html);
+    });
   }
 
   private hasChange(uniqueID: unknown, key: string): boolean {
@@ -483,8 +561,9 @@ export class SlideRenderer {
     const { services, state } = this;
     return {
       codec: services.codec,
-      session: services.session,
+      session: this.sessionInUse,
       sanitize: (html) => services.sanitize(html),
+      fill: (inner, html) => void this.fills.push({ inner, html }),
       state,
       container: this.container,
       warnMissing: (name) => {

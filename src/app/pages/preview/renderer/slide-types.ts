@@ -95,6 +95,7 @@ export type SlideCodec = Pick<
   | 'decode'
   | 'parseCMD'
   | 'parseCTXT'
+  | 'markupHtml'
   | 'setbrvparam'
   | 'multiBDDSessionClear'
   | 'extractFirstText'
@@ -102,7 +103,7 @@ export type SlideCodec = Pick<
   | 'brvSliderServicebase64toxml'
   | 'rgb2hex'
   | 'makeid'
-> & { xmlHeight: number | undefined };
+> & { xmlHeight: number | undefined; session: KeyValueStore };
 
 /** Where the container must fit, read when the fit runs. */
 export interface FitEnvironment {
@@ -136,6 +137,8 @@ export interface SlideServices {
   /** An interface text in the current language. */
   text(key: string, fallback: string): string;
   sanitize(html: string): string;
+  /** The same cleaning, as nodes of this document. */
+  sanitizeFragment(html: string): DocumentFragment;
   timer: PageTimer;
   fitEnvironment(): FitEnvironment;
   /** The fast model's hook, 500 ms after a build, for each object in build order. */

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../../core/slides';
-import { isEditable, objectZIndex, designInt } from './object-rules';
+import { type KeyValueStore, cssFamily } from '../../../core/slides';
+import { designInt, isEditable } from './object-rules';
 import type { ObjectContext, SlideCodec, SlideObjectElement, SlideState } from './slide-types';
 import {
   bindPieces,
@@ -22,6 +22,8 @@ export interface TextBuildEnv {
   warnMissing(name: string): void;
   /** The design's descriptor does not match the table's header. */
   warnDescriptor(): void;
+  /** Gives the box its HTML; the drawing cleans all boxes of a page together. */
+  fill(inner: HTMLElement, html: string): void;
 }
 
 const PAR = '<BRVPar/>';
@@ -30,20 +32,36 @@ const ALIGN: Record<string, string> = { '1': 'right', '2': 'center', '3': 'justi
 /** Tags other than the spans and line breaks the markup reader writes. */
 const OTHER_TAGS = /<(?!\/?(span|br)\b)/i;
 
+/** A tag, its quoted attribute values kept whole. */
+const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+
 /** The text a reader sees in the markup's HTML (entities read as characters, then tags dropped). */
 export function visibleText(html: string, sanitize: (html: string) => string): string {
   let text = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
   if (OTHER_TAGS.test(text)) text = sanitize(text);
+  else {
+    // The markup reader's own spans: dropping the tags gives the text unless entities are left.
+    const plain = text.replace(TAG, '');
+    if (!plain.includes('&') && !plain.includes('<')) return plain;
+  }
   const t = document.createElement('template');
   t.innerHTML = text;
   return t.content.textContent ?? '';
 }
 
+const STYLE_VALUE: Record<string, RegExp> = {
+  'font-size': /font-size\s*:\s*([^;"']+)/i,
+  'font-family': /font-family\s*:\s*([^;"']+)/i,
+};
+
 /** The first inline value of a CSS property in the HTML's style attributes. */
-function firstStyle(html: string, property: string): string | undefined {
-  const m = new RegExp(`${property}\\s*:\\s*([^;"']+)`, 'i').exec(html.replace(/&quot;/g, ''));
+function firstStyle(html: string, property: 'font-size' | 'font-family'): string | undefined {
+  const m = STYLE_VALUE[property].exec(html.replace(/&quot;/g, ''));
   return m ? m[1].trim() : undefined;
 }
+
+/** A CSS length or number, or nothing: values from the change set do not reach the style text otherwise. */
+const CSS_SIZE = /^(?:normal|\d+(?:\.\d+)?(?:px|em|rem|%|pt)?)$/;
 
 /**
  * The element of a design text: its markup as HTML with the record's values in place of its
@@ -60,7 +78,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
   if (!markup.endsWith(PAR)) markup += PAR;
   const innerId = codec.makeid(7);
   markup = codec.parseCMD(markup);
-  let html = codec.parseCTXT(markup, state.ratio, undefined, kind, objects, record, env.container);
+  let html = codec.markupHtml(markup, kind, objects, record, env.container);
 
   if (html.includes('Container')) {
     const page = designInt(core['cont_h']);
@@ -161,6 +179,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
 
   const inner = document.createElement('div');
   inner.id = innerId;
+  let css = '';
   const face = core.textFontFace;
   if (face) {
     const fromField =
@@ -169,11 +188,11 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
         : null;
     const family =
       fromField && fromField !== 'null' && fromField !== 'undefined' ? fromField : String(face);
-    inner.style.fontFamily = `"${family.replace(/["\\]/g, '')}"`;
+    css += `font-family:${cssFamily(family.replace(/"/g, ''))};`;
   }
   const size = core.textFontSize ? firstStyle(html, 'font-size') : undefined;
-  if (size) inner.style.fontSize = size;
-  inner.style.textAlign = ALIGN[String(core.textAlignment)] ?? 'left';
+  if (size && CSS_SIZE.test(size)) css += `font-size:${size};`;
+  css += `text-align:${ALIGN[String(core.textAlignment)] ?? 'left'};`;
 
   let height = lineHeight(
     state.jsonDataParmsResy,
@@ -186,20 +205,23 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     ? state.existfontStyles?.fonts?.find((f) => f.title === spanFamily)
     : undefined;
   height = fontLineSpacing(catalogueEntry?.lineSpacing) ?? height;
-  const spacing = ctx.changes.filter((e) => e.key === 'lineSpacing').pop();
-  if (spacing) height = spacing.value;
-  inner.style.lineHeight = height;
-  inner.style.overflowWrap = 'break-word';
-  inner.style.overflow = 'hidden';
-  inner.style.whiteSpace = 'break-spaces';
-  inner.style.height = '-webkit-fill-available';
-  inner.innerHTML = env.sanitize(html);
+  const spacing = ctx.changes
+    .filter((e) => e.key === 'lineSpacing')
+    .pop()
+    ?.value.trim();
+  if (spacing && CSS_SIZE.test(spacing)) height = spacing;
+  if (CSS_SIZE.test(height)) css += `line-height:${height};`;
+  inner.style.cssText =
+    css +
+    'overflow-wrap:break-word;overflow:hidden;white-space:break-spaces;height:-webkit-fill-available;';
+  env.fill(inner, html);
   el.appendChild(inner);
 
-  const dx = designInt(core.dx);
-  const dy = designInt(core.dy);
-  el.style.left = Math.trunc(((dx ?? 0) + ctx.offset.x) * state.ratio.x) + 'px';
-  el.style.top = Math.trunc(((dy ?? 0) + ctx.offset.y) * state.ratio.y) + 'px';
-  el.style.zIndex = String(objectZIndex(ctx.zBase, core));
+  // Objects without a position sit at their container's offset; the rest is placed with the
+  // rules every object shares.
+  if (designInt(core.dx) === undefined && designInt(core.dy) === undefined) {
+    el.style.left = Math.trunc(ctx.offset.x * state.ratio.x) + 'px';
+    el.style.top = Math.trunc(ctx.offset.y * state.ratio.y) + 'px';
+  }
   return el;
 }
