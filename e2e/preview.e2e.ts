@@ -190,3 +190,68 @@ test.describe("the stand-in's slide files", () => {
     expect(await (await get('/getMediaPropertiesFromId?id=99999&access=true')).json()).toEqual([]);
   });
 });
+
+test.describe('the way back', () => {
+  /** The session as the details page keeps it before it opens the preview. */
+  const snapshot = (extra: Record<string, string> = {}) =>
+    JSON.stringify(
+      Object.entries({ ...RIGHTS, marker: 'from the details page', ...extra }).map(([k, v]) => ({
+        [k]: v,
+      })),
+    );
+
+  for (const [what, query, trail, url] of [
+    [
+      "to the command screen's media item",
+      '&commandScr=true',
+      '["CMDT_screens","shot-01.jpg"]',
+      /\/image-info\?commandScr=true&name=CMDT_screens&imageName=shot-01\.jpg$/,
+    ],
+    [
+      'to the media item, without query elsewhere',
+      '',
+      '["CMDT_screens","shot-01.jpg"]',
+      /\/image-info$/,
+    ],
+    [
+      'to a media item named alone',
+      '&commandScr=true',
+      '["shot-01.jpg"]',
+      /\/image-info\?imageName=shot-01\.jpg$/,
+    ],
+  ] as const) {
+    test(`leads ${what}`, async ({ page }) => {
+      await openPreview(
+        page,
+        undefined,
+        'name=Playlists%24Preview%2FSlides' + query,
+        {},
+        { sessionItems: snapshot({ 'image-info-path': trail }) },
+      );
+      await page.evaluate((t) => sessionStorage.setItem('image-info-path', t), trail);
+      await page.locator(`${PREVIEW} [data-test=close]`).click();
+      await expect(page).toHaveURL(url);
+    });
+  }
+
+  test("leads to the table's details with the session it had, the rights there before the page opens", async ({
+    page,
+  }) => {
+    await openPreview(
+      page,
+      undefined,
+      undefined,
+      { 'image-info-path': 'null' },
+      { sessionItems: snapshot() },
+    );
+    await expect(page.locator(`${PREVIEW} [data-test=no-preview]`)).toBeVisible();
+    await page.evaluate(() => sessionStorage.setItem('written-by-the-preview', 'x'));
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(page).toHaveURL(/\/database-details\?name=Playlists%20Preview%20Slides$/);
+    await expect(page.locator('app-preview')).toHaveCount(0);
+    const session = await page.evaluate(() => ({ ...sessionStorage }));
+    expect(session).toMatchObject({ marker: 'from the details page', databaseButton: '1' });
+    expect(session['written-by-the-preview']).toBeUndefined();
+    expect(session['image-info-path']).toBeUndefined();
+  });
+});
