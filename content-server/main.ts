@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { addBenchDevices } from './api/devices';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -81,6 +82,7 @@ const { values } = parseArgs({
     bench: { type: 'boolean', default: false },
     delay: { type: 'string', default: '50' },
     'media-count': { type: 'string', default: '5000' },
+    'device-count': { type: 'string', default: '500' },
     port: { type: 'string', default: process.env['PORT'] ?? '8443' },
     dist: { type: 'string', default: 'dist/brevora/browser' },
   },
@@ -103,6 +105,7 @@ if (bench) {
   // The API and the other services of the content system; the app's own files come at once.
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
+  addBenchDevices(state, Math.max(0, Number(values['device-count']) || 0));
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

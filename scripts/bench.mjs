@@ -2,13 +2,14 @@
 // build in headless Chromium against the stand-in in bench mode. Prints one table of medians with
 // their references and budgets. Talks to localhost only and stops by itself.
 //
-//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,polls,preview] [--skip-build] [--max-minutes 15]
+//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,devices,polls,preview] [--skip-build] [--max-minutes 15]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
+import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
@@ -18,7 +19,7 @@ import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
-    only: { type: 'string', default: 'codec,size,startup,signin,media,polls,preview' },
+    only: { type: 'string', default: 'codec,size,startup,signin,media,devices,polls,preview' },
     'skip-build': { type: 'boolean', default: false },
     'max-minutes': { type: 'string', default: '15' },
     delay: { type: 'string', default: '50' },
@@ -103,7 +104,7 @@ async function main() {
     sections.push(s);
   }
 
-  const browserParts = ['size', 'startup', 'signin', 'media', 'polls', 'preview'].filter((p) => ONLY.has(p));
+  const browserParts = ['size', 'startup', 'signin', 'media', 'devices', 'polls', 'preview'].filter((p) => ONLY.has(p));
   if (browserParts.length) {
     if (!opts['skip-build']) {
       console.log('bench: building the production app...');
@@ -208,14 +209,38 @@ async function main() {
       });
     }
 
+    if (ONLY.has('devices')) {
+      console.log(`bench: devices page, ${RUNS} state polls of 500 devices at ${CPU}× CPU...`);
+      const runs = await devicePollRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      sections.push({
+        title: `Devices state poll (500 devices, a tenth changing per poll, CPU ${CPU}× slower)`,
+        rows: [
+          row('Script time, tick to two frames after the reply', runs.map((r) => r.script), fmt.ms, {
+            reference: 'DevTools ScriptDuration',
+            budget: { max: 16, text: '≤ 16 ms' },
+          }),
+          row('Row elements added or removed in the grid body', runs.map((r) => r.rowsAddedRemoved), fmt.n, {
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('Rows whose text changed without a data change', runs.map((r) => r.strayTextRows), fmt.n, {
+            reference: `text changed in ${median(runs.map((r) => r.textRows))} rows; data in ${median(runs.map((r) => r.changedShown))} drawn rows`,
+            budget: { equals: 0, text: '= 0' },
+          }),
+        ],
+      });
+    }
+
     if (ONLY.has('polls')) {
       console.log('bench: polls in 60 s of virtual time...');
       const lib = await pollRun({ newContext, app: server.app });
+      const dev = await devicePollCount({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
           row('Media library encoding poll, page shown', lib.shown, fmt.n, { reference: 'every 10 s: 6' }),
           row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Devices state poll, page shown', dev.shown, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
+          row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }

@@ -1,5 +1,6 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
+import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
@@ -18,6 +19,7 @@ export function registerApi(api: ApiContext): void {
   registerMedia(api);
   registerMediaUpload(api);
   registerSlides(api);
+  registerDevices(api);
   registerIdentity(api);
   registerAdfs(api);
 }
