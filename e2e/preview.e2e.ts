@@ -110,7 +110,9 @@ test.describe('opening the preview with a media or a widget', () => {
       } else {
         const toast = page.locator('ion-toast');
         await expect(toast).toHaveText(/You can not play video/);
-        expect(await toast.evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(4000);
+        expect(await toast.evaluate((t) => (t as unknown as { duration: number }).duration)).toBe(
+          4000,
+        );
         await expect(video.locator('source')).toHaveCount(0);
       }
       const asked = (await serverLog(page.request)).filter(
