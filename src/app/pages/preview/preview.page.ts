@@ -302,7 +302,12 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   async ngAfterViewInit(): Promise<void> {
     this.data.name = this.route.snapshot.queryParamMap.get('name') ?? undefined;
     this.tablename = this.data.name ?? '';
-    await this.opening.open();
+    try {
+      await this.opening.open();
+    } catch (e) {
+      this.failed(e);
+      await this.loader.hideAll();
+    }
   }
 
   // ---- What other parts of the page call ----
