@@ -2,6 +2,7 @@ import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
+import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
@@ -9,6 +10,7 @@ import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 import { registerSlides } from './slides';
+import { registerTables } from './tables';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -19,7 +21,9 @@ export function registerApi(api: ApiContext): void {
   registerMedia(api);
   registerMediaUpload(api);
   registerSlides(api);
+  registerTables(api);
   registerDevices(api);
+  registerBooking(api);
   registerIdentity(api);
   registerAdfs(api);
 }
