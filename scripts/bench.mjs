@@ -286,7 +286,7 @@ async function main() {
     if (ONLY.has('preview')) {
       console.log(`bench: slide preview, ${RUNS} runs of each bench design at ${CPU}× CPU...`);
       const [small, large] = PREVIEW_SIZES;
-      const { draw, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
       const timers = await previewTimersRun({ newContext, app: server.app });
       const ratio = median(draw[large]) / median(draw[small]);
       sections.push({
@@ -298,6 +298,13 @@ async function main() {
             ratio,
             budget: { max: 2.2, text: 'ratio ≤ 2.2' },
           }),
+          // The build runs while the fonts download and blocks the reading of their reply, so the
+          // figure above starts after it: the build itself is held against the same budget.
+          row(`  building the ${small} objects, while the fonts download`, built[small], fmt.ms, {
+            reference: 'the fonts\' reply is read after it',
+            budget: { max: 100, text: '< 100 ms' },
+          }),
+          row(`  building the ${large} objects`, built[large], fmt.ms),
           row('Container transform written for two resizes 300 ms apart', transformWrites, fmt.n, { budget: { equals: 1, text: '= 1' } }),
           row('Live timers 1.5 s after Close, more than before the preview', timers.after - timers.before, fmt.n, {
             reference: `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`,

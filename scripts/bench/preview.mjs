@@ -109,20 +109,24 @@ async function drawTime(page) {
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(`${api}/getFile2?`) && /designs|Fonts/i.test(decodeURIComponent(e.name)));
     const last = Math.max(...files.map((e) => e.responseEnd));
-    return { ms: window.__preview.drawn - last, files: files.length };
+    const built = performance.getEntriesByName('slide built')[0]?.duration;
+    return { ms: window.__preview.drawn - last, files: files.length, built };
   }, API_BASE);
 }
 
 /** Draw times of each bench design, `runs` times each at `cpu`× slower. */
 export async function previewRuns({ newContext, app, runs, cpu }) {
   const out = Object.fromEntries(PREVIEW_SIZES.map((n) => [n, []]));
+  const built = Object.fromEntries(PREVIEW_SIZES.map((n) => [n, []]));
   let transformWrites;
   for (let i = 0; i < runs; i++) {
     for (const n of PREVIEW_SIZES) {
       const { context, page } = await signedInPage(newContext, app, cpu, n);
       await storeParameter(page);
       await page.goto(`${app}preview?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
-      out[n].push((await drawTime(page)).ms);
+      const t = await drawTime(page);
+      out[n].push(t.ms);
+      built[n].push(t.built);
       if (transformWrites === undefined && n === PREVIEW_SIZES[0]) {
         // The fit after the build has been written; two resizes 300 ms apart should refit once.
         await page.waitForTimeout(500);
@@ -136,7 +140,7 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
       await context.close();
     }
   }
-  return { draw: out, transformWrites };
+  return { draw: out, built, transformWrites };
 }
 
 /**
@@ -146,11 +150,12 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
 export async function previewTimersRun({ newContext, app }) {
   const n = PREVIEW_SIZES[0];
   const { context, page } = await signedInPage(newContext, app, 1, n);
-  await storeParameter(page);
   await page.evaluate((name) => sessionStorage.setItem('database-details-path', name), previewTable(n));
   await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
   await page.locator('app-database-details').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(2000);
+  // The details page takes its own hand-over when it is shown; the preview's comes after.
+  await storeParameter(page);
   const before = await page.evaluate(() => window.__preview.live);
   await page.evaluate((url) => {
     history.pushState(null, '', url);
