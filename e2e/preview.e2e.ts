@@ -285,6 +285,12 @@ async function recordOf(page: Page, table: string, id: number): Promise<Record<s
   return record;
 }
 
+/** The font families the page registered and loaded. */
+const loadedFonts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+  );
+
 const object = (page: Page, id: number) =>
   page.locator(`${PREVIEW} .xmldesign_page [data-uniqueID="${id}"]`);
 
@@ -402,11 +408,7 @@ test.describe('a record drawn in its design', () => {
   }) => {
     await openPreview(page, await recordOf(page, SLIDES, 1), nameQuery(SLIDES));
     await expect(object(page, 11)).toHaveText('Bread roll');
-    const loaded = await page.evaluate(() =>
-      [...document.fonts]
-        .filter((f) => f.status === 'loaded')
-        .map((f) => f.family.replace(/"/g, '')),
-    );
+    const loaded = await loadedFonts(page);
     expect(loaded).toEqual(expect.arrayContaining(['Arial', 'DejaVu Sans Mono']));
     expect(loaded).not.toContain('Missing Sans');
   });
@@ -552,11 +554,7 @@ test.describe('when the slide cannot be drawn', () => {
     );
     await openPreview(page, await recordOf(page, SLIDES, 1), nameQuery(SLIDES));
     await expect(object(page, 1)).toHaveText('Soup of the day');
-    const loaded = await page.evaluate(() =>
-      [...document.fonts]
-        .filter((f) => f.status === 'loaded')
-        .map((f) => f.family.replace(/"/g, '')),
-    );
+    const loaded = await loadedFonts(page);
     expect(loaded).toContain('DejaVu Sans Mono');
     expect(loaded).not.toContain('Arial');
   });

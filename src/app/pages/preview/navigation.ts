@@ -1,3 +1,4 @@
+import { getParsedJSONObj } from '../../core/server-api';
 import type { FieldTypeEntry } from '../../core/slides';
 import type { ColumnHeader } from '../../core/tables';
 
@@ -87,14 +88,7 @@ export interface WayBack {
 
 /** The media library's trail ("image-info-path"): [table, media] or [media], else nothing. */
 function trail(stored: unknown): unknown[] | undefined {
-  let value = stored;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
+  const value = getParsedJSONObj(stored);
   return Array.isArray(value) && (value.length === 1 || value.length === 2) ? value : undefined;
 }
 
