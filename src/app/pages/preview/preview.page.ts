@@ -52,13 +52,6 @@ import { UtilsService } from '../../core/utils';
 import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component';
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
-import {
-  type TappedText,
-  libraryParentId,
-  pictureRequest,
-  textBoxEdit,
-  wayBack,
-} from './navigation';
 import { PreviewRequest, VideofilesExtension } from './opening';
 import { PreviewOpening } from './preview-opening';
 import { PreviewWays } from './preview-ways';
@@ -371,12 +364,6 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   }
 
   // ---- The field editor and the media library ----
-
-  private isReader(): boolean {
-    return (
-      this.CURRENT_USER_ROLE !== undefined && Number(this.CURRENT_USER_ROLE) === this.users.READER
-    );
-  }
 
   /** Opens the field editor for a tapped text box. */
   textbox(

@@ -24,39 +24,15 @@ export function readFlatCore(text: string): Record<string, unknown> | undefined 
     // The full reader decides what such names become.
     if (m[1] === '__proto__' || Object.prototype.hasOwnProperty.call(members, m[1]))
       return undefined;
-    Object.defineProperty(members, m[1], {
-      value: m[2] ?? '',
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    members[m[1]] = m[2] ?? '';
     count++;
   }
   return finish();
 
   function finish() {
-    if (count === 0) return undefined;
-    const tree: Record<string, unknown> = {};
-    Object.defineProperty(tree, name, {
-      value: members,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-    return tree;
+    if (count === 0 || name === '__proto__') return undefined;
+    return { [name]: members };
   }
-}
-
-/** Sets a member; "__proto__" too, as a member of its own. */
-function put(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__')
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  else record[key] = value;
 }
 
 /** An object core's Base64 read one byte per character; undefined when it is not Base64. */

@@ -371,7 +371,7 @@ export class SlideRenderer {
     objects: { object: { Core: string }; pageId: number }[],
     pages: DrawnPage[],
   ): void {
-    const { state, services } = this;
+    const { state } = this;
     const design = state.xmldesignElement!;
     const el = document.createElement('div');
     el.id = `xmldesign_page_${index}_${Date.now()}`;
