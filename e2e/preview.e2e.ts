@@ -599,19 +599,31 @@ test.describe('fitting the slide', () => {
     await expect(object(page, 1)).toBeVisible();
     const container = page.locator(`${PREVIEW} #container`);
     await container.evaluate((c) => {
-      const w = window as unknown as { __writes: string[] };
+      const w = window as unknown as { __writes: string[]; __resizes: number };
       w.__writes = [];
+      w.__resizes = 0;
       new MutationObserver(() => w.__writes.push((c as HTMLElement).style.transform)).observe(c, {
         attributeFilter: ['style'],
       });
+      addEventListener('resize', () => w.__resizes++);
     });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const writes = () =>
       page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);
-    await page.setViewportSize({ width: 900, height: 600 });
+    /** Resizes the window and waits until the page has had its resize event. */
+    const resize = async (width: number, height: number) => {
+      const seen = await page.evaluate(
+        () => (window as unknown as { __resizes: number }).__resizes,
+      );
+      await page.setViewportSize({ width, height });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __resizes: number }).__resizes))
+        .toBeGreaterThan(seen);
+    };
+    await resize(900, 600);
     await page.clock.runFor(300);
-    await page.setViewportSize({ width: 800, height: 500 });
+    await resize(800, 500);
     await page.clock.runFor(999);
     expect(await writes()).toEqual([]);
     await page.clock.runFor(1);
