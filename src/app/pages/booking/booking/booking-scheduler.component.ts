@@ -77,6 +77,7 @@ export class BookingSchedulerComponent {
   private calendar?: Calendar;
   private sidebarSeen = false;
   private shownRooms = '';
+  private shownEntries: RoomEntry[] = [];
   /** Our booking layer; it moves into the calendar's body whenever the calendar makes a new one. */
   private readonly layer = this.makeLayer();
   /** Watches the calendar for a new body (its view is remade when the columns come and go). */
@@ -153,6 +154,8 @@ export class BookingSchedulerComponent {
 
   /** Hands the columns to the calendar when they changed (each new header costs it a layout). */
   private show(rooms: RoomEntry[], hidden = false): boolean {
+    // Headers are made from these, not from the input, which follows only at the next check.
+    this.shownEntries = rooms;
     const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
     if (key === this.shownRooms) return false;
     this.shownRooms = key;
@@ -278,7 +281,7 @@ export class BookingSchedulerComponent {
       events: [],
       resourceLabelContent: (info: Calendar.ResourceLabelInfo) => {
         // The entry of the latest day load: unchanged columns keep their first header.
-        const entry = () => this.rooms().find((r) => String(r.roomId) === info.resource.id);
+        const entry = () => this.shownEntries.find((r) => String(r.roomId) === info.resource.id);
         const room = entry();
         return room
           ? { domNodes: roomLabelNodes(doc, room, () => this.roomClick.emit(entry() ?? room)) }
