@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   LoggedRequest,
   expect,
+  holdReplies,
   injectFault,
   openSignedIn,
   serverLog,
@@ -587,6 +588,369 @@ test.describe('bad replies', () => {
         await expect.poll(async () => columnNames(page)).toEqual([' Atlas', ' Horizon', 'Board']);
       }
       w.check(/^unhandled: /);
+    });
+  }
+});
+
+// ---- The booking popups ----
+
+const modal = (page: Page, name: string) =>
+  page.locator(`ion-modal[data-popup=${name}]:not(.overlay-hidden)`);
+const createRequests = (log: LoggedRequest[]) =>
+  log.filter((r) => r.path === '/bookingCreateEvent');
+const detailRequests = (log: LoggedRequest[]) => log.filter((r) => r.path === '/bookingGetEvent2');
+const notice = (page: Page, kind: 'success' | 'error') =>
+  page.locator(`ion-toast.brv-notify-${kind}`).last();
+
+/** Taps the empty half hour of a room's column that starts at `h`:`m`. */
+async function tapCell(page: Page, room: string, h: number, m: number): Promise<void> {
+  const grid = (await page.locator('app-booking-scheduler .ec-body .ec-grid').boundingBox())!;
+  const head = (await columns(page).filter({ hasText: room }).boundingBox())!;
+  const cell = 25;
+  await page.mouse.click(
+    head.x + head.width / 2,
+    grid.y + ((h - 8) * 2 + m / 30) * cell + cell / 2,
+  );
+  await expect(modal(page, 'booking')).toBeVisible();
+}
+
+async function bookingBodies(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return createRequests(await serverLog(request)).map((r) => r.body as Record<string, unknown>);
+}
+
+/** Opens a booking for editing; the series choice, when one comes, is left to the caller. */
+async function tapBooking(page: Page, id: string): Promise<void> {
+  await block(page, id).click();
+}
+
+test.describe('booking a free half hour', () => {
+  for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+
+      test('sends the wall-clock times, shows the block at once and waits for the reload', async ({
+        page,
+        request,
+      }) => {
+        await page.clock.install({ time: new Date(2025, 11, 9, 9, 0) });
+        await openSignedIn(page, 'booking', RIGHTS);
+        await expect(columns(page).first()).toBeVisible();
+        await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+        await tapCell(page, 'Cosmos', 14, 30);
+        const popup = modal(page, 'booking');
+        await expect(popup.locator('[data-role=room]')).toHaveText('Room Cosmos');
+        await expect(popup.locator('[data-action=meeting]')).toBeVisible();
+        await popup.locator('[data-field=title] input').fill('Quarterly plan');
+        await popup.locator('[data-action=book]').click();
+        await expect(modal(page, 'waiting')).toBeVisible();
+        await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+        const [body] = await bookingBodies(request);
+        expect(Object.entries(body)).toEqual([
+          ['roomId', 14],
+          ['mustDoIt', true],
+          ['startDate', '09/12/2025 14:30:00'],
+          ['endDate', '09/12/2025 15:00:00'],
+          ['title', 'Quarterly plan'],
+          ['attachment1', ''],
+          ['attachment2', ''],
+          ['description', ''],
+          ['status', 0],
+        ]);
+        const made = page.locator('app-booking-scheduler .booking-block', {
+          hasText: 'Quarterly plan',
+        });
+        await expect(made).toBeVisible();
+        await expect(made.locator('.booking-time')).toHaveText('14:30 - 15:00');
+        await expect(notice(page, 'success')).toContainText('Booking was created successfully');
+        const days = dayRequests(await serverLog(request)).length;
+        // The stand-in moved the site's marker: the next poll reloads the day, ending the wait.
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(1_000);
+            return dayRequests(await serverLog(request)).length;
+          })
+          .toBe(days + 1);
+        await expect(modal(page, 'waiting')).toHaveCount(0);
+        await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+        await expect(made).toHaveCount(1);
+      });
+    });
+  }
+
+  test('a start after the end shows the error line and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 10, 0);
+    await pick(page, 'ion-modal[data-popup=booking] [data-field=end-time]', '09:30');
+    await modal(page, 'booking').locator('[data-action=book]').click();
+    await expect(modal(page, 'booking').locator('[data-role=date-error]')).toBeVisible();
+    await pick(page, 'ion-modal[data-popup=booking] [data-field=end-time]', '10:00');
+    await modal(page, 'booking').locator('[data-action=book]').click();
+    // Equal start and end are accepted.
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).toMatchObject({
+      startDate: '05/03/2027 10:00:00',
+      endDate: '05/03/2027 10:00:00',
+    });
+  });
+
+  test('full day sends its day at 00:00 to 00:00; switched off it is 08:00 to 09:00', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 15, 0);
+    const popup = modal(page, 'booking');
+    await popup.locator('[data-field=full-day]').click();
+    await expect(popup.locator('[data-field=start-time]')).toHaveClass(/select-disabled/);
+    await popup.locator('[data-field=full-day]').click();
+    await expect(popup.locator('[data-field=start-time]')).toContainText('08:00');
+    await popup.locator('[data-field=full-day]').click();
+    await popup.locator('[data-action=book]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).toMatchObject({
+      startDate: '05/03/2027 00:00:00',
+      endDate: '05/03/2027 00:00:00',
+    });
+  });
+
+  // Without a fault, 13:30 to 14:30 in Atlas overlaps its stand-up: the server refuses it.
+  const failures: [string, Record<string, unknown> | undefined, RegExp][] = [
+    ['a refusal of the server', undefined, /^Error!$/],
+    ['a reply of another form', { status: 200, body: '"weird"' }, /^Booking error$/],
+    [
+      'a failed request',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+      /^booking err 500/,
+    ],
+  ];
+  for (const [what, fault, text] of failures) {
+    test(`${what}: the notification, then the popup back as typed`, async ({ page, request }) => {
+      await openBooking(page, request);
+      if (fault) await injectFault(request, { path: '/bookingCreateEvent', ...fault, times: 1 });
+      await tapCell(page, 'Atlas', 13, 30);
+      const popup = modal(page, 'booking');
+      if (!fault) await pick(page, 'ion-modal[data-popup=booking] [data-field=end-time]', '14:30');
+      await popup.locator('[data-field=title] input').fill('Kept <title>');
+      await popup.locator('[data-field=description] textarea').fill('Kept text');
+      await popup.locator('[data-action=book]').click();
+      await expect(notice(page, 'error')).toHaveText(text);
+      await expect(popup).toBeVisible();
+      await expect(popup.locator('[data-field=title] input')).toHaveValue('Kept <title>');
+      await expect(popup.locator('[data-field=description] textarea')).toHaveValue('Kept text');
+      await expect(modal(page, 'waiting')).toHaveCount(0);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      expect(await bookingBodies(request)).toHaveLength(1);
+    });
+  }
+
+  test('"Booking" tapped twice sends once', async ({ page, request, requests }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 16, 0);
+    await modal(page, 'booking').locator('[data-action=book]').dblclick();
+    await requests.answered('/bookingCreateEvent');
+    await requests.settled();
+    expect(await bookingBodies(request)).toHaveLength(1);
+  });
+});
+
+test.describe('editing a booking', () => {
+  test('opens with its details, sends its event id and moves the block', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await tapBooking(page, 'EV-100');
+    const popup = modal(page, 'booking');
+    await expect(popup.locator('[data-field=title] input')).toHaveValue('Weekly team meeting');
+    await expect(popup.locator('[data-file=attachment] input')).toHaveValue(
+      'agenda.pdf;srv-agenda.tmp',
+    );
+    expect(detailRequests(await serverLog(request))[0].body).toEqual({
+      var1: 1,
+      var2: 11,
+      command1: 'EV-100',
+    });
+    await expect(popup.locator('[data-action=meeting]')).toHaveCount(0);
+    await pick(page, 'ion-modal[data-popup=booking] [data-field=start-time]', '12:00');
+    await pick(page, 'ion-modal[data-popup=booking] [data-field=end-time]', '13:00');
+    await popup.locator('[data-action=apply]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).toEqual({
+      roomId: 11,
+      mustDoIt: true,
+      startDate: '05/03/2027 12:00:00',
+      endDate: '05/03/2027 13:00:00',
+      title: 'Weekly team meeting',
+      attachment1: 'team-logo.png;srv-logo.tmp',
+      attachment2: 'agenda.pdf;srv-agenda.tmp',
+      description: 'Planning for the week',
+      status: 0,
+      eventId: '100',
+    });
+    await expect(block(page, 'EV-100').locator('.booking-time')).toHaveText('12:00 - 13:00');
+  });
+
+  test('a booking without a server id sends none; one linked to another opens nothing', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    await openBooking(page, request);
+    await tapBooking(page, 'EV-201');
+    await requests.settled();
+    expect(detailRequests(await serverLog(request))).toHaveLength(0);
+    await expect(modal(page, 'booking')).toHaveCount(0);
+    await tapBooking(page, 'EV-200');
+    await modal(page, 'booking').locator('[data-action=apply]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).not.toHaveProperty('eventId');
+  });
+
+  test('closed by its close button, the next cell is a new booking', async ({ page, request }) => {
+    await openBooking(page, request);
+    await tapBooking(page, 'EV-100');
+    await modal(page, 'booking').locator('[data-action=close]').click();
+    await expect(modal(page, 'booking')).toHaveCount(0);
+    await tapCell(page, 'Cosmos', 16, 0);
+    await expect(modal(page, 'booking').locator('[data-action=meeting]')).toBeVisible();
+    await expect(modal(page, 'booking').locator('[data-field=title] input')).toHaveValue('');
+    await modal(page, 'booking').locator('[data-action=book]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    const [body] = await bookingBodies(request);
+    expect(body).not.toHaveProperty('eventId');
+    expect(body).not.toHaveProperty('recurringEventId');
+  });
+
+  test('details that come after a later cell tap change nothing', async ({ page, request }) => {
+    await openBooking(page, request);
+    const held = await holdReplies(page, (u) => u.pathname.endsWith('/bookingGetEvent2'));
+    await tapBooking(page, 'EV-100');
+    await expect.poll(() => held.held()).toBe(1);
+    await tapCell(page, 'Cosmos', 16, 0);
+    await modal(page, 'booking').locator('[data-field=title] input').fill('Mine');
+    const reply = page.waitForResponse((r) => r.url().includes('/bookingGetEvent2'));
+    held.release();
+    await reply;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await expect(modal(page, 'booking').locator('[data-field=title] input')).toHaveValue('Mine');
+    await expect(modal(page, 'booking').locator('[data-action=meeting]')).toBeVisible();
+  });
+
+  for (const [what, fault] of [
+    ['a 500', { status: 500, body: 'down', contentType: 'text/plain' }],
+    ['malformed details', { status: 200, body: '"not details"' }],
+  ] as const) {
+    test(`${what} for the details opens nothing and reaches the error handler`, async ({
+      page,
+      request,
+    }) => {
+      const w = await watch(page);
+      await openBooking(page, request);
+      await injectFault(request, { path: '/bookingGetEvent2', ...fault, times: 1 });
+      await tapBooking(page, 'EV-100');
+      await expect.poll(() => w.recorded().length).toBeGreaterThan(0);
+      await expect(modal(page, 'booking')).toHaveCount(0);
+      w.check(/^unhandled: /);
+    });
+  }
+});
+
+test.describe('series', () => {
+  const openOccurrence = async (page: Page, request: APIRequestContext, rights = {}) => {
+    await openBooking(page, request, { session: rights });
+    await tapBooking(page, '900-20270305');
+    await expect(modal(page, 'series')).toBeVisible();
+    await expect(modal(page, 'series').locator('ion-radio[data-option="0"]')).toHaveClass(
+      /radio-checked/,
+    );
+  };
+
+  test('"This event" changes the occurrence alone', async ({ page, request }) => {
+    await openOccurrence(page, request, { bookingCanViewRecurrences: 'true' });
+    await modal(page, 'series').locator('[data-action=ok]').click();
+    const popup = modal(page, 'booking');
+    await expect(popup.locator('[data-field=title] input')).toHaveValue('Weekly sync');
+    await expect(popup.locator('[data-action=periodic]')).toHaveCount(0);
+    await expect(popup.locator('[data-role=recurrence]')).toHaveCount(0);
+    await popup.locator('[data-action=apply]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    const [body] = await bookingBodies(request);
+    expect(body).toMatchObject({ eventId: '900-20270305', recurringEventId: '900-20270305' });
+    expect(body).not.toHaveProperty('RecurBooking');
+  });
+
+  test('"The whole series" asks for the series and sends its record', async ({ page, request }) => {
+    await openOccurrence(page, request);
+    await modal(page, 'series').locator('ion-radio[data-option="1"]').click();
+    await modal(page, 'series').locator('[data-action=ok]').click();
+    const popup = modal(page, 'booking');
+    await expect(popup.locator('[data-role=recurrence]')).toBeVisible();
+    await expect(popup.locator('[data-day=friday]')).toHaveClass(/checkbox-checked/);
+    const details = detailRequests(await serverLog(request));
+    expect(details.map((r) => r.body)).toEqual([
+      { var1: 1, var2: 11, command1: '900-20270305' },
+      { var1: 1, var2: 11, command1: '900-20270305', var3: 1 },
+    ]);
+    await popup.locator('[data-day=monday]').click();
+    await popup.locator('[data-action=apply]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    const [body] = await bookingBodies(request);
+    expect(body).toMatchObject({
+      eventId: '900-20270305',
+      recurringEventId: '900',
+      RecurBooking: {
+        recurrenceType: 1,
+        weeklyEvery: 1,
+        weeklyDays: 34,
+        startDate: '19/02/2027 14:00:00',
+        endDate: '30/04/2027 14:00:00',
+        endAfter: 1,
+        endMode: 0,
+      },
+    });
+    expect(Object.keys(body.RecurBooking as object)).toEqual([
+      'recurrenceType',
+      'weeklyEvery',
+      'weeklyDays',
+      'startDate',
+      'endDate',
+      'endAfter',
+      'endMode',
+    ]);
+  });
+
+  for (const [right, offered] of [
+    ['true', true],
+    ['1', true],
+    [undefined, false],
+  ] as const) {
+    test(`the right ${right ?? 'absent'}: make-periodic ${offered ? 'offered' : 'not offered'}`, async ({
+      page,
+      request,
+    }) => {
+      await openBooking(page, request, {
+        session: right === undefined ? {} : { bookingCanViewRecurrences: right },
+      });
+      await tapCell(page, 'Cosmos', 16, 0);
+      const button = modal(page, 'booking').locator('[data-action=periodic]');
+      await expect(button).toHaveCount(offered ? 1 : 0);
+      if (!offered) return;
+      await expect(button).toHaveText(/Make periodic/);
+      await button.click();
+      await expect(button).toHaveText(/Cancel periodic/);
+      await modal(page, 'booking').locator('[data-action=book]').click();
+      await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+      expect((await bookingBodies(request))[0].RecurBooking).toEqual({
+        recurrenceType: 0,
+        dailyEveryMode: 1,
+        startDate: '05/03/2027 16:00:00',
+        endDate: '05/03/2027 16:00:00',
+        endAfter: 1,
+        endMode: 0,
+      });
     });
   }
 });

@@ -3,6 +3,7 @@ import { registerCommon } from './common';
 import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
 import { registerBooking } from './booking';
+import { registerBookingEvents } from './booking-events';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
@@ -24,6 +25,10 @@ export function registerApi(api: ApiContext): void {
   registerTables(api);
   registerDevices(api);
   registerBooking(api);
+  registerBookingEvents(
+    api,
+    () => (api.state.seed['common'] as { attendees?: unknown[] }).attendees ?? [],
+  );
   registerIdentity(api);
   registerAdfs(api);
 }

@@ -174,6 +174,10 @@ export interface BookingDayData {
 export interface BookingRoomDetails {
   [key: string]: unknown;
 }
+/** A person or a room of the Office 365 companion API. */
 export interface AttendeeResource {
+  email?: string | null;
+  givenName?: string | null;
+  surname?: string | null;
   [key: string]: unknown;
 }
