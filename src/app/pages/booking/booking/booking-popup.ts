@@ -255,9 +255,9 @@ export class BookingPopup {
   }
 
   /** The recurrence form on, prepared, and filled from a received record. */
-  private showSeries(record: Record<string, unknown> | null): void {
+  private showSeries(record: RecurBooking | null): void {
     if (!this.showBookingPeriodic) this.toggleBookingMakePeriodic();
-    if (record) this.form = setRecurBooking(this.form, record as Partial<RecurBooking>);
+    if (record) this.form = setRecurBooking(this.form, record);
   }
 
   toggleBookingMakePeriodic(): void {

@@ -1,26 +1,8 @@
 import { getBitFromValue } from '../../../core/helpers';
-import { readDayFirst, wallClockText } from './booking-request';
+import type { RecurBooking } from '../../../core/server-api';
 
-/** The series record of the create request and of the event details. */
-export interface RecurBooking {
-  recurrenceType: number;
-  dailyEveryMode?: number;
-  weeklyEvery?: number;
-  weeklyDays?: number;
-  monthlyMode?: number;
-  monthlyDay?: number;
-  monthlyEveryMonth?: number;
-  monthlyThe?: number;
-  monthlyTheDay?: number;
-  yearlyMode?: number;
-  yearlyMonth?: number;
-  yearlyDay?: number;
-  yearlyWeekDay?: number;
-  startDate: string | null;
-  endDate: string | null;
-  endAfter: number;
-  endMode: number;
-}
+export type { RecurBooking };
+import { readDayFirst, wallClockText } from './booking-request';
 
 /** The recurrence form's values, as the booking page holds them. */
 export interface RecurrenceForm {

@@ -1,4 +1,4 @@
-import type { AttendeeResource, BookingEventArgs } from '../../../core/server-api';
+import type { AttendeeResource, BookingEventArgs, RecurBooking } from '../../../core/server-api';
 import { BookingEvent, RoomEntry } from './booking-records';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -51,7 +51,7 @@ export interface BookingForm extends EditIds {
   attachment1: string;
   attachment2: string;
   /** Only while the recurrence form is open. */
-  RecurBooking?: unknown;
+  RecurBooking?: RecurBooking;
 }
 
 const empty = (v: unknown) => v === '' || v === null || v === undefined;
