@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  APP,
   LoggedRequest,
   expect,
   holdReplies,
@@ -953,4 +954,273 @@ test.describe('series', () => {
       });
     });
   }
+});
+
+/** The booking page in the phone app: stored rights in device storage, the stored token sent everywhere. */
+async function openOnPhone(page: Page): Promise<void> {
+  await page.clock.install({ time: DAY });
+  await openSignedIn(page, 'booking', {}, { device: { ...RIGHTS, Language: 'en' } });
+  await expect(columns(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+// In a browser the companion API takes only an identity-platform token (the app sends it none of
+// its own): a meeting needs an Office 365 sign-in there. The phone app sends its session token.
+test.describe('meeting', () => {
+  const MEETING = '/dalvent365Api/api/attendees';
+  const meetings = async (request: APIRequestContext) =>
+    (await serverLog(request)).filter((r) => r.path === MEETING && r.method === 'POST');
+
+  /** A cell at 16:00 in Cosmos, its title and description typed, then the meeting popup. */
+  async function openMeeting(page: Page) {
+    await tapCell(page, 'Cosmos', 16, 0);
+    const booking = modal(page, 'booking');
+    await booking.locator('[data-field=title] input').fill('Review');
+    await booking.locator('[data-field=description] textarea').fill('Notes');
+    await booking.locator('[data-action=meeting]').click();
+    const popup = modal(page, 'meeting');
+    await expect(popup).toBeVisible();
+    await expect(booking).toHaveCount(0);
+    return popup;
+  }
+
+  /** Chooses an offered address, then types one that is offered by nobody. */
+  async function chooseAttendees(page: Page, popup: ReturnType<typeof modal>, clock = true) {
+    const box = popup.locator('ng-select[data-field=attendees]');
+    await box.locator('input').click();
+    // The box draws its list in a frame of its own.
+    if (clock) await page.clock.runFor(100);
+    const options = page.locator('ng-dropdown-panel .ng-option');
+    // Names and addresses of the reply show as text.
+    await expect(options).toHaveText([
+      'ann@brevora.test',
+      'board.room@brevora.test',
+      '<b>eve</b>@brevora.test',
+    ]);
+    await options.filter({ hasText: 'ann@brevora.test' }).click();
+    await box.locator('input').fill('guest@outside.test');
+    await box.locator('input').press('Enter');
+    await expect(box.locator('.ng-value')).toHaveText([/ann@brevora\.test/, /guest@outside\.test/]);
+  }
+
+  test('offered and typed addresses are sent with the popup’s title, times and description @native', async ({
+    page,
+    request,
+  }) => {
+    await openOnPhone(page);
+    const popup = await openMeeting(page);
+    await expect(popup.locator('[data-role=room]')).toHaveText('Room Cosmos');
+    await expect(popup.locator('[data-field=title] input')).toHaveValue('Review');
+    await chooseAttendees(page, popup);
+    await popup.locator('[data-action=create-meeting]').click();
+    await expect(notice(page, 'success')).toContainText('Meeting create');
+    await expect(popup).toHaveCount(0);
+    const [sent] = await meetings(request);
+    const [start, end] = await page.evaluate(() => [
+      new Date(2027, 2, 5, 16, 0).toISOString(),
+      new Date(2027, 2, 5, 16, 30).toISOString(),
+    ]);
+    expect(sent.body).toEqual({
+      Subject: 'Review',
+      Content: 'Notes',
+      StartDate: start,
+      EndDate: end,
+      attenedees: [
+        { Name: 'Ann ', Address: 'ann@brevora.test' },
+        { Name: '', Address: 'guest@outside.test' },
+      ],
+      User: 'demo@brevora.test',
+    });
+    expect(sent.auth).toBe('valid');
+    expect(await bookingBodies(request)).toEqual([]);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  for (const [what, fault] of [
+    ['a reply other than 1', { status: 200, body: '0' }],
+    ['a failed request', { status: 500, body: 'down', contentType: 'text/plain' }],
+  ] as const) {
+    test(`${what}: the error notification, and the popup back as it was @native`, async ({
+      page,
+      request,
+    }) => {
+      await openOnPhone(page);
+      await injectFault(request, { path: MEETING, method: 'POST', ...fault, times: 1 });
+      const popup = await openMeeting(page);
+      await chooseAttendees(page, popup);
+      await popup.locator('[data-action=create-meeting]').click();
+      await expect(notice(page, 'error')).toHaveText(
+        'Something went wrong while creating Meeting.Please try again later',
+      );
+      await expect(popup).toBeVisible();
+      await expect(popup.locator('[data-field=title] input')).toHaveValue('Review');
+      await expect(popup.locator('ng-select .ng-value')).toHaveCount(2);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      expect(await meetings(request)).toHaveLength(1);
+    });
+  }
+
+  test('after an Office 365 sign-in the meeting goes with the identity platform’s token', async ({
+    page,
+    request,
+  }) => {
+    await page.goto(APP);
+    await page.locator('app-login [data-action=office365]').click();
+    await page.waitForURL(/\/identity\/[^/]+\/oauth2\/v2\.0\/authorize/);
+    await page.locator('[data-account="olivia@tenant.brevora.test"]').click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.locator('app-home [data-tile=booking]').click();
+    await expect(columns(page).first()).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    const popup = await openMeeting(page);
+    await chooseAttendees(page, popup, false);
+    await popup.locator('[data-action=create-meeting]').click();
+    // This user reads French.
+    await expect(notice(page, 'success')).toContainText('Réunion en cours de création');
+    const log = await serverLog(request);
+    const companion = log.filter((r) => r.path === MEETING);
+    expect(companion.map((r) => [r.method, r.auth])).toEqual([
+      ['GET', 'identity'],
+      ['POST', 'identity'],
+    ]);
+    expect(companion[1].body).toMatchObject({ Subject: 'Review', User: 'office@brevora.test' });
+  });
+});
+
+test.describe('logo and attachment', () => {
+  const UPLOAD = '/uploadservice/api/dalventUploadAPI/UploadChunk';
+  const uploads = async (request: APIRequestContext) =>
+    (await serverLog(request)).filter((r) => r.path === UPLOAD);
+
+  /** Chooses a file in the browser's dialog for a row; resolves with the upload's reply. */
+  async function upload(
+    page: Page,
+    row: 'logo' | 'attachment',
+    file: { name: string; mimeType: string },
+    sent = true,
+  ): Promise<{ destFilename: string; tempFilename: string } | undefined> {
+    const chooser = page.waitForEvent('filechooser');
+    const reply = sent
+      ? page.waitForResponse((r) => r.url().endsWith('/UploadChunk'))
+      : Promise.resolve(undefined);
+    await modal(page, 'booking').locator(`[data-file=${row}] [data-action=choose-file]`).click();
+    await (await chooser).setFiles({ ...file, buffer: Buffer.from('brevora file') });
+    const r = await reply;
+    return r?.ok() ? r.json() : undefined;
+  }
+
+  test('uploaded in the browser: shown, sent with the temporary name, cleared to ""', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 16, 0);
+    const popup = modal(page, 'booking');
+    const logo = (await upload(page, 'logo', { name: 'logo.png', mimeType: 'image/png' }))!;
+    await expect(popup.locator('[data-file=logo] input')).toHaveValue('logo.png');
+    expect(logo.destFilename).toBe('logo.png');
+    await upload(page, 'attachment', { name: 'agenda.pdf', mimeType: 'application/pdf' });
+    await expect(popup.locator('[data-file=attachment] input')).toHaveValue('agenda.pdf');
+    await popup.locator('[data-file=attachment] [data-action=clear-file]').click();
+    await expect(popup.locator('[data-file=attachment] [data-action=choose-file]')).toBeVisible();
+    const [sent] = await uploads(request);
+    expect(sent.auth).toBe('none');
+    await popup.locator('[data-action=book]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).toMatchObject({
+      attachment1: `logo.png;${logo.tempFilename}`,
+      attachment2: '',
+    });
+  });
+
+  test('a later edit sends the details’ values, whatever an earlier popup uploaded', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 16, 0);
+    await upload(page, 'attachment', { name: 'agenda.pdf', mimeType: 'application/pdf' });
+    await modal(page, 'booking').locator('[data-action=cancel]').click();
+    await tapBooking(page, 'EV-100');
+    await modal(page, 'booking').locator('[data-action=apply]').click();
+    await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+    expect((await bookingBodies(request))[0]).toMatchObject({
+      attachment1: 'team-logo.png;srv-logo.tmp',
+      attachment2: 'agenda.pdf;srv-agenda.tmp',
+    });
+  });
+
+  test('a refused type and a failed upload leave the row as it was', async ({ page, request }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 16, 0);
+    const popup = modal(page, 'booking');
+    await upload(page, 'logo', { name: 'page.html', mimeType: 'text/html' }, false);
+    await expect(page.locator('ion-toast')).toContainText('Please select a valid file');
+    expect(await uploads(request)).toEqual([]);
+    await injectFault(request, { path: UPLOAD, status: 500, body: 'down', times: 1 });
+    await upload(page, 'logo', { name: 'logo.png', mimeType: 'image/png' });
+    await expect(notice(page, 'error')).toHaveText('The file could not be uploaded.');
+    await expect(popup.locator('[data-file=logo] [data-action=choose-file]')).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  });
+
+  test('on a phone: "A.PDF" and "README" are uploaded, "a.txt" is refused @native', async ({
+    page,
+    request,
+  }) => {
+    await openOnPhone(page);
+    await tapCell(page, 'Cosmos', 16, 0);
+    const popup = modal(page, 'booking');
+    const choose = async (row: 'logo' | 'attachment', name: string, type: string) => {
+      await page.evaluate(
+        (f) =>
+          Object.assign(
+            ((window as unknown as { __phoneFakes: object }).__phoneFakes ??= {
+              calls: { cameraQuality: [], chooserAccept: [], opened: [], written: [] },
+            }),
+            { chosenFile: { ...f, text: 'brevora file' } },
+          ),
+        { name, type },
+      );
+      await popup.locator(`[data-file=${row}] [data-action=choose-file]`).click();
+    };
+    await choose('logo', 'a.txt', 'text/plain');
+    await expect(page.locator('ion-toast')).toContainText('Please select a valid file');
+    await choose('logo', 'A.PDF', 'application/pdf');
+    await expect(popup.locator('[data-file=logo] input')).toHaveValue('A.PDF');
+    await choose('attachment', 'README', '');
+    await expect(popup.locator('[data-file=attachment] input')).toHaveValue('README');
+    const sent = await uploads(request);
+    expect(sent).toHaveLength(2);
+    const accept = await page.evaluate(
+      () =>
+        (window as unknown as { __phoneFakes: { calls: { chooserAccept: string[] } } }).__phoneFakes
+          .calls.chooserAccept,
+    );
+    expect(accept[0]).toBe(
+      'application/pdf,image/jpeg,image/gif,image/png,video/mp4,video/mpeg,video/quicktime,' +
+        'video/x-msvideo,video/x-ms-wmv,application/zip,application/x-7z-compressed,' +
+        'application/x-compressed,application/x-zip-compressed,multipart/x-zip',
+    );
+  });
+});
+
+test.describe('the wait after booking', () => {
+  test('left within 30 s: the next page keeps its own overlay', async ({ page, request }) => {
+    await openBooking(page, request);
+    await tapCell(page, 'Cosmos', 16, 0);
+    await modal(page, 'booking').locator('[data-action=book]').click();
+    await expect(notice(page, 'success')).toBeVisible();
+    await expect(modal(page, 'waiting')).toBeVisible();
+    await page.locator('app-booking [data-action=back]').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    const held = await holdReplies(page, (u) => u.pathname.endsWith('/getMediasFromId'));
+    await page.locator('app-home [data-tile=database]').click();
+    await expect.poll(() => held.held()).toBe(1);
+    const overlay = page.locator('ion-loading:not(.overlay-hidden)');
+    await expect(overlay).toHaveCount(1);
+    await page.clock.runFor(31_000);
+    await expect(overlay).toHaveCount(1);
+    held.release();
+  });
 });
