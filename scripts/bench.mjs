@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
 import { detailsPollRun, detailsRuns } from './bench/database.mjs';
-import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
+import { BENCH_BLOCKS, bookingCreateRun, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
 import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
@@ -268,6 +268,7 @@ async function main() {
       const details = await detailsPollRun({ newContext, app: server.app });
       const dev = await devicePollCount({ newContext, app: server.app });
       const booking = await bookingPollRun({ newContext, app: server.app });
+      const made = await bookingCreateRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
@@ -279,6 +280,10 @@ async function main() {
           row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Booking made: day loads until the wait ends', made.made ? made.days : undefined, fmt.n, { reference: `the poll's reload, after ${made.seconds} s`, budget: { equals: 1, text: '= 1' } }),
+          row('  site loads', made.made ? made.sites : undefined, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('  navigations', made.made ? made.navigations : undefined, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('  moments without the new block', made.seen ? made.missing : undefined, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }
