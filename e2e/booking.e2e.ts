@@ -956,6 +956,60 @@ test.describe('series', () => {
   }
 });
 
+test.describe('the recurrence form', () => {
+  // pattern, the rows' controls set → the record's type fields
+  const cases: [string, (popup: ReturnType<typeof modal>, page: Page) => Promise<void>, object][] =
+    [
+      [
+        'monthly on the second Tuesday of every 3 months',
+        async (popup, page) => {
+          await popup.locator('[data-field=monthly] ion-radio', { hasText: 'The' }).click();
+          const sel = 'ion-modal[data-popup=booking] [data-field=monthly]';
+          await pick(page, `${sel} [data-field=monthly-ordinal]`, 'Second');
+          await pick(page, `${sel} [data-field=monthly-weekday]`, 'Tuesday');
+          await popup.locator('[data-field=monthly-every-the] input').fill('3');
+        },
+        {
+          recurrenceType: 2,
+          monthlyMode: 1,
+          monthlyDay: 1,
+          monthlyEveryMonth: 3,
+          monthlyThe: 2,
+          monthlyTheDay: 2,
+        },
+      ],
+      [
+        'yearly on 20 August',
+        async (popup, page) => {
+          await pick(page, 'ion-modal[data-popup=booking] [data-field=yearly-month]', 'Auguest');
+          await popup.locator('[data-field=yearly-day] input').fill('20');
+        },
+        { recurrenceType: 3, yearlyMode: 0, yearlyMonth: 7, yearlyDay: 20, yearlyWeekDay: 0 },
+      ],
+    ];
+  for (const [what, fill, record] of cases) {
+    test(what, async ({ page, request }) => {
+      await openBooking(page, request, { session: { bookingCanViewRecurrences: 'true' } });
+      await tapCell(page, 'Cosmos', 16, 0);
+      const popup = modal(page, 'booking');
+      await popup.locator('[data-action=periodic]').click();
+      const type = 'recurrenceType' in record ? (record.recurrenceType as number) : 0;
+      await popup.locator('[data-field=pattern] ion-radio').nth(type).click();
+      await fill(popup, page);
+      await popup.locator('[data-field=range] ion-radio', { hasText: 'No end date' }).click();
+      await popup.locator('[data-action=book]').click();
+      await expect.poll(() => bookingBodies(request)).toHaveLength(1);
+      expect((await bookingBodies(request))[0].RecurBooking).toEqual({
+        ...record,
+        startDate: '05/03/2027 16:00:00',
+        endDate: '05/03/2027 16:00:00',
+        endAfter: 1,
+        endMode: 2,
+      });
+    });
+  }
+});
+
 /** The booking page in the phone app: stored rights in device storage, the stored token sent everywhere. */
 async function openOnPhone(page: Page): Promise<void> {
   await page.clock.install({ time: DAY });

@@ -179,14 +179,8 @@ export class BookingPopup {
     this.bookingParams = bookingEventParams(this.ports.siteId() as number, a.roomId, String(a.id));
     this.minDate = startOfToday();
     const roomName = this.roomOf(a.roomId);
-    let details: BookingEventDetails | null | undefined;
-    try {
-      details = await this.ports.bookingGetEvent2(this.bookingParams);
-    } catch (e) {
-      if (seq === this.tapSeq && !this.ports.destroyed()) this.ports.reportError(e);
-      return;
-    }
-    if (seq !== this.tapSeq || this.ports.destroyed() || !details) return;
+    const details = await this.eventDetails(this.bookingParams, seq);
+    if (!details) return;
     const username = textOf(await this.ports.storedRight('username'));
     if (seq !== this.tapSeq || this.ports.destroyed()) return;
     const series = Number(details.recurrenceType) !== 0;
@@ -229,19 +223,31 @@ export class BookingPopup {
     if (!this.bookingParams) return;
     const seq = ++this.tapSeq;
     this.bookingParams = { ...this.bookingParams, var3: 1 };
-    let details: BookingEventDetails | null | undefined;
-    try {
-      details = await this.ports.bookingGetEvent2(this.bookingParams);
-    } catch (e) {
-      if (seq === this.tapSeq && !this.ports.destroyed()) this.ports.reportError(e);
-      return;
-    }
-    if (seq !== this.tapSeq || this.ports.destroyed() || !details) return;
+    const details = await this.eventDetails(this.bookingParams, seq);
+    if (!details) return;
     this.bookingEventIdFromResponse = details.eventId ?? '';
     this.showSeries(details.RecurBooking ?? null);
     this.bookingParams = undefined;
     this.bookingPopup = true;
     this.ports.changed();
+  }
+
+  /**
+   * The details of a tap; undefined when there are none, or when a later tap or the page's end
+   * has made them stale (they would refill the popup over what the user types).
+   */
+  private async eventDetails(
+    params: CommandParams,
+    seq: number,
+  ): Promise<BookingEventDetails | undefined> {
+    const current = () => seq === this.tapSeq && !this.ports.destroyed();
+    try {
+      const details = await this.ports.bookingGetEvent2(params);
+      return current() && details ? details : undefined;
+    } catch (e) {
+      if (current()) this.ports.reportError(e);
+      return undefined;
+    }
   }
 
   closeRecurrenceEventOption(): void {

@@ -27,6 +27,17 @@ import { loadSelectTheme } from '../../../shared/select-theme';
 import { BookingPopup } from './booking-popup';
 import { dayField, timeChoices, timeField, withDay, withTimeOfDay } from './booking-request';
 
+/** The week's boxes, Monday first. */
+const WEEK_BOXES = [
+  { field: 'monday', day: 'monday', label: 'lbllundi' },
+  { field: 'tuesday', day: 'tuesday', label: 'lblmardi' },
+  { field: 'wenesday', day: 'wednesday', label: 'lblmercredi' },
+  { field: 'thursday', day: 'thursday', label: 'lbljeudi' },
+  { field: 'friday', day: 'friday', label: 'lblvendredi' },
+  { field: 'saturday', day: 'saturday', label: 'lblsamedi' },
+  { field: 'sunday', day: 'sunday', label: 'lbldimanche' },
+] as const;
+
 /** A right that grants: the boolean or number 1 / true, or their texts. */
 const grants = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
@@ -66,6 +77,9 @@ export class BookingPopupsComponent {
 
   readonly periodicAllowed = computed(() => grants(this.canViewRecurrences()));
 
+  readonly weekBoxes = WEEK_BOXES;
+  /** The fields the shared selects of the recurrence form edit. */
+  readonly asChoice = (field: unknown) => field as 'selectedDay' | 'selectedWeek' | 'selectedMonth';
   readonly dayField = dayField;
   readonly timeField = timeField;
 
