@@ -33,6 +33,7 @@ import {
   BookingSite,
   CustomisationConfig,
   DeviceCommandReply,
+  DeviceCommandReplyEntry,
   DeviceInfo,
   DeviceStateEntry,
   LoginReply,
@@ -532,12 +533,12 @@ export class ServerApiService {
     mywait: unknown,
     typeCommande: unknown,
     guid: unknown,
-  ): Promise<DeviceCommandReply | undefined> {
+  ): Promise<DeviceCommandReply | null | undefined> {
     const body = deviceCommandBody(ids, types, commande, mywait, typeCommande);
     return checked(
       '/everyWhereSendCom',
       this.api.PostRequest('/everyWhereSendCom?guid=' + q(guid), body),
-      record<DeviceCommandReply>(),
+      orNull(recordList<DeviceCommandReplyEntry>()),
     );
   }
 
