@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
-import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
+import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
@@ -233,6 +233,7 @@ async function main() {
       console.log('bench: polls in 60 s of virtual time...');
       const lib = await pollRun({ newContext, app: server.app });
       const dev = await devicePollCount({ newContext, app: server.app });
+      const command = await commandRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
@@ -240,6 +241,11 @@ async function main() {
           row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Devices state poll, page shown', dev.shown, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Devices state poll while a command reply is held 30 s', command.during, fmt.n, {
+            reference: '"Reboot device", reply held in virtual time',
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('  at the first tick after the reply', command.after, fmt.n, { budget: { equals: 1, text: '= 1' } }),
         ],
       });
     }

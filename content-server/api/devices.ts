@@ -16,6 +16,8 @@ export interface StoredDevice {
   captureFile?: string;
   /** Its player's web service is down: every command fails there (outcome 2). */
   webServiceDown?: boolean;
+  /** false: it reports its states but is not among the player sessions commands reach (outcome 1). */
+  inSession?: boolean;
 }
 
 export interface DeviceStateEntry {
@@ -96,7 +98,9 @@ export function registerDevices(api: ApiContext): void {
   api.get('/getDevicesList2', async (req, reply) => {
     const refused = guidRefused(req, reply);
     if (refused) return refused;
-    return deviceStore(api.state).list.map(({ captureFile: _c, ...sent }) => sent);
+    return deviceStore(api.state).list.map(
+      ({ captureFile: _c, webServiceDown: _w, inSession: _s, ...sent }) => sent,
+    );
   });
 
   api.get('/getDevicesStates', async (req, reply) => {
@@ -214,7 +218,7 @@ function runCommand(state: ServerState, id: unknown, commande: string): CommandA
   const device = store.list.find((d) => String(d.counterID) === String(id));
   if (!device) return { status: 'error', res: ['unknown device ' + String(id)], states: [1] };
   const entry = currentStates(state).find((e) => e.id === device.counterID);
-  if (!entry || (entry.delay ?? 0) > SESSION_SECONDS)
+  if (device.inSession === false || !entry || (entry.delay ?? 0) > SESSION_SECONDS)
     return { status: 'error', res: ['not in the player sessions'], states: [1] };
   if (device.webServiceDown) return { status: 'error', res: ['web service down'], states: [2] };
   const [code, arg] = [commande.slice(0, 3), commande.slice(4)];

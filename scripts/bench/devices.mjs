@@ -142,3 +142,57 @@ export async function devicePollCount({ newContext, app }) {
   await context.close();
   return { shown, left };
 }
+
+const COMMAND = '/dalventapi/api/PreparationApi/everyWhereSendCom?';
+
+/**
+ * A "Reboot device" to one green device whose reply is held for 30 s of virtual time: the states
+ * requests that start between the command's request and its reply, then those of the next tick.
+ */
+export async function commandRun({ newContext, app }) {
+  const { context, page } = await openDevices(newContext, app);
+  await page.clock.resume();
+  let release;
+  const released = new Promise((r) => (release = r));
+  let held = false;
+  await page.route(
+    (url) => url.href.includes(COMMAND),
+    async (route) => {
+      held = true;
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  const green = page
+    .locator('app-device-grid .grid-row[data-id]')
+    .filter({ has: page.locator('img.state-icon[src*="vert"]') })
+    .first();
+  await green.locator('input[type=checkbox]').check();
+  await page.locator('[data-action=send-command]').click();
+  await page.locator('ion-popover [data-command=reboot]').click();
+  while (!held) await new Promise((r) => setTimeout(r, 10));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes(STATES)) asked.push(r.url());
+  });
+  for (let s = 0; s < 30; s++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(15);
+  }
+  const during = asked.length;
+  const answered = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes(COMMAND),
+    timeout: 30_000,
+  });
+  release();
+  await answered;
+  // The reply's handling runs on the page's own tasks, which the paused clock leaves alone.
+  await page.waitForTimeout(100);
+  await page.clock.runFor(5000);
+  await page.waitForTimeout(200);
+  const after = asked.length - during;
+  await context.close();
+  return { during, after };
+}
