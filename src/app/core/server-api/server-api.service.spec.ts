@@ -583,6 +583,31 @@ describe('the rights reply', () => {
   });
 });
 
+describe('sign-in steps that prove themselves with their own token', () => {
+  it.each<[string, Call, string, string | null]>([
+    [
+      'the rights of a given token',
+      (s) => s.getUserRights('new-user'),
+      '/getUserRights2',
+      'Bearer new-user',
+    ],
+    ['the rights of the session', (s) => s.getUserRights(), '/getUserRights2', 'Bearer stored'],
+    [
+      'the exchange with the identity token',
+      (s) => s.login3('g-1', 'ann@x.test', 1, 'identity'),
+      '/Login2?ssoToken=g-1&userName=ann@x.test&type=1',
+      'Bearer identity',
+    ],
+  ])('%s: %s', async (_, call, path, header) => {
+    const { api, http } = make({ device: { auth_token: 'stored' } });
+    void call(api).catch(() => undefined);
+    await settle();
+    const req = http.expectOne(BASE + path);
+    expect(req.request.headers.get('Authorization')).toBe(header);
+    req.flush('null');
+  });
+});
+
 describe('the token check', () => {
   it('sends nothing without a stored token', async () => {
     const { api, http } = make();

@@ -100,6 +100,18 @@ export const IDENTITY_TOKEN = key('session', 'msal.idtoken', asText);
 export const IDENTITY_SIGN_OUT = key('session', 'msal.logout', asText);
 /** "true" after an ADFS sign-in of this browser session. */
 export const ADFS_SIGN_IN = key('session', 'isADFSLogin', asText);
+/** "true" once an Office 365 exchange has found its employee. */
+export const SSO_SIGN_IN = key('session', 'isSSOLogin', asText);
+/** "true" for a session signed in through Office 365. */
+export const SSO_USER = key('session', 'isSSOuser', asText);
+/** What a single sign-on that ends without a session leaves nothing of. */
+export const HANDED_SIGN_IN_KEYS = [
+  HANDED_TOKEN,
+  IDENTITY_TOKEN,
+  HANDED_EMAIL,
+  SSO_SIGN_IN,
+  SSO_USER,
+] as const;
 /** The administrator's e-mail during a log-as session. */
 export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
 
