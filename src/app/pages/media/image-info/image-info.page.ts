@@ -36,6 +36,7 @@ import { isSet } from '../../../core/session';
 import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
+import { CommandDevicesComponent } from '../../devices/command-devices/command-devices.component';
 import {
   detailsButtons,
   isEditableMedia,
@@ -88,6 +89,7 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
     IonTitle,
     IonContent,
     TranslatePipe,
+    CommandDevicesComponent,
   ],
   styles: `
     .picture {
@@ -117,6 +119,12 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       width: 32px;
       height: 32px;
     }
+    .command-label {
+      text-align: center;
+      font-weight: 600;
+      margin: var(--brv-space-s) var(--brv-space-l);
+      overflow-wrap: anywhere;
+    }
   `,
   template: `
     <ion-header>
@@ -140,6 +148,10 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       />
       @if (!fromCommandScreen()) {
         <div class="title" data-test="title">{{ textName() }}</div>
+      }
+      @if (fromCommandScreen() && commandItem(); as shown) {
+        <div class="command-label" data-test="command-label">{{ shown.label }}</div>
+        <command-devices [imageId]="shown.id" />
       }
       <div class="buttons" [class.start]="homeNavigation">
         @if (buttons().select) {
@@ -213,6 +225,8 @@ export class ImageInfoPage implements OnInit {
   readonly itemIsMasterDB = signal(false);
   readonly selectedCommandDataType = signal<CommandMediaType>(CommandMediaType.medias);
   readonly picture = signal<string>(PLACEHOLDER);
+  /** In command mode: what the devices panel sends (the parameter's id) and its label. */
+  readonly commandItem = signal<{ id: string; label: string } | undefined>(undefined);
   readonly buttons = computed(() =>
     detailsButtons({
       homeNavigation: this.homeNavigation,
@@ -254,6 +268,11 @@ export class ImageInfoPage implements OnInit {
     this.isNewRecord = this.item.isNewRecord === true;
     this.itemIsMasterDB.set(this.isMasterDB);
     this.textName.set(itemTextName(this.item.text, this.isMasterDB));
+    const { id, text, name } = this.item;
+    this.commandItem.set({
+      id: id === undefined || id === null ? '' : String(id),
+      label: String(text ?? name ?? ''),
+    });
   }
 
   onPictureError(event: Event): void {
