@@ -37,6 +37,13 @@ async function commandsSent(request: APIRequestContext): Promise<SentCommand[]> 
     .map((r) => ({ guid: String(r.query['guid']), body: r.body as SentCommand['body'] }));
 }
 
+/** Once the page is quiet: no command reached the stand-in, and no dialog opened. */
+async function nothingSent(page: Page, request: APIRequestContext, requests: Requests) {
+  await requests.settled();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await commandsSent(request)).toEqual([]);
+}
+
 async function select(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) await row(page, name).locator('input[type=checkbox]').check();
 }
@@ -186,8 +193,7 @@ test.describe('sending commands to the selected devices', () => {
     await openDevices(page, request);
     await select(page, 'Entrée');
     await choose(page, 'updateAndroid');
-    await requests.settled();
-    expect(await commandsSent(request)).toEqual([]);
+    await nothingSent(page, request, requests);
     await expect(toasts(page)).toHaveCount(0);
   });
 });
@@ -227,9 +233,7 @@ test.describe('the command popover in French', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     // Vitrine cannot be renamed, so the rename entry ends there.
     await choose(page, 'rename');
-    await requests.settled();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await commandsSent(request)).toEqual([]);
+    await nothingSent(page, request, requests);
   });
 });
 
@@ -329,8 +333,7 @@ test.describe('renaming a device', () => {
     await choose(page, 'rename');
     await renameAlert(page).locator('button', { hasText: 'Cancel' }).click();
     await expect(renameAlert(page)).toHaveCount(0);
-    await requests.settled();
-    expect(await commandsSent(request)).toEqual([]);
+    await nothingSent(page, request, requests);
     await choose(page, 'rename');
     await renameAlert(page).locator('input').fill('');
     await renameAlert(page).locator('button', { hasText: 'Ok' }).click();
@@ -352,9 +355,7 @@ test.describe('renaming a device', () => {
     });
     await select(page, 'Caisse', 'Totem', 'Vitrine');
     await choose(page, 'rename');
-    await requests.settled();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await commandsSent(request)).toEqual([]);
+    await nothingSent(page, request, requests);
   });
 });
 
@@ -417,8 +418,7 @@ test.describe('the schedule-level tree', () => {
     await expect(page.locator('app-tree-modal .level-row.chosen')).toHaveText('Magasins');
     await page.locator('[data-action=close-levels]').click();
     await expect(page.locator('app-tree-modal')).toHaveCount(0);
-    await requests.settled();
-    expect(await commandsSent(request)).toEqual([]);
+    await nothingSent(page, request, requests);
   });
 
   for (const [what, prepare] of [
