@@ -481,6 +481,47 @@ test.describe('the schedule-level tree', () => {
     await expect(level(page, 'Nord')).toHaveCount(1);
   });
 
+  test("hostile device names stay text: in the rename dialog's input and in a device's answer", async ({
+    page,
+    request,
+  }) => {
+    const payloads = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.includes('¤'))
+      .slice(0, 3);
+    const list = payloads.map((p, i) => ({
+      PCName: p,
+      counterID: 700 + i,
+      type: 2,
+      S4: '',
+      S5: '',
+    }));
+    const states = list.map((d) => ({ id: d.counterID, state: greenReport(5), delay: 1 }));
+    expect(
+      (await request.post('/__test/state', { data: { devices: { list, states } } })).ok(),
+    ).toBeTruthy();
+    const watched = await watch(page);
+    await openDevices(page, request, { shown: false });
+    for (const [i, p] of payloads.entries()) {
+      const device = page.locator(`app-device-grid .grid-row[data-id="${700 + i}"]`);
+      await device.locator('input[type=checkbox]').check();
+      await choose(page, 'rename');
+      await expect(renameAlert(page).locator('input')).toHaveValue(p);
+      await expect(renameAlert(page).locator('.alert-message')).toHaveText('');
+      await renameAlert(page).locator('button', { hasText: 'Cancel' }).click();
+      await choose(page, 'getInfo');
+      await expect(answerText(page)).toHaveValue(
+        new RegExp('^Name: ' + p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+      );
+      await page
+        .locator('ion-modal', { has: answerText(page) })
+        .locator('[data-action=close-popup]')
+        .click();
+      await device.locator('input[type=checkbox]').uncheck();
+    }
+    watched.check();
+  });
+
   test('level names from the server show as literal text', async ({ page, request }) => {
     const payloads = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
       .split('\n')

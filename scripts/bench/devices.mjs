@@ -164,10 +164,14 @@ export async function commandRun({ newContext, app }) {
     },
     { times: 1 },
   );
+  // The late devices come first; the green ones follow further down the grid.
   const green = page
     .locator('app-device-grid .grid-row[data-id]')
     .filter({ has: page.locator('img.state-icon[src*="vert"]') })
     .first();
+  await page
+    .locator('app-device-grid cdk-virtual-scroll-viewport')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
   await green.locator('input[type=checkbox]').check();
   await page.locator('[data-action=send-command]').click();
   await page.locator('ion-popover [data-command=reboot]').click();
