@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { tableKey } from './api/table-store';
 import { limitsOf } from './limits';
 
 export interface SeedUser {
@@ -31,12 +32,12 @@ export class ServerState {
   seed: Seed = loadSeed();
   /** token -> e-mail of its user */
   readonly tokens = new Map<string, string>();
+  /** Change marks given out per table (by `tableKey`), oldest first; every write adds one so polls see real changes. */
+  readonly tableMarks = new Map<string, string[]>();
   /** token -> when it was last used (the state's clock), for the idle expiry */
   private readonly tokenUse = new Map<string, number>();
   /** How far a test moved the clock on ("/__test/clock"). */
   clockOffsetMs = 0;
-  /** Change marks per table, bumped on every write so polls see real changes. */
-  readonly tableMarks = new Map<string, number>();
   /** Single sign-on: identity-platform access tokens, with the account and the content-server user they stand for. */
   readonly identityTokens = new Map<
     string,
@@ -101,7 +102,26 @@ export class ServerState {
     return this.seed.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
   }
 
-  touchTable(name: string): void {
-    this.tableMarks.set(name, Date.now());
+  /** Gives the table a new mark, later than `previous` (its mark until now) and than any it had; returns it. */
+  touchTable(name: string, previous?: string): string {
+    const key = tableKey(name);
+    const marks = this.tableMarks.get(key) ?? [];
+    const times = [marks.at(-1), previous]
+      .map((m) => Date.parse(m ?? ''))
+      .filter((t) => !Number.isNaN(t));
+    const last = Math.max(0, ...times);
+    const mark = new Date(Math.max(Date.now(), last + 1)).toISOString();
+    marks.push(mark);
+    this.tableMarks.set(key, marks);
+    return mark;
+  }
+
+  /** The table's latest mark, when it has been written since the seed. */
+  tableMark(name: string): string | undefined {
+    return this.tableMarks.get(tableKey(name))?.at(-1);
+  }
+
+  tableMarkGiven(name: string, mark: string): boolean {
+    return this.tableMarks.get(tableKey(name))?.includes(mark) ?? false;
   }
 }

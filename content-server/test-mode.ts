@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, bearer } from './api/context';
+import { findTable, touch } from './api/table-store';
 import type { ServerState } from './state';
 
 export interface LoggedRequest {
@@ -175,6 +176,12 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     const user = state.userByEmail(email);
     if (!user) return reply.code(404).type('text/plain').send('No such user');
     return { token: state.issueToken(user.email) };
+  });
+  // A change made elsewhere: the table gets a new mark, as any write would give it.
+  app.post('/__test/touch-table', async (req, reply) => {
+    const found = findTable(state, (req.body as { name?: unknown } | null)?.name);
+    if (!found) return reply.code(404).type('text/plain').send('No such table');
+    return { mark: touch(state, found) };
   });
   // Moves the clock that token and code expiries are measured on.
   app.post('/__test/clock', async (req, reply) => {

@@ -251,6 +251,14 @@ describe('what each operation sends', () => {
       [{ id: 1, Name: 'HQ' }],
     ],
     [
+      'getBookingSites without sites',
+      (s) => s.getBookingSites(),
+      'GET',
+      '/getBookingSites',
+      null,
+      null,
+    ],
+    [
       'getBookingList with visio 5 sends 1',
       (s) => s.getBookingList(2, 4, '01/02/2027', 5),
       'POST',
@@ -338,6 +346,14 @@ describe('what each operation sends', () => {
       '/getBookingLastModifiedDate?batimentId=2',
       null,
       '2027-01-01',
+    ],
+    [
+      'getBookingLastModifiedDate without a marker',
+      (s) => s.getBookingLastModifiedDate(2),
+      'GET',
+      '/getBookingLastModifiedDate?batimentId=2',
+      null,
+      null,
     ],
   ])('%s', async (_, call, method, path, body, reply) => {
     const { api, http } = make();
@@ -494,6 +510,24 @@ describe('a reply of the wrong form fails in the service', () => {
       (s) => s.InsertOrder({}, 1),
       '/InsertOrder4?databaseID=1',
       [],
+    ],
+    [
+      'booking sites answered with one object',
+      (s) => s.getBookingSites(),
+      '/getBookingSites',
+      { id: 1 },
+    ],
+    [
+      'a booking day whose rooms are no list',
+      (s) => s.getBookingList(1, 0, '05/03/2027', 0),
+      '/getBookingDatas2',
+      { products: 'rooms', lastModified: 'm' },
+    ],
+    [
+      'a booking marker that is an object',
+      (s) => s.getBookingLastModifiedDate(1),
+      '/getBookingLastModifiedDate?batimentId=1',
+      { at: 1 },
     ],
     [
       'emergency ids holding an object',

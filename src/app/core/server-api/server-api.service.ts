@@ -10,6 +10,7 @@ import { dollarName, partialFileUrl, queryValue as q } from './query-value';
 import {
   ReplyCheck,
   anything,
+  bookingDay,
   checked,
   bytes,
   loginReply,
@@ -554,11 +555,12 @@ export class ServerApiService {
 
   // ---- Room booking ----
 
-  getBookingSites(): Promise<BookingSite[] | undefined> {
+  /** The sites; null when the server has none to give (the page then loads no day). */
+  getBookingSites(): Promise<BookingSite[] | null | undefined> {
     return checked(
       '/getBookingSites',
       this.api.getRequest('/getBookingSites'),
-      recordList<BookingSite>(),
+      orNull(recordList<BookingSite>()),
     );
   }
 
@@ -572,16 +574,18 @@ export class ServerApiService {
     return checked(
       '/getBookingDatas2',
       this.api.PostRequest('/getBookingDatas2', body),
-      record<BookingDayData>(),
+      bookingDay<BookingDayData>(),
     );
   }
 
-  /** The last-change text of the site's bookings. */
-  getBookingLastModifiedDate(batimentId: unknown): Promise<string | undefined> {
+  /** The site's change marker; null, 0, false or "" mean that the server has none. */
+  getBookingLastModifiedDate(
+    batimentId: unknown,
+  ): Promise<string | number | boolean | null | undefined> {
     return checked(
       '/getBookingLastModifiedDate',
       this.api.getRequest('/getBookingLastModifiedDate?batimentId=' + q(batimentId)),
-      text,
+      orNull(scalar),
     );
   }
 

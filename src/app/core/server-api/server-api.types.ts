@@ -164,6 +164,9 @@ export interface BookingSite {
   [key: string]: unknown;
 }
 export interface BookingDayData {
+  products?: Record<string, unknown>[] | null;
+  lastModified?: unknown;
+  timezone?: number;
   [key: string]: unknown;
 }
 export interface BookingRoomDetails {

@@ -114,6 +114,12 @@ export const HANDED_SIGN_IN_KEYS = [
 ] as const;
 /** The administrator's e-mail during a log-as session. */
 export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
+/** The user's special type in the browser session on both platforms (besides its stored right). */
+export const SESSION_SPECIAL_TYPE = key('session', 'specialType', asText);
+/** The title of the table the database-details page shows; the fast model reads it. */
+export const SELECTED_DATABASE = key('session', 'selectedDatabase', asText);
+/** "true" once a sign-in of this browser session marked it public (booking colours follow it). */
+export const PUBLIC_LOGIN = key('session', 'isPublicLogin', asText);
 
 // ---- Browser local storage ----
 
@@ -121,6 +127,8 @@ export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
 export const BASE_URL_FALLBACK = key('local', 'baseURL', asPresentText);
 /** "1" once the sign-in page started a browser session state, "2" during an Office 365 redirect. */
 export const BROWSER_SESSION_STARTED = key('local', 'isMobile', asText);
+/** The "masterDb.xml" entry of the master database opened last (besides its stored right). */
+export const MASTER_DATABASE_ID = key('local', 'masterDBdatabaseID', asText);
 
 // ---- Protected credential store ----
 
