@@ -251,7 +251,8 @@ export class ImageInfoPage implements OnInit {
     this.imageName.set(query.get('imageName') ?? '');
     // Command mode and the background flag follow the query as long as the page lives.
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
-      this.fromCommandScreen.set(q.get('commandScr') === 'true');
+      // A navigation inside the app hands the value over as given (true), an address as text.
+      this.fromCommandScreen.set(String(q.get('commandScr')) === 'true');
       this.isBigContainer.set(q.has('isBigContainer'));
     });
     this.utils.commandMediaType$
