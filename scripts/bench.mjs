@@ -282,6 +282,10 @@ async function main() {
             budget: { equals: 0, text: '= 0' },
           }),
           row('  at the first tick after the reply', command.after, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('Command-devices panel: commands sent', command.panelCommands, fmt.n, {
+            reference: `${command.panelTaps} taps, each after the previous reply`,
+            budget: { equals: command.panelTaps, text: `= ${command.panelTaps}` },
+          }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],

@@ -198,5 +198,62 @@ export async function commandRun({ newContext, app }) {
   await page.waitForTimeout(200);
   const after = asked.length - during;
   await context.close();
-  return { during, after };
+  return { during, after, ...(await panelTaps(newContext, app)) };
+}
+
+/** Stored in the page: the command table and the media item the panel sends. */
+async function commandMode(page, tableName, item) {
+  await page.evaluate(
+    async ({ tableName, item }) => {
+      sessionStorage.setItem('tableName', tableName);
+      const db = await new Promise((res, rej) => {
+        const r = indexedDB.open('__brevora');
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      await new Promise((res, rej) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(item, 'param');
+        tx.oncomplete = () => res();
+        tx.onerror = () => rej(tx.error);
+      });
+      db.close();
+    },
+    { tableName, item },
+  );
+}
+
+/**
+ * The command-devices panel of a one-device command table: taps on the tile and the cycle
+ * buttons, each once the previous reply has come; the command requests they sent.
+ */
+async function panelTaps(newContext, app) {
+  const { context, page } = await signedInPage(newContext, app);
+  await commandMode(page, 'Shop/CMDT_Solo', { id: 1101, text: 'brevora-logo.png', mediaType: 0 });
+  await page.goto(app + 'image-info?commandScr=true&name=T&imageName=brevora-logo.png', {
+    timeout: 30_000,
+  });
+  const panel = page.locator('app-image-info command-devices');
+  await panel.locator('.device-tile').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  let commands = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(COMMAND)) commands++;
+  });
+  const taps = ['.device-tile', '[data-action=previous]', '[data-action=next]', '[data-action=recycle]'];
+  for (let round = 0; round < 3; round++) {
+    for (const target of taps) {
+      const answered = page.waitForEvent('requestfinished', {
+        predicate: (r) => r.url().includes(COMMAND),
+        timeout: 30_000,
+      });
+      await panel.locator(target).click();
+      await answered;
+      // The cycle commands hold the overlay until their reply is handled.
+      await page.locator('ion-loading:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    }
+  }
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await context.close();
+  return { panelTaps: taps.length * 3, panelCommands: commands };
 }
