@@ -1,4 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   MEDIA_RIGHTS,
   type Requests,
@@ -8,6 +10,7 @@ import {
   openSignedIn,
   serverLog,
   test,
+  watch,
 } from './support';
 import { DEMO_GUID } from './devices-support';
 
@@ -54,7 +57,65 @@ async function openOnMedia(page: Page, requests: Requests, tableName: string): P
   await requests.settled();
 }
 
+/** A command table of the test's own, placed beside the seeded ones: one record per device. */
+async function placeCommandTable(
+  request: APIRequestContext,
+  name: string,
+  devices: { src: string; name: string; id: string }[],
+): Promise<void> {
+  const tables = JSON.parse(
+    readFileSync(join(__dirname, '..', 'content-server', 'seed', 'tables.json'), 'utf8'),
+  );
+  const solo = tables.tables['Shop/CMDT_Solo'];
+  tables.tables[name] = {
+    header: solo.header,
+    records: devices.map((d, i) => ({
+      EmpId: i + 1,
+      fields: [{ val: 'Screen ' + i }, { val: '', base64: d.src }, { val: d.name }, { val: d.id }],
+    })),
+  };
+  expect((await request.post('/__test/state', { data: { tables } })).ok()).toBe(true);
+}
+
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 test.describe('the command-devices panel on the media road', () => {
+  test('three devices: tiles without a cycle bar, names and pictures as text or the fallback; a tile sends the item to its device only', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    const payload = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
+      .split('\n')
+      .find((l) => l.includes('<'))!;
+    await placeCommandTable(request, 'Shop/CMDT_Hall', [
+      { src: PIXEL, name: 'Hall 1.xml.xml', id: '101' },
+      { src: '', name: payload, id: '108' },
+      { src: 'javascript:alert(1)', name: '', id: '999' },
+    ]);
+    const watched = await watch(page);
+    await openOnMedia(page, requests, 'Shop/CMDT_Hall');
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(bar(page)).toHaveCount(0);
+    // Only the first ".xml" goes; a tile without a name shows none.
+    await expect(tiles(page).locator('.device-name')).toHaveText(['Hall 1.xml', payload.trim()]);
+    await expect(tiles(page).nth(0).locator('img')).toHaveAttribute('src', PIXEL);
+    const fallback = /assets\/images\/bt_bibliotheque\.svg$/;
+    await expect(tiles(page).nth(1).locator('img')).toHaveAttribute('src', fallback);
+    await expect(tiles(page).nth(2).locator('img')).toHaveAttribute('src', fallback);
+
+    await tiles(page).nth(0).click();
+    await expect(notes(page, 'success')).toHaveText(['Devices send successfully']);
+    expect(await commandsSent(request)).toEqual([media('gp:1;1101')]);
+    // The stand-in knows no device 999: its "error" is no success.
+    await tiles(page).nth(2).click();
+    await expect(notes(page, 'error')).toHaveText(['Command not send.']);
+    expect(await commandsSent(request)).toEqual([media('gp:1;1101'), media('gp:1;1101', ['999'])]);
+    await expect(overlays(page)).toHaveCount(0);
+    watched.check();
+  });
+
   test('a lone device: its tile and the cycle bar; each button and the tile send to it, with an overlay for the cycle', async ({
     page,
     request,

@@ -140,6 +140,17 @@ describe('CommandDevicesComponent', () => {
     expect(p.notes).toEqual(['success Command sent successfully', 'error Command not send.']);
   });
 
+  it('a reply that comes after the panel is gone shows nothing', async () => {
+    const p = await panel([device('D1'), device('D2')]);
+    void p.component.onImageClick('D1');
+    await settle();
+    p.fixture.destroy();
+    p.replies[0]([{ status: 'OK' }]);
+    await settle();
+    expect(p.sent).toHaveLength(1);
+    expect(p.notes).toEqual([]);
+  });
+
   it('no device: the title alone', async () => {
     const p = await panel([]);
     expect(p.el.querySelector('.destination-title')).not.toBeNull();

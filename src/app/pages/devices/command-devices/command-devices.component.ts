@@ -11,11 +11,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { COMMAND_TYPE, CommandDeviceItem, FALLBACK_PICTURE } from '../../../core/devices';
+import {
+  COMMAND_TYPE,
+  CommandDeviceItem,
+  FALLBACK_PICTURE,
+  safePicture,
+} from '../../../core/devices';
 import { ServerApiService } from '../../../core/server-api';
 import { Notifier, Translations, pageLoader } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
-import { CycleMark, panelReport, panelSend, pressCycle, safePicture } from './panel-commands';
+import { CycleMark, panelReport, panelSend, pressCycle } from './panel-commands';
 
 /** How long the panel's notifications show. */
 export const NOTIFY_MS = 4000;

@@ -1,5 +1,5 @@
 import { CommandMediaType } from '../../../core/utils';
-import { levelIdOf, panelReport, panelSend, pressCycle, safePicture } from './panel-commands';
+import { levelIdOf, panelReport, panelSend, pressCycle } from './panel-commands';
 
 const { medias, schedule } = CommandMediaType;
 
@@ -85,19 +85,5 @@ describe('the cycle buttons', () => {
     expect(pressCycle('previous', 'next')).toBe('next');
     expect(pressCycle('next', 'next')).toBeNull();
     expect(pressCycle('recycle', 'recycle')).toBe('recycle');
-  });
-});
-
-describe('device pictures', () => {
-  it.each([
-    ['data:image/png;base64,AA', true],
-    ['blob:https://x/1', true],
-    ['https://cdn.test/p.png', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>', false],
-    ['', false],
-    ['BRVCloud:/medias/p.png', false],
-  ])('%s is shown: %s', (src, shown) => {
-    expect(safePicture(src, 'fallback.svg')).toBe(shown ? src : 'fallback.svg');
   });
 });

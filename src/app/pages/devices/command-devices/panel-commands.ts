@@ -78,8 +78,3 @@ export function panelReport(kind: PanelSend['kind'], reply: unknown): PanelRepor
 export function pressCycle(current: CycleMark | undefined, button: CycleMark): CycleMark | null {
   return button !== 'recycle' && current === button ? null : button;
 }
-
-/** A device picture the page may load: data:, blob: or http(s) addresses only. */
-export function safePicture(src: string, fallback: string): string {
-  return /^(data:image\/|blob:|https?:\/\/)/i.test(src.trim()) ? src : fallback;
-}

@@ -32,6 +32,7 @@ import {
   FileTransferPort,
   PlatformInfo,
 } from '../../../core/platform';
+import { safePicture } from '../../../core/devices';
 import { isSet } from '../../../core/session';
 import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
@@ -490,7 +491,8 @@ export class ImageInfoPage implements OnInit {
       item.base64 = this.displayUrl(item.blob);
       this.storeBlobDetails(item);
     } else if (item.src) {
-      item.base64 = item.src;
+      // A schedule entry's picture comes from a table record: only addresses an image may load.
+      item.base64 = safePicture(String(item.src), PLACEHOLDER);
       this.storeBlobDetails(item);
     }
     const shown = typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : PLACEHOLDER;
