@@ -192,3 +192,42 @@ test.describe('the command-devices panel on the media road', () => {
     await expect(bar(page)).toHaveCount(0);
   });
 });
+
+test.describe('the command-devices panel on the schedule road', () => {
+  // The schedule page shows only its title so far: this runs once it lists the schedule entries.
+  test.fixme('no Preview; a tile sends the level after the last comma with [2]; "OK" is a success, any other reply a failure', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    await placeCommandTable(request, 'Shop/CMDT_Hall', [
+      { src: PIXEL, name: 'Hall 1.xml', id: '101' },
+      { src: PIXEL, name: 'Accueil.xml', id: '108' },
+    ]);
+    const schedules = [{ src: PIXEL, name: 'Morning', id: '12,40,812', selected: false }];
+    await openSignedIn(page, 'command-screen-schedule', {
+      ...MEDIA_RIGHTS,
+      tableName: 'Shop/CMDT_Hall',
+      guid: DEMO_GUID,
+      commandScreenDataSource: JSON.stringify(schedules),
+    });
+    await page.locator('command-screen-schedule').getByText('Morning', { exact: true }).click();
+    await expect(page).toHaveURL(/\/image-info\?commandScr=true/);
+    await expect(page.locator('app-image-info [data-test=command-label]')).toHaveText('Morning');
+    await expect(tiles(page)).toHaveCount(2);
+    await requests.settled();
+    await expect(page.locator('app-image-info [data-test=preview]')).toHaveCount(0);
+
+    await tiles(page).nth(0).click();
+    await expect(notes(page, 'success')).toHaveText(['Command sent successfully']);
+    const level = { guid: DEMO_GUID, types: [2], typeCommande: 1, commande: '059¤812' };
+    expect(await commandsSent(request)).toEqual([{ ...level, ids: ['101'], mywait: false }]);
+    for (const body of ['[{"status":"KO"}]', '[]']) {
+      await injectFault(request, { path: '/everyWhereSendCom', status: 200, body, times: 1 });
+      await tiles(page).nth(1).click();
+      await expect(notes(page, 'error')).toHaveText(['Command not send.']);
+      // Gone before the next reply, so the next note is that reply's own.
+      await expect(notes(page, 'error')).toHaveCount(0, { timeout: 8000 });
+    }
+  });
+});
