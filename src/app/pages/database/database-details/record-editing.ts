@@ -4,17 +4,10 @@ import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { SELECTED_DATABASE, SessionStore, isSet } from '../../../core/session';
-import {
-  type ColumnHeader,
-  type DatabaseHeader,
-  type DatabaseRecord,
-  type RecordField,
-  headerOfReply,
-  lookupFieldIndex,
-  lookupTableName,
-} from '../../../core/tables';
+import type { DatabaseRecord, RecordField } from '../../../core/tables';
 import { Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
+import { LookupLists } from '../lookup-lists';
 import { ChangePoll } from './change-poll';
 import { conditionForEvaluator, conditionIcon } from './condition-rules';
 import { DetailsState } from './details-state';
@@ -102,8 +95,7 @@ export class RecordEditing {
 
   // ---- Lookup lists ----
 
-  private lookupHeaders: Record<string, DatabaseHeader | undefined> = {};
-  private lookupRecords: Record<string, DatabaseRecord[] | undefined> = {};
+  private readonly lookups = new LookupLists(this.server, (e) => this.utils.handleError(e));
 
   /** Reads the lookup tables of the "table1" and "table2" columns, one after the other. */
   async DropDownlist(): Promise<void> {
@@ -112,37 +104,17 @@ export class RecordEditing {
     );
     for (const column of columns) {
       if (this.timers.destroyed) return;
-      delete this.lookupHeaders[column.name];
-      delete this.lookupRecords[column.name];
-      await this.readLookup(column);
+      await this.lookups.read(column);
       this.LoadList(column.tableField, column.name);
     }
-    this.s.titleListHeader.set({ ...this.lookupHeaders });
-    this.s.titleListOrder.set({ ...this.lookupRecords });
-  }
-
-  private async readLookup(column: ColumnHeader): Promise<void> {
-    const table = lookupTableName(column);
-    try {
-      const header = headerOfReply(await this.server.getBrvAngTable(table));
-      if (!header) return;
-      this.lookupHeaders[column.name] = header;
-      const records = await this.server.OrderRecord(table);
-      if (Array.isArray(records) && records.length > 0) this.lookupRecords[column.name] = records;
-    } catch (e) {
-      // The box stays editable with what it holds; the list is empty.
-      this.utils.handleError(e);
-    }
+    this.s.titleListHeader.set({ ...this.lookups.headers });
+    this.s.titleListOrder.set({ ...this.lookups.records });
   }
 
   /** The choices of a lookup column: the shown column's field of each lookup record. */
   LoadList(tableField: unknown, name: string): void {
-    const header = this.lookupHeaders[name];
-    const p = lookupFieldIndex(header, tableField === undefined ? undefined : String(tableField));
-    const choices = header
-      ? (this.lookupRecords[name] ?? []).map((r) => r.fields?.[p]).filter((f) => f !== undefined)
-      : [];
-    this.s.titleList.update((lists) => ({ ...lists, [name]: choices as RecordField[] }));
+    const choices = this.lookups.choices(tableField, name);
+    this.s.titleList.update((lists) => ({ ...lists, [name]: choices }));
   }
 
   // ---- Media ----
