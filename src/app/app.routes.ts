@@ -5,7 +5,8 @@ import { LoginPage } from './pages/login/login.page';
 const database = () => import('./pages/database/database.page').then((m) => m.DatabasePage);
 const databaseDetails = () =>
   import('./pages/database/database-details/database-details.page').then((m) => m.DatabaseDetailsPage);
-const preview = () => import('./pages/preview/preview.page').then((m) => m.PreviewPage);
+// The preview is a module of its own (its route table holds the page), loaded on first use.
+const preview = () => import('./pages/preview/preview.routes').then((m) => m.routes);
 const adfsCallback = () => import('./pages/login/adfs-callback/adfs-callback.page').then((m) => m.AdfsCallbackPage);
 // Pages the router keeps "with the app" load in the background right after start (preloading),
 // so the sign-in page's first paint does not wait for them.
@@ -26,8 +27,8 @@ export const routes: Routes = [
   { path: 'images/:name/:parentId', loadComponent: images, ...guarded('database') },
   { path: 'image-info', loadComponent: () => import('./pages/media/image-info/image-info.page').then((m) => m.ImageInfoPage), ...guarded('database') },
   { path: 'calender', loadComponent: () => import('./pages/database/calender/calender.page').then((m) => m.CalenderPage), ...guarded('database') },
-  { path: 'preview/:name', loadComponent: preview, ...guarded('database') },
-  { path: 'preview', loadComponent: preview, ...guarded('database') },
+  { path: 'preview/:name', loadChildren: preview, ...guarded('database') },
+  { path: 'preview', loadChildren: preview, ...guarded('database') },
   { path: 'every-where', loadComponent: () => import('./pages/devices/every-where/every-where.page').then((m) => m.EveryWherePage), ...guarded('VararOrido') },
   { path: 'every-where-poplist', loadComponent: () => import('./pages/devices/every-where-poplist/every-where-poplist.page').then((m) => m.EveryWherePoplistPage), ...guarded('VararOrido') },
   { path: 'tree-modal', loadComponent: () => import('./pages/devices/tree-modal/tree-modal.page').then((m) => m.TreeModalPage), ...guarded('booking') },
