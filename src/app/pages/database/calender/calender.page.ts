@@ -170,6 +170,7 @@ export class CalenderPage implements AfterViewInit {
     this.isDureeShow.set(prefill.isDureeShow);
     this.duree.set(prefill.duree);
     if (record.isNewrecord) this.isNewrecord.set(true);
+    this.prefill = prefill.duree;
     if (this.brvcond !== '') this.openbrvcondpopup(this.brvcond);
   }
 
