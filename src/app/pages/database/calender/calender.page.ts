@@ -135,7 +135,7 @@ export class CalenderPage implements AfterViewInit {
   private carried: string[] = [];
 
   /** Days in the mask's order, Sunday first. */
-  private readonly days = [
+  readonly days = [
     this.Dimanche,
     this.Lundi,
     this.Mardi,
@@ -143,6 +143,23 @@ export class CalenderPage implements AfterViewInit {
     this.Jeudi,
     this.Vendredi,
     this.Samedi,
+  ];
+
+  /** The check boxes in three columns: Monday, Thursday, Sunday | Tuesday, Friday | Wednesday, Saturday. */
+  readonly dayColumns = [
+    [
+      { bit: 1, key: 'Monday' },
+      { bit: 4, key: 'Thursday' },
+      { bit: 0, key: 'Sunday' },
+    ],
+    [
+      { bit: 2, key: 'Tuesday' },
+      { bit: 5, key: 'Friday' },
+    ],
+    [
+      { bit: 3, key: 'Wednesday' },
+      { bit: 6, key: 'Saturday' },
+    ],
   ];
 
   constructor() {

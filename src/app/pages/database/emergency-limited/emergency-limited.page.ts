@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeOutline, menuOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { readPublishReply } from '../../../core/devices';
 import { DEFAULT_LOGO, edition } from '../../../core/edition';
 import { AppShell } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
@@ -345,24 +346,25 @@ export class EmergencyLimitedPage {
   }
 
   publishMulticastData(reply: string, kind: 1 | 2, tile: EmergencyTile): void {
-    if (reply.includes('OK')) {
+    const outcome = readPublishReply(reply);
+    if (outcome.ok) {
       if (kind === 1) {
         const ids = this.tiles().map((t) => t.id);
         this.flags.set(flagsAfterShow(this.rows, ids, this.flags(), tile.id));
       }
-      const colon = reply.indexOf(':');
-      const count = colon < 0 ? '' : ' ' + reply.slice(colon + 1).trim() + ' Playlists';
+      const count = outcome.playlists ? ' ' + outcome.playlists + ' Playlists' : '';
       void this.utils.CreateAndPresentToast({
         message: this.texts.translateOr('lblpublishsuccessmsg', 'Records published') + count,
         duration: 1000,
       });
       return;
     }
-    const message = reply.includes('no masterDb selected')
-      ? this.texts.translateOr('lblpublisherrormsg', 'no masterDb selected')
-      : reply.includes('no device found')
-        ? this.texts.translateOr('lblnodevicefoundrrormsg', 'No device found')
-        : reply;
+    const message =
+      outcome.failure === 'noMasterDb'
+        ? this.texts.translateOr('lblpublisherrormsg', 'no masterDb selected')
+        : outcome.failure === 'noDevice'
+          ? this.texts.translateOr('lblnodevicefoundrrormsg', 'No device found')
+          : reply;
     void this.utils.ErrorToast({ message, duration: 800 });
   }
 
