@@ -5,6 +5,7 @@ import {
   API,
   APP,
   expect,
+  hardwareBack,
   holdReplies,
   injectFault,
   issueToken,
@@ -130,22 +131,6 @@ test.describe('entering the devices page', () => {
     expect(await statesRequests(requests)).toBe(count);
   });
 });
-
-/** What the phone's back button does: Ionic asks every listener to register, and runs the highest. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
-}
 
 test('@native on a phone the rights and the server come from device storage, and the captures from that server', async ({
   page,

@@ -505,7 +505,8 @@ export class ServerApiService {
     const body = multicastPublishBody(encryptedPassword, name, id, idr, emergency);
     return checked(
       '/publishMulticastRecord',
-      this.api.PostRequest('/publishMulticastRecord', body),
+      // The reply is plain text ("OK:3"), not JSON.
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
       text,
     );
   }

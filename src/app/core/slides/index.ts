@@ -10,6 +10,7 @@ export * from './codec/slide-design';
 export * from './codec/slide-session';
 export * from './codec/text-commands';
 export * from './condition/condition-evaluator';
+export * from './condition/condition-text';
 export * from './fonts/font-catalogue';
 export * from './fonts/font-registry';
 export * from './fonts/fonts.service';

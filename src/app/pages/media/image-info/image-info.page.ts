@@ -29,10 +29,10 @@ import {
   FileOpenError,
   FileOpenerPort,
   FileSystemPort,
-  FileTransferPort,
   PlatformInfo,
 } from '../../../core/platform';
 import { safePicture } from '../../../core/devices';
+import { IosVideo } from '../../../core/media';
 import { isSet } from '../../../core/session';
 import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
@@ -75,7 +75,6 @@ export interface ShownItem {
 }
 
 const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
-const IOS_VIDEO_FILE = 'Brevora_video.mp4';
 
 /** One media item: its picture and name, and what can be done with it. */
 @Component({
@@ -210,7 +209,7 @@ export class ImageInfoPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly files = inject(FileSystemPort);
   private readonly opener = inject(FileOpenerPort);
-  private readonly transfer = inject(FileTransferPort);
+  private readonly iosVideo = inject(IosVideo);
 
   name = '';
   homeNavigation = false;
@@ -399,22 +398,8 @@ export class ImageInfoPage implements OnInit {
     await this.nav.navigateForward('/preview', { queryParams });
   }
 
-  private async playOnIos(fileUrl: string): Promise<void> {
-    const toast = await this.utils.CreateToast({
-      message: this.text('Video is downloading...'),
-      buttons: [{ text: this.text('lblclosexml'), role: 'cancel' }],
-    });
-    await toast.present();
-    try {
-      const url = await this.utils.getPartialFile(fileUrl);
-      if (!url) return;
-      const uri = await this.transfer.download(url, 'syncedData', IOS_VIDEO_FILE);
-      await this.opener.open(uri, 'video/mp4');
-    } catch {
-      // the toast going away is all the user needs to know
-    } finally {
-      await toast.dismiss();
-    }
+  private playOnIos(fileUrl: string): Promise<void> {
+    return this.iosVideo.play(fileUrl);
   }
 
   async openPDF(fileUrl: string): Promise<void> {
