@@ -301,6 +301,16 @@ test.describe('opening a row', () => {
       if (enabled) await expect(preview, `row ${i}`).toBeEnabled();
       else await expect(preview, `row ${i}`).toBeDisabled();
     }
+    // a widget row goes as it is, for the master table
+    await select(rows(page).nth(2));
+    await preview.click();
+    await expect(page).toHaveURL(/\/preview\?/);
+    expect(new URL(page.url()).searchParams.get('name')).toBe(KINDS);
+    expect(await deviceWritten(page, 'param')).toMatchObject({ EmpId: 103, isWidget: true });
+    expect(await page.evaluate(() => sessionStorage.getItem('preview-path'))).toBeNull();
+    await page.goBack();
+    await expect(rows(page).first()).toBeVisible();
+
     await select(rows(page).nth(0));
     await preview.click();
     await expect(page).toHaveURL(/\/preview\?/);
@@ -525,6 +535,25 @@ test.describe('command screens', () => {
     await expect(options).toHaveText(['Select a media', 'Select a schedule']);
     await options.nth(1).click();
     await expect(page).toHaveURL(/\/command-screen-schedule$/);
+  });
+
+  test('"Select a media" opens the library for the command screen at its root', async ({
+    page,
+  }) => {
+    await openTable(page, 'Shop$CMDT_Hall', {
+      rights: { tableName: 'Shop/CMDT_Hall', mediaLibraryButton: '1', mediaLibraryCanUse: '1' },
+    });
+    await expect.poll(() => stored(page)).not.toBeNull();
+    await action(page, 'command').click();
+    await page.locator('ion-popover ion-item').first().click();
+    await expect(page).toHaveURL(/\/images\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      name: 'Shop$CMDT_Hall',
+      parentId: '0',
+      isImageClicked: 'true',
+      commandScr: 'true',
+    });
+    expect(await deviceWritten(page, 'param')).toEqual({ mediaType: 0 });
   });
 
   test('a schedule table that cannot be read leaves the stored list null', async ({ page }) => {
