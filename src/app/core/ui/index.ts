@@ -9,3 +9,4 @@ export * from './network.service';
 export * from './page-timers';
 export * from './root-component.service';
 export * from './translations';
+export * from './idle';

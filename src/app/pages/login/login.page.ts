@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   OnDestroy,
+  afterNextRender,
+  computed,
   OnInit,
   inject,
   signal,
@@ -41,6 +43,7 @@ import {
   ResponseCacheService,
   ServerApiService,
   ServerListEntry,
+  loadRightsReader,
 } from '../../core/server-api';
 import {
   NetworkService,
@@ -48,15 +51,16 @@ import {
   PageTimer,
   Translations,
   pageTimers,
+  whenIdle,
 } from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { HANDED_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { BannerComponent } from '../legal/banner/banner.component';
-import { companyNameFromPath } from './password-cipher';
+import { companyNameFromPath } from './sign-in-names';
 import { AdfsPendingSignIn } from './adfs-pending';
 import { Office365SignIn } from './office365-sign-in';
-import { SignInFlow } from './sign-in-flow';
+import { SignInFlow, passwordCipher } from './sign-in-flow';
 
 @Component({
   selector: 'app-login',
@@ -129,7 +133,10 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly showADFS = signal(true);
   ADFSEN = '';
   ADFSFR = '';
-  readonly ADFSTitle = signal('');
+  /** The customisation's company-account texts by language ("EN", "FR", ...). */
+  private readonly adfsTexts = signal<Record<string, string>>({});
+  /** The company-account item's text in the chosen language, else in English. */
+  readonly ADFSTitle = computed(() => adfsText(this.adfsTexts(), this.selectedLanguage()));
   readonly isPageShow = signal(true);
   readonly isKeyboardVisible = signal(false);
   isPublicLogin = false;
@@ -149,6 +156,13 @@ export class LoginPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
     this.flow.page = this;
+    // What the tap on Sign In needs is fetched once the form is drawn and the page is idle.
+    afterNextRender(() =>
+      whenIdle(() => {
+        void passwordCipher();
+        void loadRightsReader();
+      }),
+    );
   }
 
   async ngOnInit(): Promise<void> {
@@ -174,7 +188,6 @@ export class LoginPage implements OnInit, OnDestroy {
     const chosen = lang !== 'null' && lang !== undefined ? String(lang) : 'fr';
     this.selectedLanguage.set(chosen);
     this.utils.setLanguage(chosen);
-    this.ADFSTitle.set(chosen === 'en' ? this.ADFSEN : this.ADFSFR);
   }
 
   /** A fresh browser profile starts from an empty session. */
@@ -227,11 +240,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showOffice365.set(!!config.showOffice365);
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
-    this.ADFSTitle.set(
-      (this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en'
-        ? this.ADFSEN
-        : this.ADFSFR,
-    );
+    this.adfsTexts.set(adfsTexts(config));
     // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
     if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
@@ -302,7 +311,6 @@ export class LoginPage implements OnInit, OnDestroy {
     if (event.shiftKey) this.isHnMode.set(false);
     this.selectedLanguage.set(lang);
     this.utils.setLanguage(lang);
-    this.ADFSTitle.set(lang === 'en' ? this.ADFSEN : this.ADFSFR);
   }
 
   togglepasswordType(): void {
@@ -351,4 +359,19 @@ export class LoginPage implements OnInit, OnDestroy {
   private isPhoneBrowser(): boolean {
     return !this.utils.isNativeMobile && /android|iphone|ipad|ipod/i.test(navigator.userAgent);
   }
+}
+
+/** The company-account texts of a customisation ("ADFSMessageEN", "ADFSMessageFR", ...) by language. */
+export function adfsTexts(config: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(config)) {
+    const m = /^ADFSMessage([A-Z]{2})$/.exec(key);
+    if (m && typeof value === 'string' && value !== '') out[m[1]] = value;
+  }
+  return out;
+}
+
+/** The text for a language, else the English one. */
+export function adfsText(texts: Record<string, string>, lang: string): string {
+  return texts[lang.toUpperCase()] ?? texts['EN'] ?? '';
 }

@@ -1,0 +1,2 @@
+// Its own entry, like fonts/: the utilities use it without the codec.
+export * from './condition-evaluator';
