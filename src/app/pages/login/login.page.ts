@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnDestroy,
   afterNextRender,
   computed,
@@ -50,6 +51,7 @@ import {
   RootComponentService,
   PageTimer,
   Translations,
+  IdlePreloading,
   pageTimers,
   whenIdle,
 } from '../../core/ui';
@@ -106,6 +108,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly texts = inject(Translations);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly showServerChoice = edition.showsServerChoice();
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -156,13 +159,19 @@ export class LoginPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
     this.flow.page = this;
-    // What the tap on Sign In needs is fetched once the form is drawn and the page is idle.
-    afterNextRender(() =>
-      whenIdle(() => {
-        void passwordCipher();
-        void loadRightsReader();
-      }),
-    );
+    // The other pages' code waits until the form takes input and the page is idle; then what
+    // the tap on Sign In needs comes first.
+    const release = inject(IdlePreloading).hold();
+    this.destroyRef.onDestroy(release);
+    afterNextRender(() => {
+      void formReady(this.host.nativeElement).then(() =>
+        whenIdle(() => {
+          void passwordCipher();
+          void loadRightsReader();
+          release();
+        }),
+      );
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -374,4 +383,12 @@ export function adfsTexts(config: Record<string, unknown>): Record<string, strin
 /** The text for a language, else the English one. */
 export function adfsText(texts: Record<string, string>, lang: string): string {
   return texts[lang.toUpperCase()] ?? texts['EN'] ?? '';
+}
+
+/** Resolves once the form's Ionic inputs have started (their inner fields exist). */
+function formReady(host: HTMLElement): Promise<unknown> {
+  const inputs = [...host.querySelectorAll('ion-input')] as (Element & {
+    componentOnReady?: () => Promise<unknown>;
+  })[];
+  return Promise.all(inputs.map((i) => i.componentOnReady?.() ?? Promise.resolve()));
 }

@@ -1,6 +1,6 @@
 import { Route } from '@angular/router';
 import { Observable } from 'rxjs';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading } from './idle';
 
 describe('preloading the lazy routes', () => {
   /** A route loader that counts its starts. */
@@ -35,5 +35,17 @@ describe('preloading the lazy routes', () => {
     strategy.preload({ path: 'legal' }, load('legal')).subscribe();
     strategy.pageIdle();
     expect(started).toEqual(['home', 'images', 'legal']);
+  });
+
+  it('waits while a page holds it back, until that page lets go', () => {
+    const strategy = new IdlePreloading();
+    const { started, load } = loader();
+    const release = strategy.hold();
+    strategy.preload({ path: 'home' }, load('home')).subscribe();
+    strategy.pageIdle();
+    expect(started).toEqual([]);
+    release();
+    release();
+    expect(started).toEqual(['home']);
   });
 });
