@@ -14,7 +14,12 @@ import { encodePublicName } from './sign-in-names';
 
 let cipher: Promise<typeof import('./password-cipher')> | undefined;
 /** The password cipher, loaded on first use (the sign-in page asks for it ahead, once idle). */
-export const passwordCipher = () => (cipher ??= import('./password-cipher'));
+export const passwordCipher = () =>
+  (cipher ??= import('./password-cipher').catch((e: unknown) => {
+    // Offline at the first try: the next sign-in tries again.
+    cipher = undefined;
+    throw e;
+  }));
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
 export interface SignInPage {

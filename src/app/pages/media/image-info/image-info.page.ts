@@ -123,7 +123,7 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-buttons slot="start">
           <ion-button (click)="Back()" aria-label="Back" data-test="back"
-            ><ion-icon slot="icon-only" name="arrow-back-outline"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back-outline"
           /></ion-button>
         </ion-buttons>
         <ion-title>{{ imageName() }}</ion-title>
@@ -445,6 +445,8 @@ export class ImageInfoPage implements OnInit {
       componentProps: { item: this.item },
       id: 'edit-stream-url',
       cssClass: 'edit-stream-url-popover',
+      // A dialog with its name, as the popover marks itself modal.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.texts.translateOr('Url') },
     });
     await popover.present();
     await popover.onDidDismiss();
