@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { addBenchTable } from './api/tables';
+import { addBenchDevices } from './api/devices';
+import { addBenchBookingSite } from './api/booking';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -8,6 +11,7 @@ type Entry = Record<string, unknown>;
 /**
  * The bench's media: a top directory "Bench" of `count` pictures, and a small top directory
  * "Bench poll" whose one video stays in encoding, so the library's encoding poll keeps running.
+ * The bench table (`addBenchTable`) shows the first 500 of these pictures.
  */
 function addBenchMedia(state: ServerState, count: number): void {
   const media = state.seed['media'] as
@@ -81,6 +85,7 @@ const { values } = parseArgs({
     bench: { type: 'boolean', default: false },
     delay: { type: 'string', default: '50' },
     'media-count': { type: 'string', default: '5000' },
+    'device-count': { type: 'string', default: '500' },
     port: { type: 'string', default: process.env['PORT'] ?? '8443' },
     dist: { type: 'string', default: 'dist/brevora/browser' },
   },
@@ -103,6 +108,11 @@ if (bench) {
   // The API and the other services of the content system; the app's own files come at once.
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
+  addBenchTable(state, 500);
+  addBenchDevices(state, Math.max(0, Number(values['device-count']) || 0));
+  // Today's bookings: the bench's layout runs keep the browser's real clock.
+  const now = new Date();
+  addBenchBookingSite(state, `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`);
   app.addHook('onRequest', async (req) => {
     if (delayMs && service.test(req.url)) await new Promise((r) => setTimeout(r, delayMs));
   });

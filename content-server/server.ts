@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { ApiContext } from './api/context';
 import { registerApi } from './api/index';
 import { localCertificate } from './cert';
+import { BODY_LIMIT } from './limits';
 import { ServerState } from './state';
 import { mountApp } from './static-app';
 import { mountTestMode } from './test-mode';
@@ -16,12 +17,19 @@ export interface ServerOptions {
   defaultHost?: string;
 }
 
-export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; state: ServerState }> {
+export async function buildServer(
+  opts: ServerOptions,
+): Promise<{ app: FastifyInstance; state: ServerState }> {
   const https = localCertificate(join(import.meta.dirname, '.cert'));
-  const app = Fastify({ https, logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // Sign-in and the other JSON endpoints take small bodies; the upload routes set their own limits.
+  const app = Fastify({ https, logger: false, bodyLimit: BODY_LIMIT });
   await app.register(compress, { global: true, threshold: 1024 });
   // Plain-text and form bodies arrive as text; each endpoint decides what it accepts.
-  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded', 'application/xml', 'text/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(
+    ['text/plain', 'application/x-www-form-urlencoded', 'application/xml', 'text/xml'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
+  );
   const state = new ServerState();
   if (opts.testMode) mountTestMode(app, state);
   registerApi(new ApiContext(app, state));

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { servedHost } from './host';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,9 +56,9 @@ export function mountApp(app: FastifyInstance, distDir: string, defaultHost: str
     if (file && statSync(file).isFile()) {
       const ext = extname(file).toLowerCase();
       let body: Buffer | string = readFileSync(file);
-      if (rel.startsWith('assets/') && ext === '.json' && req.headers.host) {
+      if (rel.startsWith('assets/') && ext === '.json') {
         // Shipped settings name the default address; point them at the host that served them.
-        body = body.toString('utf8').split(defaultHost).join(req.headers.host);
+        body = body.toString('utf8').split(defaultHost).join(servedHost(req));
       }
       const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
       reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -65,7 +66,8 @@ export function mountApp(app: FastifyInstance, distDir: string, defaultHost: str
     }
     // Missing files are missing; other addresses are the app's own routes, which may end in a
     // dotted value (an e-mail address as a route parameter).
-    if (rel.startsWith('assets/') || TYPES[extname(rel).toLowerCase()]) return reply.code(404).send('Not found');
+    if (rel.startsWith('assets/') || TYPES[extname(rel).toLowerCase()])
+      return reply.code(404).send('Not found');
     reply.header('cache-control', 'no-cache');
     return reply.type(TYPES['.html']).send(readFileSync(join(distDir, 'index.html')));
   };
@@ -78,5 +80,7 @@ export function mountApp(app: FastifyInstance, distDir: string, defaultHost: str
     });
   }
   // Client deployments outside /dalvent/ read their dictionaries and files from the root.
-  app.get('/assets/*', (req, reply) => send(req, reply, 'assets/' + (req.params as { '*': string })['*']));
+  app.get('/assets/*', (req, reply) =>
+    send(req, reply, 'assets/' + (req.params as { '*': string })['*']),
+  );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, bearer } from './api/context';
+import { findTable, touch } from './api/table-store';
 import type { ServerState } from './state';
 
 export interface LoggedRequest {
@@ -44,22 +45,48 @@ function servicePath(url: string): string | undefined {
 const TOKEN_KEYS = /^(token|ssotoken)$/i;
 /** Values of the identity platform's token requests that are as good as a token. */
 const FORM_SECRETS = /^(code|code_verifier|refresh_token|client_secret)$/i;
+/** Members of JSON bodies that hold a password, in the clear or in the login cipher. */
+const BODY_SECRETS = /^(password|encryptedpassword)$/i;
+/** The sign-in's cipher text of the password; elsewhere `command2` is plain data. */
+const PASSWORD_COMMAND_PATHS = new Set(['/LoginS']);
 
-/** A form body as logged: its code and verifier values hidden. */
-function maskedBody(body: unknown): unknown {
-  if (typeof body !== 'string' || !/^[\w.%-]+=/.test(body)) return body;
+/** A body as logged: form secrets and password members hidden, an empty value left as it is. */
+function maskedBody(path: string, body: unknown): unknown {
+  if (typeof body === 'string') return maskedForm(body);
+  const secret = (key: string, depth: number) =>
+    BODY_SECRETS.test(key) ||
+    (depth === 0 && key === 'command2' && PASSWORD_COMMAND_PATHS.has(path));
+  const walk = (value: unknown, depth: number): unknown => {
+    if (Array.isArray(value)) return value.map((v) => walk(v, depth + 1));
+    if (!value || typeof value !== 'object') return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value))
+      out[k] = secret(k, depth) && v !== '' && v !== null ? 'hidden' : walk(v, depth + 1);
+    return out;
+  };
+  return walk(body, 0);
+}
+
+function maskedForm(body: string): string {
+  if (!/^[\w.%-]+=/.test(body)) return body;
   return body
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      return eq > 0 && FORM_SECRETS.test(pair.slice(0, eq)) ? pair.slice(0, eq + 1) + 'hidden' : pair;
+      return eq > 0 && FORM_SECRETS.test(pair.slice(0, eq))
+        ? pair.slice(0, eq + 1) + 'hidden'
+        : pair;
     })
     .join('&');
 }
 
 /** What the log keeps of a token: whether the server issued it, never the token itself. */
 function tokenVerdict(state: ServerState, token: string): 'valid' | 'identity' | 'invalid' {
-  return state.tokens.has(token) ? 'valid' : state.identityTokens.has(token) ? 'identity' : 'invalid';
+  return state.isLiveSessionToken(token)
+    ? 'valid'
+    : state.identityTokens.has(token)
+      ? 'identity'
+      : 'invalid';
 }
 
 function maskedRawQuery(url: string, state: ServerState): string {
@@ -84,7 +111,8 @@ function maskedRawQuery(url: string, state: ServerState): string {
 
 function maskedQuery(query: Record<string, unknown>, state: ServerState): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(query)) out[k] = TOKEN_KEYS.test(k) && typeof v === 'string' ? tokenVerdict(state, v) : v;
+  for (const [k, v] of Object.entries(query))
+    out[k] = TOKEN_KEYS.test(k) && typeof v === 'string' ? tokenVerdict(state, v) : v;
   return out;
 }
 
@@ -115,7 +143,7 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
       query: maskedQuery({ ...(req.query as Record<string, unknown>) }, state),
       rawQuery: maskedRawQuery(req.url, state),
       headers: maskedHeaders(req, state),
-      body: maskedBody(req.body ?? null),
+      body: maskedBody(path, req.body ?? null),
       auth: !token ? 'none' : tokenVerdict(state, token),
       at: Date.now(),
     });
@@ -148,6 +176,20 @@ export function mountTestMode(app: FastifyInstance, state: ServerState): void {
     const user = state.userByEmail(email);
     if (!user) return reply.code(404).type('text/plain').send('No such user');
     return { token: state.issueToken(user.email) };
+  });
+  // A change made elsewhere: the table gets a new mark, as any write would give it.
+  app.post('/__test/touch-table', async (req, reply) => {
+    const found = findTable(state, (req.body as { name?: unknown } | null)?.name);
+    if (!found) return reply.code(404).type('text/plain').send('No such table');
+    return { mark: touch(state, found) };
+  });
+  // Moves the clock that token and code expiries are measured on.
+  app.post('/__test/clock', async (req, reply) => {
+    const advanceMs = (req.body as { advanceMs?: unknown } | null)?.advanceMs;
+    if (typeof advanceMs !== 'number' || !(advanceMs >= 0))
+      return reply.code(400).type('text/plain').send('advanceMs >= 0 is required');
+    state.clockOffsetMs += advanceMs;
+    return { ok: true };
   });
   app.post('/__test/state', async (req) => {
     // Lets a test place its own seed entries (a user with odd rights, say).

@@ -232,7 +232,7 @@ test.describe('special user types', () => {
   }) => {
     await signIn(page, { email: 'checkout@brevora.test', password: 'checkout1234' });
     await expect(page).toHaveURL(
-      /\/database-details\?name=Playlists%2FStore%20screens&databaseView=0$/,
+      /\/database-details\?name=Playlists%2FCheckout%2FCaisses&databaseView=0$/,
     );
     // the form keeps its values for this hand-over
     await page.goBack();

@@ -3,6 +3,7 @@ import {
   API,
   APP,
   deviceStorage,
+  deviceWritten,
   expect,
   GALLERY_DIR,
   injectFault,
@@ -132,7 +133,8 @@ test.describe('the details page', () => {
     );
     expect(fetches.map((r) => r.query['thumb'])).toContain('false');
     expect(fetches.every((r) => r.auth === 'valid')).toBe(true);
-    const param = (await deviceStorage(page))['param'] as Record<string, unknown>;
+    // what the page handed over (the database details take it on arrival)
+    const param = (await deviceWritten(page, 'param')) as Record<string, unknown>;
     expect(param).toMatchObject({
       id: 1201,
       image: true,
@@ -491,7 +493,8 @@ test.describe('uploading from the browser', () => {
       buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
     });
     await expect(page).toHaveURL(/\/database-details\?name=Shop%20menus$/);
-    const param = (await deviceStorage(page))['param'] as Record<string, unknown>;
+    // what the page handed over (the database details take it on arrival)
+    const param = (await deviceWritten(page, 'param')) as Record<string, unknown>;
     expect(param).toMatchObject({ text: 'Promo.JPG', image: true, child: 3, parent: 12 });
   });
 

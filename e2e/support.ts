@@ -91,23 +91,42 @@ export interface SessionSeed {
 
 const tracked = new WeakSet<Page>();
 
-/** Records, in each document of the page, the device storage keys the app writes. */
+/** Records, in each document of the page, the device storage keys the app writes and their last values. */
 async function trackDeviceWrites(page: Page): Promise<void> {
   if (tracked.has(page)) return;
   tracked.add(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __deviceWrites: string[] };
+    const w = window as unknown as {
+      __deviceWrites: string[];
+      __deviceValues: Record<string, unknown>;
+    };
     w.__deviceWrites = [];
+    w.__deviceValues = {};
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (
       this: IDBObjectStore,
       value: unknown,
       key?: IDBValidKey,
     ) {
-      if (this.name === '_ionickv') w.__deviceWrites.push(String(key));
+      if (this.name === '_ionickv') {
+        w.__deviceWrites.push(String(key));
+        if (value !== null && value !== undefined) w.__deviceValues[String(key)] = value;
+      }
       return put.call(this, value, key);
     };
   });
+}
+
+/**
+ * The last value (other than nothing) the app wrote to a device key in this document, as JSON
+ * would carry it, even when a later page has cleared it, as the database details clear their
+ * hand-back once they have taken it.
+ */
+export async function deviceWritten(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = (window as unknown as { __deviceValues?: Record<string, unknown> }).__deviceValues;
+    return JSON.parse(JSON.stringify(v?.[k] ?? null));
+  }, key);
 }
 
 /**
@@ -417,8 +436,13 @@ export async function holdReplies(
 // ---- Faults nobody handled ----
 
 export interface Watch {
-  /** Fails on anything recorded. */
-  check(): void;
+  /**
+   * Fails on anything recorded, but for what the test expects: each expected pattern must match
+   * a recorded entry (a failure the app is to hand to its error handler, say).
+   */
+  check(...expected: RegExp[]): void;
+  /** What was recorded so far (a test that expects a reported error looks for it here). */
+  recorded(): string[];
 }
 
 /**
@@ -462,5 +486,12 @@ export async function watch(page: Page): Promise<Watch> {
       report('unhandled rejection: ' + text(e.reason)),
     );
   });
-  return { check: () => expect(problems).toEqual([]) };
+  return {
+    check: (...expected) => {
+      for (const e of expected)
+        expect(problems, `an entry like ${e}`).toContainEqual(expect.stringMatching(e));
+      expect(problems.filter((p) => !expected.some((e) => e.test(p)))).toEqual([]);
+    },
+    recorded: () => [...problems],
+  };
 }

@@ -2,13 +2,16 @@
 // build in headless Chromium against the stand-in in bench mode. Prints one table of medians with
 // their references and budgets. Talks to localhost only and stops by itself.
 //
-//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,polls] [--skip-build] [--max-minutes 15]
+//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,database,devices,booking,polls] [--skip-build] [--max-minutes 15]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
+import { detailsPollRun, detailsRuns } from './bench/database.mjs';
+import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
+import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
@@ -17,7 +20,7 @@ import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
-    only: { type: 'string', default: 'codec,size,startup,signin,media,polls' },
+    only: { type: 'string', default: 'codec,size,startup,signin,media,database,devices,booking,polls' },
     'skip-build': { type: 'boolean', default: false },
     'max-minutes': { type: 'string', default: '15' },
     delay: { type: 'string', default: '50' },
@@ -117,7 +120,7 @@ async function main() {
     sections.push(s);
   }
 
-  const browserParts = ['size', 'startup', 'signin', 'media', 'polls'].filter((p) => ONLY.has(p));
+  const browserParts = ['size', 'startup', 'signin', 'media', 'database', 'devices', 'booking', 'polls'].filter((p) => ONLY.has(p));
   if (browserParts.length) {
     if (!opts['skip-build']) {
       console.log('bench: building the production app...');
@@ -304,9 +307,63 @@ async function main() {
       });
     }
 
+    if (ONLY.has('database')) {
+      console.log(`bench: database details, ${RUNS} runs of a 500-record table at ${CPU}× CPU...`);
+      const runs = await detailsRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      sections.push({
+        title: `Database details (500 records with pictures, CPU ${CPU}× slower, ${DELAY_MS} ms per API reply)`,
+        rows: [
+          row('"/Orders" reply to the first slide drawn', runs.map((r) => r.firstSlide), fmt.ms, { budget: { max: 300, text: '< 300 ms' } }),
+          row('Record slides in the page at most', runs.map((r) => r.drawnMax), fmt.n, { reference: 'the slide shown and its neighbours' }),
+          row('Thumbnail requests in flight at most', runs.map((r) => r.thumbsMax), fmt.n, { budget: { max: 4, text: '≤ 4' } }),
+          row('Thumbnail requests', runs.map((r) => r.thumbs), fmt.n, { reference: '500 records, one picture each' }),
+          row('  of them asked twice', runs.map((r) => r.thumbsTwice), fmt.n, { budget: { equals: 0, text: '= 0' } }),
+        ],
+      });
+    }
+
+    if (ONLY.has('devices')) {
+      console.log(`bench: devices page, ${RUNS} state polls of 500 devices at ${CPU}× CPU...`);
+      const runs = await devicePollRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      sections.push({
+        title: `Devices state poll (500 devices, a tenth changing per poll, CPU ${CPU}× slower)`,
+        rows: [
+          row('Script time, tick to two frames after the reply', runs.map((r) => r.script), fmt.ms, {
+            reference: 'DevTools ScriptDuration',
+            budget: { max: 16, text: '≤ 16 ms' },
+          }),
+          row('Row elements added or removed in the grid body', runs.map((r) => r.rowsAddedRemoved), fmt.n, {
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('Rows whose text changed without a data change', runs.map((r) => r.strayTextRows), fmt.n, {
+            reference: `text changed in ${median(runs.map((r) => r.textRows))} rows; data in ${median(runs.map((r) => r.changedShown))} drawn rows`,
+            budget: { equals: 0, text: '= 0' },
+          }),
+        ],
+      });
+    }
+
+    if (ONLY.has('booking')) {
+      console.log(`bench: room booking, ${RUNS} runs of a ${BENCH_BLOCKS}-booking day at ${CPU}× CPU...`);
+      const runs = await bookingLayoutRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      sections.push({
+        title: `Room booking (40 rooms × 30 bookings, CPU ${CPU}× slower)`,
+        rows: [
+          row(`Day reply to all ${BENCH_BLOCKS} blocks in the scheduler`, runs.map((r) => r.layout), fmt.ms, {
+            reference: 'requestfinished to the first frame with every block',
+            budget: { max: 200, text: '< 200 ms' },
+          }),
+          row('  blocks drawn', runs.map((r) => r.blocks), fmt.n, { budget: { equals: BENCH_BLOCKS, text: `= ${BENCH_BLOCKS}` } }),
+        ],
+      });
+    }
+
     if (ONLY.has('polls')) {
       console.log('bench: polls in 60 s of virtual time...');
       const lib = await pollRun({ newContext, app: server.app });
+      const details = await detailsPollRun({ newContext, app: server.app });
+      const dev = await devicePollCount({ newContext, app: server.app });
+      const booking = await bookingPollRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
@@ -314,6 +371,12 @@ async function main() {
             reference: 'every 10 s: 6',
           }),
           row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Database details change poll, page shown', details.shown, fmt.n, { reference: 'every 10 s: 6', budget: { equals: 6, text: '= 6' } }),
+          row('  after the page is left', details.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Devices state poll, page shown', dev.shown, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
+          row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
+          row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }

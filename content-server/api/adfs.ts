@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import { type ApiContext, type ApiRequest, badRequest } from './context';
-import { escapeHtml, formFields, originOf, sameOriginAddress } from './identity';
+import { type ApiContext, type ApiRequest, badRequest, bearer } from './context';
+import { employeesOf, escapeHtml, formFields, originOf, sameOriginAddress } from './identity';
 
 /**
  * The customer's ADFS as the content server fronts it: "<folder>/adfs?isMobile=true" signs a seeded
  * account in and hands the browser back to the app with a one-time token and the user's name,
  * "…/adfs?isLogout=true" signs out. And "/Login2", which trades a single sign-on proof for a
- * session token: the ADFS one-time token alone, or the Office 365 employee's guid, user name and type 1.
+ * session token: the ADFS one-time token alone, or the Office 365 employee's guid, user name and type 1
+ * with the identity platform's access token as the bearer token.
  */
 
 interface AdfsAccount {
@@ -98,7 +99,7 @@ export function registerAdfs(api: ApiContext): void {
       const token = randomBytes(24).toString('base64url');
       api.state.oneTimeCodes.set(token, {
         kind: 'adfs-token',
-        expires: Date.now() + ONE_TIME_MS,
+        expires: api.state.now() + ONE_TIME_MS,
         email: account.email,
       });
       const tail = 'adfs-callback/' + token + '/' + encodeURIComponent(account.email);
@@ -130,15 +131,23 @@ export function registerAdfs(api: ApiContext): void {
       if (q['type'] !== undefined || q['userName'] !== undefined) {
         if (String(q['type']) !== '1' || typeof q['userName'] !== 'string')
           return badRequest(reply, 'type 1 and userName go together');
+        // The guid is no secret: the pair counts only when a live identity-platform token
+        // comes with it whose account lists that employee.
+        const employees = employeesOf(api, bearer(req));
+        if (!employees) return reply.code(401).type('text/plain').send('Unauthorized');
         const name = (q['userName'] as string).toLowerCase();
-        const user = api.state.seed.users.find(
-          (u) => u.rights['guid'] === proof && u.email.toLowerCase() === name,
-        );
+        const listed = employees.some((e) => e.guid === proof && e.username.toLowerCase() === name);
+        const user = listed
+          ? api.state.seed.users.find(
+              (u) => u.rights['guid'] === proof && u.email.toLowerCase() === name,
+            )
+          : undefined;
         return json(user ? { Token: api.state.issueToken(user.email) } : null);
       }
       const grant = api.state.oneTimeCodes.get(proof);
       if (grant) api.state.oneTimeCodes.delete(proof);
-      if (!grant || grant.kind !== 'adfs-token' || grant.expires < Date.now()) return json(null);
+      if (!grant || grant.kind !== 'adfs-token' || grant.expires < api.state.now())
+        return json(null);
       return json({ Token: api.state.issueToken(String(grant['email'])) });
     },
     { auth: false },

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { type ApiContext, badRequest } from './context';
+import { limitsOf } from '../limits';
+import { type ApiContext, badRequest, sizeText, tooLarge } from './context';
 
 /** The upload service's base, as the client's settings name it. */
 const UPLOAD_SERVICE = '/uploadservice/api';
@@ -18,7 +19,8 @@ export function registerCommon(api: ApiContext): void {
 
   api.post('/genericCommand', async (req, reply) => {
     const p = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof p['com'] !== 'number' && typeof p['com'] !== 'string') return badRequest(reply, 'com is required');
+    if (typeof p['com'] !== 'number' && typeof p['com'] !== 'string')
+      return badRequest(reply, 'com is required');
     if (Number(p['com']) !== 83) return { command1: 'unknown command', command2: '', command3: '' };
     const lists = seed().departments;
     switch (Number(p['var1'])) {
@@ -40,7 +42,8 @@ export function registerCommon(api: ApiContext): void {
   api.post('/publishMulticastRecord', async (req, reply) => {
     const p = (req.body ?? {}) as Record<string, unknown>;
     if (typeof p['name'] !== 'string') return badRequest(reply, 'name is required');
-    if ('emergency' in p && ![1, 2, '1', '2'].includes(p['emergency'] as never)) return badRequest(reply, 'bad emergency');
+    if ('emergency' in p && ![1, 2, '1', '2'].includes(p['emergency'] as never))
+      return badRequest(reply, 'bad emergency');
     const text = (t: string) => reply.type('text/plain').send(t);
     if (!p['name'].endsWith('/masterDb')) return text('no masterDb selected');
     const playlists = seed().publishing[p['name']];
@@ -51,9 +54,13 @@ export function registerCommon(api: ApiContext): void {
 
   api.post('/bookingGetEvent2', async (req, reply) => {
     const p = (req.body ?? {}) as Record<string, unknown>;
-    if (p['var1'] === undefined || p['command1'] === undefined) return badRequest(reply, 'var1 and command1 are required');
+    if (p['var1'] === undefined || p['command1'] === undefined)
+      return badRequest(reply, 'var1 and command1 are required');
     const ev = seed().bookingEvents.find(
-      (e) => e.site === Number(p['var1']) && e.room === Number(p['var2']) && e.id === String(p['command1']),
+      (e) =>
+        e.site === Number(p['var1']) &&
+        e.room === Number(p['var2']) &&
+        e.id === String(p['command1']),
     );
     if (!ev) return reply.type('application/json').send('null');
     const { site: _s, room: _r, id: _i, ...details } = ev;
@@ -68,22 +75,42 @@ export function registerCommon(api: ApiContext): void {
       if (!req.isMultipart()) return badRequest(reply, 'A multipart form is expected');
       let file: { name: string; size: number } | undefined;
       let meta: Record<string, unknown> | undefined;
+      const limits = {
+        files: 1,
+        fields: 2,
+        fieldSize: 64 * 1024,
+        fileSize: limitsOf(api.state.seed).chunkFileBytes,
+      };
+      const refuse = () =>
+        tooLarge(
+          reply,
+          `One file of up to ${sizeText(limits.fileSize)} and its metadata are taken`,
+        );
       try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file' && part.fieldname === 'file') {
-            const bytes = await part.toBuffer();
-            file = { name: part.filename, size: bytes.length };
-          } else if (part.type === 'field' && part.fieldname === 'chunkMetadata') {
+        for await (const part of req.parts({ limits })) {
+          if (part.type === 'file') {
+            // Only the size is kept: the bytes are counted as they pass, never held.
+            let size = 0;
+            for await (const chunk of part.file) size += (chunk as Buffer).length;
+            if (part.file.truncated) return refuse();
+            if (part.fieldname === 'file') file = { name: part.filename, size };
+          } else if (part.fieldname === 'chunkMetadata') {
             meta = JSON.parse(String(part.value)) as Record<string, unknown>;
           }
         }
-      } catch {
+      } catch (e) {
+        if ((e as { statusCode?: number }).statusCode === 413) return refuse();
         return badRequest(reply, 'The form cannot be read');
       }
       if (!file || !meta) return badRequest(reply, 'file and chunkMetadata are required');
-      if (meta['FileName'] !== file.name || Number(meta['FileSize']) !== file.size || Number(meta['TotalCount']) !== 1)
+      if (
+        meta['FileName'] !== file.name ||
+        Number(meta['FileSize']) !== file.size ||
+        Number(meta['TotalCount']) !== 1
+      )
         return badRequest(reply, 'chunkMetadata does not match the file');
-      if (typeof meta['FileGuid'] !== 'string' || !/^[0-9a-f-]{36}$/i.test(meta['FileGuid'])) return badRequest(reply, 'bad FileGuid');
+      if (typeof meta['FileGuid'] !== 'string' || !/^[0-9a-f-]{36}$/i.test(meta['FileGuid']))
+        return badRequest(reply, 'bad FileGuid');
       const safe = file.name.replace(/[^\w.\- ]+/g, '_');
       return { destFilename: safe, tempFilename: `${randomUUID()}_${safe}` };
     },

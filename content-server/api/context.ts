@@ -12,6 +12,8 @@ export type Handler = (req: ApiRequest, reply: FastifyReply) => unknown;
 export interface RouteOptions {
   /** Needs a valid bearer token (default true). */
   auth?: boolean;
+  /** A larger JSON or text body than the server-wide limit, for a route that takes data URLs. */
+  bodyLimit?: number;
 }
 
 /** What every area of the API registers its endpoints through. */
@@ -30,11 +32,18 @@ export class ApiContext {
     this.route('POST', path, handler, opts);
   }
 
-  route(method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}, base = this.base): void {
+  route(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: Handler,
+    opts: RouteOptions = {},
+    base = this.base,
+  ): void {
     const auth = opts.auth ?? true;
     this.app.route({
       method,
       url: base + path,
+      ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       handler: async (req: ApiRequest, reply) => {
         if (auth) {
           const user = this.state.userByToken(bearer(req));
@@ -50,6 +59,17 @@ export class ApiContext {
 export function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
   return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
+}
+
+/** A 413 with a short text, for a body, file or form beyond what the server takes. */
+export function tooLarge(reply: FastifyReply, why: string): FastifyReply {
+  return reply.code(413).type('text/plain').send(why);
+}
+
+/** A byte count as a person reads it. */
+export function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.round(mb * 10) / 10} MB` : `${bytes} bytes`;
 }
 
 /** A 400 with a short text, for input the server refuses. */

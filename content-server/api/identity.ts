@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRequest } from './context';
+import { servedHost } from '../host';
 import { bearer } from './context';
 
 /**
@@ -10,7 +11,7 @@ import { bearer } from './context';
  * companion API's employee list, which takes only the identity platform's access token.
  */
 
-interface Employee {
+export interface Employee {
   guid: string;
   username: string;
   email: string;
@@ -57,7 +58,7 @@ export function escapeHtml(text: string): string {
 }
 
 export function originOf(req: FastifyRequest): string {
-  return 'https://' + (req.headers.host ?? 'localhost');
+  return 'https://' + servedHost(req);
 }
 
 export function formFields(body: unknown): Record<string, string> {
@@ -200,7 +201,7 @@ export function registerIdentity(api: ApiContext): void {
     const code = b64url(randomBytes(24));
     api.state.oneTimeCodes.set(code, {
       kind: 'identity-code',
-      expires: Date.now() + CODE_MS,
+      expires: api.state.now() + CODE_MS,
       account: account.username,
       redirectUri: f['redirect_uri'],
       challenge: f['code_challenge'],
@@ -228,7 +229,7 @@ export function registerIdentity(api: ApiContext): void {
     if (f['client_id'] !== seed().clientId) return fail('invalid_client', 'Unknown application');
     const grant = f['code'] ? api.state.oneTimeCodes.get(f['code']) : undefined;
     if (f['code']) api.state.oneTimeCodes.delete(f['code']);
-    if (!grant || grant.kind !== 'identity-code' || grant.expires < Date.now())
+    if (!grant || grant.kind !== 'identity-code' || grant.expires < api.state.now())
       return fail('invalid_grant', 'The code is unknown, used or expired');
     if (grant['redirectUri'] !== f['redirect_uri'])
       return fail('invalid_grant', 'The return address differs from the sign-in');
@@ -245,9 +246,9 @@ export function registerIdentity(api: ApiContext): void {
       account: account.username,
       email: account.employees[0]?.email,
       scopes: resourceScopes,
-      expires: Date.now() + TOKEN_S * 1000,
+      expires: api.state.now() + TOKEN_S * 1000,
     });
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(api.state.now() / 1000);
     const tenantId = seed().tenantId;
     const idToken = jwt({
       ver: '2.0',
@@ -297,17 +298,25 @@ export function registerIdentity(api: ApiContext): void {
     'GET',
     '/dalvent365Api/api/employees',
     (req, reply) => {
-      const token = bearer(req);
-      const grant = token ? api.state.identityTokens.get(token) : undefined;
-      if (!grant || grant.expires < Date.now() || !grant.scopes.includes(seed().scope)) {
-        return reply.code(401).type('text/plain').send('Unauthorized');
-      }
-      const account = seed().accounts.find((a) => a.username === grant.account);
-      return (account?.employees ?? []).map((e) => ({ ...e }));
+      const employees = employeesOf(api, bearer(req));
+      if (!employees) return reply.code(401).type('text/plain').send('Unauthorized');
+      return employees.map((e) => ({ ...e }));
     },
     { auth: false },
     '',
   );
+}
+
+/**
+ * The employee list of the account behind a live identity-platform access token that carries
+ * the companion API's scope; undefined for any other token.
+ */
+export function employeesOf(api: ApiContext, token: string | undefined): Employee[] | undefined {
+  const identity = (api.state.seed['sso'] as { identity: IdentitySeed }).identity;
+  const grant = token ? api.state.identityTokens.get(token) : undefined;
+  if (!grant || grant.expires <= api.state.now() || !grant.scopes.includes(identity.scope))
+    return undefined;
+  return identity.accounts.find((a) => a.username === grant.account)?.employees ?? [];
 }
 
 function clientInfo(account: IdentityAccount, tenantId: string): string {

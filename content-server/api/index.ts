@@ -1,12 +1,15 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
+import { registerDevices } from './devices';
 import { registerAdfs } from './adfs';
+import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
+import { registerTables } from './tables';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -16,6 +19,9 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerTables(api);
+  registerDevices(api);
+  registerBooking(api);
   registerIdentity(api);
   registerAdfs(api);
 }

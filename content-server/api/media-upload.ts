@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from '../state';
-import { type ApiContext, badRequest, bearer } from './context';
+import { BODY_LIMIT, limitsOf } from '../limits';
+import { type ApiContext, badRequest, bearer, sizeText, tooLarge } from './context';
 import { type MediaSeed, type StoredMedia, mediaStore } from './media';
 
 /**
@@ -45,13 +46,18 @@ function seedFile(name: string | undefined): StoredFile | undefined {
   if (!name || name.includes('/') || name.includes('\\')) return undefined;
   const path = join(FILES, name);
   if (!existsSync(path)) return undefined;
-  return { bytes: readFileSync(path), type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream' };
+  return {
+    bytes: readFileSync(path),
+    type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+  };
 }
 
 /** Pixel size of a PNG, GIF or JPEG; zeros for anything else. */
 export function pictureSize(b: Buffer): { sizex: number; sizey: number } {
-  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47) return { sizex: b.readUInt32BE(16), sizey: b.readUInt32BE(20) };
-  if (b.length > 10 && b.toString('latin1', 0, 3) === 'GIF') return { sizex: b.readUInt16LE(6), sizey: b.readUInt16LE(8) };
+  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47)
+    return { sizex: b.readUInt32BE(16), sizey: b.readUInt32BE(20) };
+  if (b.length > 10 && b.toString('latin1', 0, 3) === 'GIF')
+    return { sizex: b.readUInt16LE(6), sizey: b.readUInt16LE(8) };
   if (b.length > 4 && b[0] === 0xff && b[1] === 0xd8) {
     let i = 2;
     while (i + 9 < b.length) {
@@ -68,29 +74,44 @@ export function pictureSize(b: Buffer): { sizex: number; sizey: number } {
   return { sizex: 0, sizey: 0 };
 }
 
+/** The bytes of the files uploaded into this store that are still in it. */
+function storedBytes(store: MediaSeed): number {
+  return store.entries.reduce((sum, e) => sum + (contents.get(e)?.bytes.length ?? 0), 0);
+}
+
 function byId(store: MediaSeed, id: number): StoredMedia | undefined {
   return store.entries.find((e) => e.id === id);
 }
 
 /** Uploads are closed below a top directory the user may not fill, unless the way down allows all. */
 function uploadRefusal(store: MediaSeed, dir: StoredMedia | undefined): string | undefined {
-  if (!dir || dir.dirType !== 1 || (dir.type !== 0 && dir.type !== 1)) return 'No such media directory';
+  if (!dir || dir.dirType !== 1 || (dir.type !== 0 && dir.type !== 1))
+    return 'No such media directory';
   const tops = new Set([...(store.tops['0'] ?? []), ...(store.tops['1'] ?? [])]);
   let step: StoredMedia | undefined = dir;
   let allowAll = false;
   while (step) {
     if (step.allowAll) allowAll = true;
-    if (tops.has(step.id)) return step.parent !== 0 && !allowAll ? 'Uploads are not allowed in this directory' : undefined;
+    if (tops.has(step.id))
+      return step.parent !== 0 && !allowAll
+        ? 'Uploads are not allowed in this directory'
+        : undefined;
     step = byId(store, step.parent);
   }
   return undefined;
 }
 
 /** The file's place in the store: the directory's path below "Medias", and a name not yet taken there. */
-function placeFor(store: MediaSeed, dir: StoredMedia, wanted: string): { text: string; root: string; fileUrl: string } {
+function placeFor(
+  store: MediaSeed,
+  dir: StoredMedia,
+  wanted: string,
+): { text: string; root: string; fileUrl: string } {
   const root = dir.root ? `${dir.root}/${dir.text}` : dir.text;
   const below = root.replace(/^Medias\/?/, '');
-  const taken = new Set(store.entries.filter((e) => e.parent === dir.id).map((e) => e.text.toLowerCase()));
+  const taken = new Set(
+    store.entries.filter((e) => e.parent === dir.id).map((e) => e.text.toLowerCase()),
+  );
   const ext = extname(wanted);
   const stem = wanted.slice(0, wanted.length - ext.length);
   let text = wanted;
@@ -105,7 +126,8 @@ function baseName(name: string): string {
 
 function withoutServerFields(e: StoredMedia): Record<string, unknown> {
   const out: Record<string, unknown> = { ...e, base64: null };
-  for (const k of ['file', 'thumbFile', 'mapFile', 'createdDaysAgo', 'readyAfterListings']) delete out[k];
+  for (const k of ['file', 'thumbFile', 'mapFile', 'createdDaysAgo', 'readyAfterListings'])
+    delete out[k];
   return out;
 }
 
@@ -117,8 +139,14 @@ function seededParams(state: ServerState, id: number): StoredFile | undefined {
 }
 
 /** Contents this area answers for: uploaded files, saved or seeded player parameters. */
-function ownContent(state: ServerState, name: string, thumb: boolean): StoredFile | undefined | null {
-  const e = mediaStore(state).entries.find((x) => x.dirType === 0 && x.fileUrl !== '' && x.fileUrl === name);
+function ownContent(
+  state: ServerState,
+  name: string,
+  thumb: boolean,
+): StoredFile | undefined | null {
+  const e = mediaStore(state).entries.find(
+    (x) => x.dirType === 0 && x.fileUrl !== '' && x.fileUrl === name,
+  );
   if (!e) return null;
   const own = contents.get(e);
   const isParams = e.subtype === 'url' || e.subtype === 'stream';
@@ -135,7 +163,10 @@ function sendFile(reply: FastifyReply, f: StoredFile): FastifyReply {
 }
 
 export function registerMediaUpload(api: ApiContext): void {
-  void api.app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1 } });
+  // Each upload route gives its own file size; these hold for any other form.
+  void api.app.register(multipart, {
+    limits: { fileSize: BODY_LIMIT, files: 1, fields: 2, fieldSize: 64 * 1024 },
+  });
 
   // "/getFile2" belongs to the media area; the files this area keeps are answered before it.
   api.app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -154,20 +185,37 @@ export function registerMediaUpload(api: ApiContext): void {
     if (dirID === undefined) return badRequest(reply, 'dirID is required');
     const dir = byId(store, dirID);
     const refusal = uploadRefusal(store, dir);
-    if (refusal) return reply.code(dir ? 403 : 404).type('text/plain').send(refusal);
+    if (refusal)
+      return reply
+        .code(dir ? 403 : 404)
+        .type('text/plain')
+        .send(refusal);
     if (!req.isMultipart()) return badRequest(reply, 'A multipart form is expected');
+    const limits = limitsOf(api.state.seed);
     let part;
+    let bytes: Buffer;
     try {
-      part = await req.file();
-    } catch {
+      part = await req.file({ limits: { fileSize: limits.mediaFileBytes } });
+      if (!part || part.fieldname !== 'file') return badRequest(reply, 'The form has no "file"');
+      bytes = await part.toBuffer();
+    } catch (e) {
+      if ((e as { statusCode?: number }).statusCode === 413)
+        return tooLarge(reply, `A file of up to ${sizeText(limits.mediaFileBytes)} is taken`);
       return badRequest(reply, 'The form cannot be read');
     }
-    if (!part || part.fieldname !== 'file') return badRequest(reply, 'The form has no "file"');
-    const bytes = await part.toBuffer();
+    if (storedBytes(store) + bytes.length > limits.storedMediaBytes)
+      return tooLarge(
+        reply,
+        `The library keeps up to ${sizeText(limits.storedMediaBytes)} of uploaded files`,
+      );
     const wanted = baseName(part.filename ?? '');
-    if (wanted === '' || /^\.+$/.test(wanted) || bytes.length === 0) return badRequest(reply, 'An empty file or file name');
+    if (wanted === '' || /^\.+$/.test(wanted) || bytes.length === 0)
+      return badRequest(reply, 'An empty file or file name');
     const ext = extname(wanted).toLowerCase();
-    const type = part.mimetype && part.mimetype !== 'application/octet-stream' ? part.mimetype : (TYPES[ext] ?? 'application/octet-stream');
+    const type =
+      part.mimetype && part.mimetype !== 'application/octet-stream'
+        ? part.mimetype
+        : (TYPES[ext] ?? 'application/octet-stream');
     const isVideo = type.startsWith('video/') || VIDEO_ENDINGS.includes(ext);
     const place = placeFor(store, dir!, wanted);
     const entry: StoredMedia = {
@@ -198,14 +246,16 @@ export function registerMediaUpload(api: ApiContext): void {
   api.get('/deleteMedia', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const id = intParam(q['name']);
-    if (id === undefined || intParam(q['type']) === undefined) return badRequest(reply, 'name and type are required');
+    if (id === undefined || intParam(q['type']) === undefined)
+      return badRequest(reply, 'name and type are required');
     const store = mediaStore(api.state);
     if (!byId(store, id)) return reply.code(404).type('text/plain').send('No such media');
     const gone = new Set([id]);
     // A directory takes its whole sub-tree with it.
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
-      for (const e of store.entries) if (!gone.has(e.id) && gone.has(e.parent)) (gone.add(e.id), (grew = true));
+      for (const e of store.entries)
+        if (!gone.has(e.id) && gone.has(e.parent)) (gone.add(e.id), (grew = true));
     }
     store.entries = store.entries.filter((e) => !gone.has(e.id));
     return reply.type('application/json').send(JSON.stringify('OK'));
@@ -215,9 +265,11 @@ export function registerMediaUpload(api: ApiContext): void {
     const q = req.query as Record<string, unknown>;
     const selectedID = intParam(q['selectedID']);
     const dirID = intParam(q['dirID']);
-    if (selectedID === undefined || dirID === undefined) return badRequest(reply, 'selectedID and dirID are required');
+    if (selectedID === undefined || dirID === undefined)
+      return badRequest(reply, 'selectedID and dirID are required');
     const store = mediaStore(api.state);
-    if (!byId(store, selectedID) || !byId(store, dirID)) return reply.code(404).type('text/plain').send('No such model or level');
+    if (!byId(store, selectedID) || !byId(store, dirID))
+      return reply.code(404).type('text/plain').send('No such model or level');
     const list = registeredModels.get(store) ?? [];
     list.push({ selectedID, dirID });
     registeredModels.set(store, list);
@@ -230,18 +282,24 @@ export function registerMediaUpload(api: ApiContext): void {
     async (req, reply) => {
       const q = req.query as Record<string, unknown>;
       const token = typeof q['token'] === 'string' ? q['token'] : undefined;
-      if (!api.state.userByToken(token)) return reply.code(401).type('text/plain').send('Unauthorized');
+      if (!api.state.userByToken(token))
+        return reply.code(401).type('text/plain').send('Unauthorized');
       const name = q['fileName'];
       if (typeof name !== 'string') return badRequest(reply, 'fileName is required');
-      const e = mediaStore(api.state).entries.find((x) => x.dirType === 0 && x.fileUrl !== '' && x.fileUrl === name);
+      const e = mediaStore(api.state).entries.find(
+        (x) => x.dirType === 0 && x.fileUrl !== '' && x.fileUrl === name,
+      );
       const f = e ? (contents.get(e) ?? seedFile(e.file)) : undefined;
       if (!f) return reply.code(404).type('text/plain').send('No such file');
       const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-      if (!range || (range[1] === '' && range[2] === '')) return sendFile(reply.header('Accept-Ranges', 'bytes'), f);
+      if (!range || (range[1] === '' && range[2] === ''))
+        return sendFile(reply.header('Accept-Ranges', 'bytes'), f);
       const size = f.bytes.length;
       const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-      if (start > end || start >= size) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+      const end =
+        range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size)
+        return reply.code(416).header('Content-Range', `bytes */${size}`).send();
       return reply
         .code(206)
         .header('Accept-Ranges', 'bytes')
@@ -257,10 +315,13 @@ export function registerMediaUpload(api: ApiContext): void {
     const dirID = intParam(q['dirID']);
     const id = intParam(q['databaseID']);
     const aweParams = q['aweParams'];
-    if (dirID === undefined || id === undefined || typeof aweParams !== 'string') return badRequest(reply, 'dirID, databaseID and aweParams are required');
+    if (dirID === undefined || id === undefined || typeof aweParams !== 'string')
+      return badRequest(reply, 'dirID, databaseID and aweParams are required');
     const e = byId(mediaStore(api.state), id);
-    if (!e || (e.subtype !== 'url' && e.subtype !== 'stream')) return reply.code(404).type('text/plain').send('No such URL or stream media');
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(aweParams) || aweParams.length % 4 !== 0) return badRequest(reply, 'aweParams is not Base64');
+    if (!e || (e.subtype !== 'url' && e.subtype !== 'stream'))
+      return reply.code(404).type('text/plain').send('No such URL or stream media');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(aweParams) || aweParams.length % 4 !== 0)
+      return badRequest(reply, 'aweParams is not Base64');
     const xml = Buffer.from(aweParams, 'base64').toString('utf8');
     const match = /^<BRVAwesomiumParams>(.*)<\/BRVAwesomiumParams>$/s.exec(xml);
     if (!match) return badRequest(reply, 'aweParams holds no player parameters');
@@ -272,5 +333,10 @@ export function registerMediaUpload(api: ApiContext): void {
 }
 
 function unescape(text: string): string {
-  return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
 }

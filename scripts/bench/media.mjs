@@ -22,19 +22,25 @@ function tileProbe() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Signs the demo user in through the form and opens the media library at `dir`. */
-async function openLibrary(newContext, app, dir, { clock = false } = {}) {
+/** A fresh page with the demo user signed in through the form, on the home page. */
+export async function signedInPage(newContext, app, { clock = false, probes = [] } = {}) {
   const context = await newContext();
   const page = await context.newPage();
   if (clock) await page.clock.install();
   await page.addInitScript(startupProbe, { input: EMAIL_INPUT, accepted: 'app-login ion-icon.clear' });
-  await page.addInitScript(tileProbe);
+  for (const probe of probes) await page.addInitScript(probe);
   await page.goto(app, { timeout: 30_000 });
   await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
   await page.locator(EMAIL_INPUT).fill(DEMO.email);
   await page.locator('app-login ion-input[type=password] input').fill(DEMO.password);
   await page.locator('[data-action=signin]').click();
   await page.locator('app-home [data-tile=media]').waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+/** Signs the demo user in through the form and opens the media library at `dir`. */
+async function openLibrary(newContext, app, dir, { clock = false } = {}) {
+  const { context, page } = await signedInPage(newContext, app, { clock, probes: [tileProbe] });
   // The library opens the directory last visited; the bench makes that its own.
   await page.evaluate((d) => sessionStorage.setItem('lastVisitedMediaDir', JSON.stringify(d)), dir);
   await page.goto(app + 'images', { timeout: 30_000 });
@@ -132,6 +138,22 @@ export async function heapRun({ newContext, app, marks = [1000, 2500, 5000], tim
   return out;
 }
 
+/**
+ * 60 s of the page's virtual time, a second at a time with a moment of real time for each reply
+ * to come back; gives how much `count()` grew meanwhile.
+ */
+export async function virtualMinute(page, count) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const before = count();
+  for (let s = 0; s < 60; s++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(15);
+  }
+  await page.waitForTimeout(200);
+  await page.clock.resume();
+  return count() - before;
+}
+
 /** Requests of the encoding poll in 60 s of virtual time while the library is shown, and after it is left. */
 export async function pollRun({ newContext, app }) {
   const { context, page } = await openLibrary(newContext, app, POLL_DIR, { clock: true });
@@ -142,18 +164,7 @@ export async function pollRun({ newContext, app }) {
   page.on('request', (r) => {
     if (r.url().includes(`${API_BASE}/getMediasFromId?Id=${POLL_DIR.id}&`)) polls.push(r.url());
   });
-  const minute = async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    const before = polls.length;
-    // A virtual second at a time, with a moment of real time for each reply to come back.
-    for (let s = 0; s < 60; s++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(15);
-    }
-    await page.waitForTimeout(200);
-    await page.clock.resume();
-    return polls.length - before;
-  };
+  const minute = () => virtualMinute(page, () => polls.length);
   const shown = await minute();
   await page.locator('app-images [data-action=back]').click();
   await page.locator('app-home [data-tile=media]').waitFor({ timeout: 10_000 });

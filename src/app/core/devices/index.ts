@@ -2,3 +2,4 @@ export * from './command-devices';
 export * from './command-params';
 export * from './multicast-publish';
 export * from './player-params';
+export * from './device-types';

@@ -25,6 +25,8 @@ export interface IdentityClient {
   setActiveAccount(homeAccountId: string): Promise<void>;
   /** Whether the client knows a signed-in account. */
   isSignedIn(): Promise<boolean>;
+  /** Forgets the account and its tokens in this browser, without leaving the page. */
+  forget(): Promise<void>;
   /** Signs out; `onRedirectNavigate` returning false keeps the app on its page. */
   logout(onRedirectNavigate: (url: string) => boolean): Promise<void>;
   readonly logoutSuccess$: Observable<void>;

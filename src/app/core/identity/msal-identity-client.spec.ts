@@ -51,7 +51,11 @@ class FakeLibraryClient {
   logins: unknown[] = [];
   emitLogoutSuccess = true;
   navigatedTo: boolean[] = [];
+  cacheCleared = 0;
   constructor(private readonly hooks: IdentityHooks) {}
+  async clearCache() {
+    this.cacheCleared++;
+  }
   async handleRedirectPromise() {
     return this.redirectReply;
   }
@@ -141,6 +145,16 @@ describe('the identity client', () => {
     lib().accounts = [];
     await client.logout(() => false);
     expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgetting clears the cache without leaving the page or reporting a sign-out', async () => {
+    const { client, lib } = setup();
+    const seen = vi.fn();
+    client.logoutSuccess$.subscribe(seen);
+    await client.forget();
+    expect(lib().cacheCleared).toBe(1);
+    expect(lib().navigatedTo).toEqual([]);
+    expect(seen).not.toHaveBeenCalled();
   });
 
   it('settings that cannot be read fail the call, and a later call tries again', async () => {

@@ -97,6 +97,10 @@ export class MsalIdentityClient implements IdentityClient {
     return (await this.client()).getAllAccounts().length > 0;
   }
 
+  async forget(): Promise<void> {
+    await (await this.client()).clearCache();
+  }
+
   async logout(onRedirectNavigate: (url: string) => boolean): Promise<void> {
     const seen = this.logoutsSeen;
     try {

@@ -9,6 +9,8 @@ export class UserService {
   readonly DEFAULT = 0;
   readonly ADMINISTRATOR = 1;
   readonly MODERATOR = 2;
+  /** Another name the role rules use for the moderator. */
+  readonly REGULATOR = 2;
   readonly CONTRIBUTOR = 3;
   readonly READER = 4;
 

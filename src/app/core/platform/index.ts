@@ -15,3 +15,4 @@ export * from './phone-identity';
 export * from './picked-file';
 export * from './platform-info';
 export * from './platform.providers';
+export * from './clipboard';

@@ -74,6 +74,15 @@ export function orNull<T>(inner: ReplyCheck<T>): ReplyCheck<T | null> {
   return (endpoint, reply) => (reply === null ? null : inner(endpoint, reply));
 }
 
+/** A booking day: an object whose `products`, when present and not null, is a list of rooms. */
+export function bookingDay<T extends object>(): ReplyCheck<T> {
+  return check<T>('a booking day', (v) => {
+    if (!isRecord(v)) return false;
+    const rooms = v['products'];
+    return rooms === undefined || rooms === null || (Array.isArray(rooms) && rooms.every(isRecord));
+  });
+}
+
 /** A sign-in reply: an object whose `Token`, when present, is a text. */
 export function loginReply<T extends { Token?: string }>(): ReplyCheck<T> {
   return check<T>(

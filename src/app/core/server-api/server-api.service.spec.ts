@@ -251,6 +251,14 @@ describe('what each operation sends', () => {
       [{ id: 1, Name: 'HQ' }],
     ],
     [
+      'getBookingSites without sites',
+      (s) => s.getBookingSites(),
+      'GET',
+      '/getBookingSites',
+      null,
+      null,
+    ],
+    [
       'getBookingList with visio 5 sends 1',
       (s) => s.getBookingList(2, 4, '01/02/2027', 5),
       'POST',
@@ -338,6 +346,14 @@ describe('what each operation sends', () => {
       '/getBookingLastModifiedDate?batimentId=2',
       null,
       '2027-01-01',
+    ],
+    [
+      'getBookingLastModifiedDate without a marker',
+      (s) => s.getBookingLastModifiedDate(2),
+      'GET',
+      '/getBookingLastModifiedDate?batimentId=2',
+      null,
+      null,
     ],
   ])('%s', async (_, call, method, path, body, reply) => {
     const { api, http } = make();
@@ -496,6 +512,24 @@ describe('a reply of the wrong form fails in the service', () => {
       [],
     ],
     [
+      'booking sites answered with one object',
+      (s) => s.getBookingSites(),
+      '/getBookingSites',
+      { id: 1 },
+    ],
+    [
+      'a booking day whose rooms are no list',
+      (s) => s.getBookingList(1, 0, '05/03/2027', 0),
+      '/getBookingDatas2',
+      { products: 'rooms', lastModified: 'm' },
+    ],
+    [
+      'a booking marker that is an object',
+      (s) => s.getBookingLastModifiedDate(1),
+      '/getBookingLastModifiedDate?batimentId=1',
+      { at: 1 },
+    ],
+    [
       'emergency ids holding an object',
       (s) => s.getEmergencyTimes(8),
       '/getEmergencyTimes?databaseId=8',
@@ -574,6 +608,31 @@ describe('the rights reply', () => {
     await settle();
     http.expectOne(BASE + '/getUserRights2').flush('y');
     await expect(bad).rejects.toThrow('bad padding');
+  });
+});
+
+describe('sign-in steps that prove themselves with their own token', () => {
+  it.each<[string, Call, string, string | null]>([
+    [
+      'the rights of a given token',
+      (s) => s.getUserRights('new-user'),
+      '/getUserRights2',
+      'Bearer new-user',
+    ],
+    ['the rights of the session', (s) => s.getUserRights(), '/getUserRights2', 'Bearer stored'],
+    [
+      'the exchange with the identity token',
+      (s) => s.login3('g-1', 'ann@x.test', 1, 'identity'),
+      '/Login2?ssoToken=g-1&userName=ann@x.test&type=1',
+      'Bearer identity',
+    ],
+  ])('%s: %s', async (_, call, path, header) => {
+    const { api, http } = make({ device: { auth_token: 'stored' } });
+    void call(api).catch(() => undefined);
+    await settle();
+    const req = http.expectOne(BASE + path);
+    expect(req.request.headers.get('Authorization')).toBe(header);
+    req.flush('null');
   });
 });
 

@@ -10,6 +10,7 @@ import { dollarName, partialFileUrl, queryValue as q } from './query-value';
 import {
   ReplyCheck,
   anything,
+  bookingDay,
   checked,
   bytes,
   loginReply,
@@ -117,10 +118,19 @@ export class ServerApiService {
     );
   }
 
-  /** The single sign-on exchange; the server may answer nothing at all (null). */
-  login3(token: string, userName: string, type: unknown): Promise<LoginReply | null | undefined> {
+  /**
+   * The single sign-on exchange; the server may answer nothing at all (null). The identity
+   * platform's token goes with it as the bearer token: the proof that the employee is the caller.
+   */
+  login3(
+    token: string,
+    userName: string,
+    type: unknown,
+    identityToken?: string | null,
+  ): Promise<LoginReply | null | undefined> {
     const path = '/Login2?ssoToken=' + q(token) + '&userName=' + q(userName) + '&type=' + q(type);
-    return checked('/Login2', this.api.getRequest(path), orNull(loginReply<LoginReply>()));
+    const options: ApiOptions = identityToken ? { token: identityToken, keepToken: true } : {};
+    return checked('/Login2', this.api.getRequest(path, options), orNull(loginReply<LoginReply>()));
   }
 
   publicLogin(params: object): Promise<LoginReply | null | undefined> {
@@ -143,7 +153,8 @@ export class ServerApiService {
   /** The user's rights: a one-element list, nothing when the reply holds no rights; fails when it cannot be decrypted. */
   async getUserRights(token?: string): Promise<UserRights[] | undefined> {
     const options: ApiOptions = { responseType: 'text' };
-    if (token) options.token = token;
+    // A given token is the one the rights are asked for, whatever token the session holds.
+    if (token) Object.assign(options, { token, keepToken: true });
     let reply = await checked(
       '/getUserRights2',
       this.api.PostRequest('/getUserRights2', EMPTY_BODY, options),
@@ -549,11 +560,12 @@ export class ServerApiService {
 
   // ---- Room booking ----
 
-  getBookingSites(): Promise<BookingSite[] | undefined> {
+  /** The sites; null when the server has none to give (the page then loads no day). */
+  getBookingSites(): Promise<BookingSite[] | null | undefined> {
     return checked(
       '/getBookingSites',
       this.api.getRequest('/getBookingSites'),
-      recordList<BookingSite>(),
+      orNull(recordList<BookingSite>()),
     );
   }
 
@@ -567,16 +579,18 @@ export class ServerApiService {
     return checked(
       '/getBookingDatas2',
       this.api.PostRequest('/getBookingDatas2', body),
-      record<BookingDayData>(),
+      bookingDay<BookingDayData>(),
     );
   }
 
-  /** The last-change text of the site's bookings. */
-  getBookingLastModifiedDate(batimentId: unknown): Promise<string | undefined> {
+  /** The site's change marker; null, 0, false or "" mean that the server has none. */
+  getBookingLastModifiedDate(
+    batimentId: unknown,
+  ): Promise<string | number | boolean | null | undefined> {
     return checked(
       '/getBookingLastModifiedDate',
       this.api.getRequest('/getBookingLastModifiedDate?batimentId=' + q(batimentId)),
-      text,
+      orNull(scalar),
     );
   }
 

@@ -156,12 +156,7 @@ export interface MediaProperties {
 export type TokenVerdict = string | number | boolean;
 
 // The devices and booking areas' records pass through unchanged; their members belong to those pages.
-export interface DeviceInfo {
-  [key: string]: unknown;
-}
-export interface DeviceStateEntry {
-  [key: string]: unknown;
-}
+export type { DeviceInfo, DeviceStateEntry } from '../devices';
 export interface DeviceCommandReply {
   [key: string]: unknown;
 }
@@ -171,6 +166,9 @@ export interface BookingSite {
   [key: string]: unknown;
 }
 export interface BookingDayData {
+  products?: Record<string, unknown>[] | null;
+  lastModified?: unknown;
+  timezone?: number;
   [key: string]: unknown;
 }
 export interface BookingRoomDetails {

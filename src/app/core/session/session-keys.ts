@@ -100,8 +100,26 @@ export const IDENTITY_TOKEN = key('session', 'msal.idtoken', asText);
 export const IDENTITY_SIGN_OUT = key('session', 'msal.logout', asText);
 /** "true" after an ADFS sign-in of this browser session. */
 export const ADFS_SIGN_IN = key('session', 'isADFSLogin', asText);
+/** "true" once an Office 365 exchange has found its employee. */
+export const SSO_SIGN_IN = key('session', 'isSSOLogin', asText);
+/** "true" for a session signed in through Office 365. */
+export const SSO_USER = key('session', 'isSSOuser', asText);
+/** What a single sign-on that ends without a session leaves nothing of. */
+export const HANDED_SIGN_IN_KEYS = [
+  HANDED_TOKEN,
+  IDENTITY_TOKEN,
+  HANDED_EMAIL,
+  SSO_SIGN_IN,
+  SSO_USER,
+] as const;
 /** The administrator's e-mail during a log-as session. */
 export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
+/** The user's special type in the browser session on both platforms (besides its stored right). */
+export const SESSION_SPECIAL_TYPE = key('session', 'specialType', asText);
+/** The title of the table the database-details page shows; the fast model reads it. */
+export const SELECTED_DATABASE = key('session', 'selectedDatabase', asText);
+/** "true" once a sign-in of this browser session marked it public (booking colours follow it). */
+export const PUBLIC_LOGIN = key('session', 'isPublicLogin', asText);
 
 // ---- Browser local storage ----
 
@@ -109,6 +127,8 @@ export const ROOT_USER_EMAIL = key('session', 'rootUserEmail', asText);
 export const BASE_URL_FALLBACK = key('local', 'baseURL', asPresentText);
 /** "1" once the sign-in page started a browser session state, "2" during an Office 365 redirect. */
 export const BROWSER_SESSION_STARTED = key('local', 'isMobile', asText);
+/** The "masterDb.xml" entry of the master database opened last (besides its stored right). */
+export const MASTER_DATABASE_ID = key('local', 'masterDBdatabaseID', asText);
 
 // ---- Protected credential store ----
 

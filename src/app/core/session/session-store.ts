@@ -6,6 +6,7 @@ import {
   BrowserKey,
   CREDENTIAL_NAME,
   DeviceKey,
+  HANDED_SIGN_IN_KEYS,
   SESSION_TOKEN,
   SIGNED_IN,
   SIGN_OUT_RIGHTS,
@@ -125,6 +126,11 @@ export class SessionStore {
   clearItem(name: string): Promise<void> | void {
     if (this.platform.isNativeMobile) return this.storage.remove(name);
     sessionStorage.removeItem(name);
+  }
+
+  /** A single sign-on refused or failed: its tokens and marks go, nothing of it stays. */
+  forgetHandedSignIn(): void {
+    for (const key of HANDED_SIGN_IN_KEYS) this.remove(key);
   }
 
   // ---- Sign-in record ----

@@ -90,20 +90,55 @@ describe('area decision of the rights guard', () => {
   const A = (p: Partial<AreaValues>): AreaValues => ({ ...none, ...p });
   const cases: [string, string | undefined, AreaValues, unknown][] = [
     ['only booking, home', 'home', A({ booking: 1 }), { admit: false, redirect: 'booking' }],
-    ['only databases, home', 'home', A({ databases: true }), { admit: false, redirect: 'database' }],
+    [
+      'only databases, home',
+      'home',
+      A({ databases: true }),
+      { admit: false, redirect: 'database' },
+    ],
     ['only devices, home', 'home', A({ devices: 1 }), { admit: false, redirect: 'every-where' }],
     ['only media, home', 'home', A({ media: 1 }), { admit: false, redirect: 'images' }],
     ['only databases, database route', 'database', A({ databases: 1 }), { admit: true }],
-    ['only databases, images route', 'images', A({ databases: 1 }), { admit: false, redirect: 'database' }],
-    ['booking and databases count, devices route', 'VararOrido', A({ booking: 1, databases: '1' }), { admit: true }],
-    ['booking and databases count, no role', undefined, A({ booking: true, databases: 1 }), { admit: true }],
+    [
+      'only databases, images route',
+      'images',
+      A({ databases: 1 }),
+      { admit: false, redirect: 'database' },
+    ],
+    [
+      'booking and databases count, devices route',
+      'VararOrido',
+      A({ booking: 1, databases: '1' }),
+      { admit: true },
+    ],
+    [
+      'booking and databases count, no role',
+      undefined,
+      A({ booking: true, databases: 1 }),
+      { admit: true },
+    ],
     ['no area at all', 'home', none, { admit: true }],
     ['only emergency', 'booking', A({ emergency: 1 }), { admit: true }],
-    ['two set areas that do not count', 'images', A({ booking: 2, databases: 2 }), { admit: false }],
+    [
+      'two set areas that do not count',
+      'images',
+      A({ booking: 2, databases: 2 }),
+      { admit: false },
+    ],
     ['"null" admits its own area', 'booking', A({ booking: 'null' }), { admit: true }],
-    ['"null" joins the one-area redirect', 'home', A({ booking: 'null' }), { admit: false, redirect: 'booking' }],
+    [
+      '"null" joins the one-area redirect',
+      'home',
+      A({ booking: 'null' }),
+      { admit: false, redirect: 'booking' },
+    ],
     ['"null" does not count', 'home', A({ booking: 'null', databases: 1 }), { admit: false }],
-    ['role letter case matters', 'Booking', A({ booking: 1 }), { admit: false, redirect: 'booking' }],
+    [
+      'role letter case matters',
+      'Booking',
+      A({ booking: 1 }),
+      { admit: false, redirect: 'booking' },
+    ],
     ['emergency counts with one area', 'home', A({ booking: 1, emergency: '1' }), { admit: true }],
   ];
   it.each(cases)('%s', (_name, role, areas, expected) => {

@@ -42,7 +42,9 @@ export interface AreaValues {
 }
 
 /** Reads the five area grants, in the order the rules read them. */
-export async function readAreaValues(read: (key: string) => Promise<RightValue>): Promise<AreaValues> {
+export async function readAreaValues(
+  read: (key: string) => Promise<RightValue>,
+): Promise<AreaValues> {
   const databases = await read('databaseButton');
   const devices = await read('everyWhereButton');
   const booking = await read('bookingButton');

@@ -41,10 +41,14 @@ export function lineBreaksToPar(text: string): string {
 
 /**
  * A record aligned with the reduced columns: missing trailing fields become empty ones, each field
- * carries its column as `header`, rtf values show their "\par" as line breaks. The reply's record
- * is left as it was.
+ * carries its column as `header`, rtf values show their "\par" as line breaks (`showRtf` when a
+ * page shows them its own way). The reply's record is left as it was.
  */
-export function alignRecord(record: DatabaseRecord, columns: ColumnHeader[]): DatabaseRecord {
+export function alignRecord(
+  record: DatabaseRecord,
+  columns: ColumnHeader[],
+  showRtf: (val: string) => string = parToLineBreaks,
+): DatabaseRecord {
   const fields: RecordField[] = (record.fields ?? []).map((f) => ({ ...f }));
   // The server may omit trailing fields of columns added after the record was written.
   while (fields.length < columns.length) fields.push({ val: '' });
@@ -52,8 +56,7 @@ export function alignRecord(record: DatabaseRecord, columns: ColumnHeader[]): Da
     const column = columns[k];
     if (!column) return;
     field.header = column;
-    if (column.type === 'rtf' && typeof field.val === 'string')
-      field.val = parToLineBreaks(field.val);
+    if (column.type === 'rtf' && typeof field.val === 'string') field.val = showRtf(field.val);
   });
   return { ...record, fields };
 }

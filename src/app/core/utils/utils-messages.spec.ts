@@ -83,10 +83,18 @@ describe('the interface language', () => {
 
   it('gives the data grid the current language and its translated texts; a missing key shows as itself', async () => {
     const { utils, translate } = make();
-    translate.setTranslation('de', { 'Sort Ascending': 'Aufsteigend sortieren', 'No data': 'Keine Daten' });
+    translate.setTranslation('de', {
+      'Sort Ascending': 'Aufsteigend sortieren',
+      'No data': 'Keine Daten',
+    });
     await utils.setLanguage('de');
     const texts = utils.setI18nDatagrid();
-    expect(texts).toMatchObject({ locale: 'de', sortAscendingText: 'Aufsteigend sortieren', noDataText: 'Keine Daten', clearSortingText: 'Clear Sorting' });
+    expect(texts).toMatchObject({
+      locale: 'de',
+      sortAscendingText: 'Aufsteigend sortieren',
+      noDataText: 'Keine Daten',
+      clearSortingText: 'Clear Sorting',
+    });
     expect(utils.dataGridTexts()).toBe(texts);
   });
 });
@@ -94,10 +102,18 @@ describe('the interface language', () => {
 describe('messages', () => {
   it('the network toast shows its translated text for 3000 ms at the bottom', async () => {
     const { utils, ui, translate } = make();
-    translate.setTranslation('fr', { 'Please check your internet connection and try again.': 'Vérifiez votre connexion.' });
+    translate.setTranslation('fr', {
+      'Please check your internet connection and try again.': 'Vérifiez votre connexion.',
+    });
     translate.use('fr');
     await utils.ShowNetworkToast();
-    expect(ui.shown).toEqual([{ kind: 'toast', presented: true, options: { message: 'Vérifiez votre connexion.', duration: 3000, position: 'bottom' } }]);
+    expect(ui.shown).toEqual([
+      {
+        kind: 'toast',
+        presented: true,
+        options: { message: 'Vérifiez votre connexion.', duration: 3000, position: 'bottom' },
+      },
+    ]);
   });
 
   it.each([
@@ -106,7 +122,12 @@ describe('messages', () => {
   ])('an error toast is red, iOS-styled and lasts %#', async (options, duration) => {
     const { utils, ui } = make();
     await utils.ErrorToast(options);
-    expect(ui.shown[0].options).toMatchObject({ message: 'Saved?', duration, mode: 'ios', cssClass: ['error-toast'] });
+    expect(ui.shown[0].options).toMatchObject({
+      message: 'Saved?',
+      duration,
+      mode: 'ios',
+      cssClass: ['error-toast'],
+    });
     expect(ui.shown[0].presented).toBe(true);
   });
 
@@ -122,7 +143,11 @@ describe('messages', () => {
     const alert = ui.shown[0];
     expect(alert.kind).toBe('alert');
     expect(alert.options['message']).toBe('Do you want to exit the app ?');
-    const [no, yes] = alert.options['buttons'] as { text: string; role?: string; handler?: () => void }[];
+    const [no, yes] = alert.options['buttons'] as {
+      text: string;
+      role?: string;
+      handler?: () => void;
+    }[];
     expect(no).toEqual({ text: 'No', role: 'cancel' });
     expect(yes.text).toBe('Yes');
     expect(exitApp).not.toHaveBeenCalled();
@@ -149,7 +174,11 @@ describe('messages', () => {
       await settle();
       expect(open).toHaveBeenCalledTimes(1);
       expect(ui.shown).toHaveLength(1);
-      expect(ui.shown[0].options).toMatchObject({ message: 'lblurlStreamerror', duration: 2000, cssClass: ['error-toast'] });
+      expect(ui.shown[0].options).toMatchObject({
+        message: 'lblurlStreamerror',
+        duration: 2000,
+        cssClass: ['error-toast'],
+      });
     } finally {
       open.mockRestore();
     }
@@ -171,21 +200,30 @@ describe('downloads', () => {
     const { utils, http } = make({ device: { baseURL: BASE } });
     const text = utils.getXMLFile('BRVSlide:/design.xml');
     await settle();
-    http.expectOne(BASE + '/getFile2?fileName=BRVSlide:/design.xml&thumb=true').flush(new Blob([new TextEncoder().encode('<XMLDesign>Prix €</XMLDesign>')]));
+    http
+      .expectOne(BASE + '/getFile2?fileName=BRVSlide:/design.xml&thumb=true')
+      .flush(new Blob([new TextEncoder().encode('<XMLDesign>Prix €</XMLDesign>')]));
     expect(await text).toBe('<XMLDesign>Prix €</XMLDesign>');
   });
 
-  it('getFileinBlobUrl fails with the request\'s failure, which carries the address', async () => {
+  it("getFileinBlobUrl fails with the request's failure, which carries the address", async () => {
     const { utils, http } = make({ device: { baseURL: BASE } });
     const blob = utils.getFileinBlobUrl('BRVCloud:/medias/gone.png', false);
     await settle();
-    http.expectOne(BASE + '/getFile2?fileName=BRVCloud:/medias/gone.png&thumb=false').flush(new Blob(), { status: 404, statusText: 'Not Found' });
-    await expect(blob).rejects.toMatchObject({ status: 404, url: BASE + '/getFile2?fileName=BRVCloud:/medias/gone.png&thumb=false' });
+    http
+      .expectOne(BASE + '/getFile2?fileName=BRVCloud:/medias/gone.png&thumb=false')
+      .flush(new Blob(), { status: 404, statusText: 'Not Found' });
+    await expect(blob).rejects.toMatchObject({
+      status: 404,
+      url: BASE + '/getFile2?fileName=BRVCloud:/medias/gone.png&thumb=false',
+    });
   });
 
   it('getPartialFile builds the streaming address and requests nothing', async () => {
     const { utils, http } = make({ device: { baseURL: 'B', auth_token: 'T' } });
-    expect(await utils.getPartialFile('BRVCloud:/medias/v.mp4')).toBe('B/getPartialFile3?fileName=BRVCloud:/medias/v.mp4&token=T');
+    expect(await utils.getPartialFile('BRVCloud:/medias/v.mp4')).toBe(
+      'B/getPartialFile3?fileName=BRVCloud:/medias/v.mp4&token=T',
+    );
     http.verify();
   });
 
@@ -193,7 +231,9 @@ describe('downloads', () => {
     const { utils, http } = make({ device: { baseURL: BASE } });
     const xml = utils.getBRVAwesomiumParamsXml('BRVCloud:/medias/site.url');
     await settle();
-    const req = http.expectOne(BASE + '/getFile2?fileName=BRVCloud:/medias/site.url&thumb=false&nocache=true');
+    const req = http.expectOne(
+      BASE + '/getFile2?fileName=BRVCloud:/medias/site.url&thumb=false&nocache=true',
+    );
     expect(req.request.responseType).toBe('text');
     req.flush('<BRVAwesomiumParams/>');
     expect(await xml).toBe('<BRVAwesomiumParams/>');
@@ -201,16 +241,27 @@ describe('downloads', () => {
 
   it('with no server chosen the downloads give nothing', async () => {
     const { utils, http } = make();
-    expect(await Promise.all([utils.getFileinBase64('a'), utils.getXMLFile('a'), utils.getPartialFile('a')])).toEqual([undefined, undefined, undefined]);
+    expect(
+      await Promise.all([
+        utils.getFileinBase64('a'),
+        utils.getXMLFile('a'),
+        utils.getPartialFile('a'),
+      ]),
+    ).toEqual([undefined, undefined, undefined]);
     http.verify();
   });
 });
 
 describe('command devices', () => {
-  const records = [{ fields: [{ val: 'x' }, { base64: 'data:,p' }, { val: 'Hall' }, { val: 'D-1' }] }];
+  const records = [
+    { fields: [{ val: 'x' }, { base64: 'data:,p' }, { val: 'Hall' }, { val: 'D-1' }] },
+  ];
 
   it('are read from the table named by "tableName" once, then served from the cache', async () => {
-    const { utils, http } = make({ device: { baseURL: BASE }, session: { tableName: 'Shop/CMDT_screens' } });
+    const { utils, http } = make({
+      device: { baseURL: BASE },
+      session: { tableName: 'Shop/CMDT_screens' },
+    });
     const first = utils.getCommandDevices();
     await settle();
     http.expectOne(BASE + '/Orders?name=Shop$CMDT_screens&type=0').flush(records);
@@ -220,12 +271,17 @@ describe('command devices', () => {
   });
 
   it('a table that cannot be read leaves the cache as it was', async () => {
-    const { utils, http } = make({ device: { baseURL: BASE }, session: { tableName: 'Shop/CMDT_screens' } });
+    const { utils, http } = make({
+      device: { baseURL: BASE },
+      session: { tableName: 'Shop/CMDT_screens' },
+    });
     const kept = [{ name: 'A', id: '1', src: '', selected: false }];
     utils.setCommandDevices(kept);
     const again = utils.getImagesrcItems();
     await settle();
-    http.expectOne(BASE + '/Orders?name=Shop$CMDT_screens&type=0').flush('', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(BASE + '/Orders?name=Shop$CMDT_screens&type=0')
+      .flush('', { status: 500, statusText: 'Error' });
     await expect(again).rejects.toBeTruthy();
     expect(utils.commandScreenAllADevices).toBe(kept);
   });
@@ -233,7 +289,10 @@ describe('command devices', () => {
 
 describe('the customisation of the user type', () => {
   it('reads the capitalised folder of the stored user type', async () => {
-    const { utils, reader } = make({ device: { userType: 'harnok' }, files: { 'assets/customization/Harnok/config.json': { clientName: 'Harnok' } } });
+    const { utils, reader } = make({
+      device: { userType: 'harnok' },
+      files: { 'assets/customization/Harnok/config.json': { clientName: 'Harnok' } },
+    });
     expect(await utils.getConfig()).toEqual({ clientName: 'Harnok' });
     expect(reader.reads.at(-1)).toMatch(/^assets\/customization\/Harnok\/config\.json\?v=/);
   });

@@ -41,11 +41,34 @@ describe('signing in and out', () => {
 
   it('Logout on the web removes exactly its keys and fires user:logout', async () => {
     const { utils, storage } = setup(false);
-    const keep = ['FastModelAdmin', 'mediasAttachedPictos', 'fontFile', 'username', 'siteAdmin', 'tableName', 'position'];
+    const keep = [
+      'FastModelAdmin',
+      'mediasAttachedPictos',
+      'fontFile',
+      'username',
+      'siteAdmin',
+      'tableName',
+      'position',
+    ];
     for (const k of [...SIGN_OUT_RIGHTS, ...keep]) sessionStorage.setItem(k, 'v');
-    for (const k of ['HAS_LOGGED_IN', 'auth_token', 'email', 'baseURL', 'userType', 'CURRENT_USER_ROLE', 'User',
-      'currentDirID', 'database-details-path', 'databaseEmergency', 'databaseEmergencyId',
-      'usercanEditMulitcastDatabase', 'provider', 'isDarkMode', 'Language']) storage.data.set(k, 'v');
+    for (const k of [
+      'HAS_LOGGED_IN',
+      'auth_token',
+      'email',
+      'baseURL',
+      'userType',
+      'CURRENT_USER_ROLE',
+      'User',
+      'currentDirID',
+      'database-details-path',
+      'databaseEmergency',
+      'databaseEmergencyId',
+      'usercanEditMulitcastDatabase',
+      'provider',
+      'isDarkMode',
+      'Language',
+    ])
+      storage.data.set(k, 'v');
     await utils.login('t', 'e', 'secret', 'default');
     const fired = vi.fn();
     window.addEventListener('user:logout', fired);
@@ -97,7 +120,10 @@ describe('storing the rights', () => {
 
   it('a single list child reads back as a number; an empty list is not written', async () => {
     const { utils } = setup(true);
-    utils.storeUserRights({ databaseModelsAttachedLevels: { int: ['12'] }, databaseModelsAttachedLevelsNames: {} });
+    utils.storeUserRights({
+      databaseModelsAttachedLevels: { int: ['12'] },
+      databaseModelsAttachedLevelsNames: {},
+    });
     await new Promise((r) => setTimeout(r));
     expect(await utils.getStoredRight('attachedModelLevelsIds')).toBe(12);
     expect(await utils.getStoredRight('attachedModelLevelsNames')).toBe('null');

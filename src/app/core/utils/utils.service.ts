@@ -23,6 +23,7 @@ import {
   LOGIN_PROVIDER,
   RightValue,
   SESSION_SNAPSHOT,
+  SESSION_SPECIAL_TYPE,
   SessionStore,
   USER_EMAIL,
   USER_TYPE,
@@ -190,7 +191,7 @@ export class UtilsService {
   storeUserRights(rights: UserRights): void {
     for (const [key, value] of rightsWrites(rights)) {
       void this.setRight(key, value);
-      if (key === 'specialType') sessionStorage.setItem('specialType', sessionText(value));
+      if (key === 'specialType') this.session.set(SESSION_SPECIAL_TYPE, sessionText(value));
     }
     void this.session.set(USER_EMAIL, typeof rights['email'] === 'string' ? rights['email'] : null);
   }

@@ -44,6 +44,22 @@ describe('the ADFS sign-in addresses', () => {
       'https://localhost:4200/login',
       'https://dev.test/dalvent/adfs?isMobile=true',
     ],
+    // The development host only counts as the page's own host.
+    [
+      'https://srv.test/dalvent/mobile/',
+      'https://srv.test/dalvent/mobile/login?x=localhost:4200',
+      'https://srv.test/dalvent/adfs?isMobile=true',
+    ],
+    [
+      'https://srv.test/dalvent/mobile/',
+      'https://srv.test/dalvent/mobile/#/localhost:4200',
+      'https://srv.test/dalvent/adfs?isMobile=true',
+    ],
+    [
+      'https://localhost:42001/',
+      'https://localhost:42001/login',
+      'https://localhost:42001/adfs?isMobile=true',
+    ],
   ])('the web app at %s (page %s) goes to %s', (baseUri, page, url) => {
     expect(adfsWebSignInUrl(baseUri, page, dev)).toBe(url);
   });

@@ -18,17 +18,28 @@ export function adfsPhoneSignInUrl(baseUrl: string, userType: string): string {
 
 /**
  * The ADFS sign-in page for the web, beside the app's base address (the folder above "/mobile/").
- * A development page goes to the development ADFS page instead.
+ * A page served from the development host goes to the development ADFS page instead; the host
+ * is compared whole, so the text elsewhere in the address (a query value) changes nothing.
  */
 export function adfsWebSignInUrl(
   baseUri: string,
   pageAddress: string,
   dev: { host: string; address: string },
 ): string {
-  if (dev.host && pageAddress.includes(dev.host)) return dev.address + '?isMobile=true';
+  if (dev.host && hostOf(pageAddress) === dev.host.toLowerCase())
+    return dev.address + '?isMobile=true';
   const address = baseUri.split('#')[0];
   const withPage = address + (address.endsWith('/') ? 'adfs?isMobile=true' : '/adfs?isMobile=true');
   return withPage.replace('/mobile', '');
+}
+
+/** The host (with its port) of an address, or undefined when it is no absolute address. */
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The origin of an address, or undefined when it is no absolute address. */

@@ -24,16 +24,16 @@ function setup({
   sessionStorage.setItem('databaseButton', '1');
   localStorage.setItem('baseURL', 'https://srv.test/api');
   const events: string[] = [];
-  const tokenAtRightsRequest: unknown[] = [];
+  /** Per rights request: the token it was given, and the one stored meanwhile. */
+  const tokenAtRightsRequest: unknown[][] = [];
   const cs = {
     displayLoader: vi.fn(async () => void events.push('show')),
     hideLoader: vi.fn(async () => void events.push('hide')),
     loagAs: vi.fn(async (id: unknown) => (events.push('loagAs ' + id), takeover())),
   };
   const api = {
-    getUserRights: vi.fn(async (...args: unknown[]) => {
-      expect(args).toEqual([]);
-      tokenAtRightsRequest.push(storage.data.get('auth_token'));
+    getUserRights: vi.fn(async (token?: string) => {
+      tokenAtRightsRequest.push([token, storage.data.get('auth_token')]);
       events.push('rights asked');
       const reply = await rights();
       events.push('rights in');
@@ -61,10 +61,10 @@ function setup({
 }
 
 describe('LogAsSequence', () => {
-  it('asks the rights with the new token in storage, then replaces the session', async () => {
-    const { seq, storage, events, tokenAtRightsRequest, flow } = setup();
+  it("asks the rights with the new token while the administrator's stays stored, then replaces the session", async () => {
+    const { seq, events, tokenAtRightsRequest, flow } = setup();
     expect(await seq.logAs(620)).toBe('done');
-    expect(tokenAtRightsRequest).toEqual(['user-token']);
+    expect(tokenAtRightsRequest).toEqual([['user-token', 'admin-token']]);
     // the overlay goes before the rights arrive
     expect(events).toEqual([
       'show',
@@ -74,7 +74,6 @@ describe('LogAsSequence', () => {
       'rights in',
       'setupLogin',
     ]);
-    expect(storage.data.get('auth_token')).toBe('user-token');
     expect(localStorage.getItem('baseURL')).toBeNull();
     expect(sessionStorage.getItem('databaseButton')).toBeNull();
     expect(sessionStorage.getItem('rootUserEmail')).toBe('admin@brevora.test');

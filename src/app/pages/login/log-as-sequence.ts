@@ -10,9 +10,9 @@ import { SignInFlow } from './sign-in-flow';
 export type LogAsOutcome = 'done' | 'refused' | 'own-account' | 'failed';
 
 /**
- * Takes over another user's session: the server's token for that user replaces the stored one,
- * that user's rights replace the session, and the sign-in ends like every other one. The
- * administrator's session stays whole until the new rights are in.
+ * Takes over another user's session: the server's token for that user and that user's rights
+ * replace the session, and the sign-in ends like every other one. The administrator's session
+ * stays whole until the new token and rights are both in; then they are written together.
  * Needs `SignInFlow` (with what it needs) provided beside it.
  */
 @Injectable()
@@ -50,10 +50,8 @@ export class LogAsSequence {
       await this.cs.hideLoader();
       return 'refused';
     }
-    const adminToken = await this.session.token();
-    // The interceptor sends the stored token, so the rights request must find the new one there.
-    await this.session.setToken(reply.Token);
-    const asking = this.api.getUserRights();
+    // The rights request carries the new token itself: nothing is stored until both are in.
+    const asking = this.api.getUserRights(reply.Token);
     void this.cs.hideLoader();
     let rights: UserRights[] | undefined;
     try {
@@ -62,13 +60,9 @@ export class LogAsSequence {
       rights = undefined;
     }
     const first = rights?.[0];
-    if (!first) {
-      await this.restoreToken(adminToken);
-      return 'failed';
-    }
+    if (!first) return 'failed';
     const email = typeof first['email'] === 'string' ? first['email'] : '';
     if (email && adminEmail && email.trim().toLowerCase() === adminEmail.trim().toLowerCase()) {
-      await this.restoreToken(adminToken);
       void this.utils.ErrorToast({
         message: this.texts.translateOr('lblownlogaserror'),
         duration: 3000,
@@ -93,9 +87,5 @@ export class LogAsSequence {
     };
     await this.flow.setupLogin(reply, '', email, [first]);
     return 'done';
-  }
-
-  private restoreToken(token: string | null): Promise<void> {
-    return token ? this.session.setToken(token) : this.session.removeToken();
   }
 }

@@ -9,6 +9,9 @@ import { UtilsService } from '../../core/utils';
 import { fakePlatform, platformFakes } from '../../../testing/fakes';
 import { Office365SignIn } from './office365-sign-in';
 
+/** What a single sign-on keeps in session storage on its way to a session. */
+const HANDED = ['auth_token', 'msal.idtoken', 'email', 'isSSOLogin', 'isSSOuser'];
+
 const EMPLOYEES = [
   { guid: 'g-1', username: 'ann@x.test', email: 'ann@x.test' },
   { guid: 'g-2', username: 'bob@x.test', email: 'bob@x.test' },
@@ -50,6 +53,7 @@ function setup(
     loginRedirect: vi.fn(async () => undefined),
     handleRedirect: vi.fn(async (): Promise<unknown> => null),
     setActiveAccount: vi.fn(async () => undefined),
+    forget: vi.fn(async () => undefined),
   };
   const phone = {
     initialize: vi.fn(async () => undefined),
@@ -101,7 +105,8 @@ describe('the Office 365 sign-in on the web', () => {
     expect(identity.setActiveAccount).toHaveBeenCalledWith('h-1');
     expect(sessionStorage.getItem('msal.idtoken')).toBe('access-1');
     expect(sessionStorage.getItem('msal.homeAccountId')).toBe('h-1');
-    expect(api.login3).toHaveBeenCalledExactlyOnceWith('g-1', 'ann@x.test', 1);
+    // The identity token goes along as the proof that the employee is the caller.
+    expect(api.login3).toHaveBeenCalledExactlyOnceWith('g-1', 'ann@x.test', 1, 'access-1');
     expect(api.getUserProfile).toHaveBeenCalledWith('session-1');
     expect(utils.setUserType).toHaveBeenCalledWith('Tressil');
     expect(utils.storeUserRights).toHaveBeenCalledWith(
@@ -144,10 +149,12 @@ describe('the exchange', () => {
     ['a reply without a token', { login2: {} }],
     ['no server chosen', { login2: undefined }],
   ])('%s fails quietly: overlay hidden, "ssoSuccess" 2, the form back', async (_, o) => {
-    const { flow, utils, cs, shown } = setup(o);
+    const { flow, utils, cs, shown, identity } = setup(o);
+    sessionStorage.setItem('msal.idtoken', 'access-1');
     await flow.exchange();
     expect(sessionStorage.getItem('ssoSuccess')).toBe('2');
-    expect(sessionStorage.getItem('auth_token')).toBeNull();
+    expect(HANDED.map((k) => sessionStorage.getItem(k))).toEqual([null, null, null, null, null]);
+    expect(identity.forget).toHaveBeenCalledTimes(1);
     expect(cs.hideLoader).toHaveBeenCalled();
     expect(utils.login).not.toHaveBeenCalled();
     expect(utils.ErrorToast).not.toHaveBeenCalled();
@@ -156,8 +163,33 @@ describe('the exchange', () => {
 });
 
 describe('the automatic sign-in', () => {
-  it('a failed profile request gives the default customisation', async () => {
-    const { flow, utils } = setup({ profile: async () => Promise.reject(new Error('500')) });
+  it('writes the session token and e-mail only once the rights are in', async () => {
+    let storedWhileAsked: (string | null)[] = [];
+    const { flow, utils } = setup({
+      rights: async () => {
+        storedWhileAsked = HANDED.map((k) => sessionStorage.getItem(k));
+        return [{ specialUserType: '0' }];
+      },
+    });
+    sessionStorage.setItem('msal.idtoken', 'access-1');
+    await flow.exchange();
+    expect(storedWhileAsked).toEqual([null, 'access-1', null, 'true', null]);
+    expect(HANDED.map((k) => sessionStorage.getItem(k))).toEqual([
+      'session-1',
+      'access-1',
+      'ann@x.test',
+      'true',
+      'true',
+    ]);
+    expect(utils.login).toHaveBeenCalledWith('session-1', 'ann@x.test', '', 'Tressil');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed profile request', async () => Promise.reject(new Error('500'))],
+    // The type becomes a folder and an address segment: a path in it is refused.
+    ['a profile reply that is no plain name', async () => '../evil?x=1'],
+  ])('%s gives the default customisation', async (_, profile) => {
+    const { flow, utils } = setup({ profile });
     sessionStorage.setItem('auth_token', 't');
     await flow.ssoAutoLogin();
     expect(utils.setUserType).toHaveBeenCalledWith('default');
@@ -168,10 +200,13 @@ describe('the automatic sign-in', () => {
     ['no rights', async () => undefined],
     ['a failed rights request', async () => Promise.reject(new Error('500'))],
   ])('%s signs nobody in and brings the form back with the reason', async (_, rights) => {
-    const { flow, utils, router, shown } = setup({ rights });
-    sessionStorage.setItem('auth_token', 't');
+    const { flow, utils, router, shown, identity } = setup({ rights });
+    for (const k of HANDED) sessionStorage.setItem(k, 'x');
     sessionStorage.setItem('ssoSuccess', '1');
     await flow.ssoAutoLogin();
+    // nothing of the refused sign-in stays behind
+    expect(HANDED.map((k) => sessionStorage.getItem(k))).toEqual([null, null, null, null, null]);
+    expect(identity.forget).toHaveBeenCalledTimes(1);
     expect(utils.login).not.toHaveBeenCalled();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(shown).toEqual([true]);

@@ -6,8 +6,16 @@ import { IDENTITY_CLIENT } from '../../core/identity';
 import { PhoneIdentity, phoneIdentitySettings, PlatformInfo } from '../../core/platform';
 import { settings } from '../../core/settings';
 import { Translations } from '../../core/ui';
-import { HANDED_EMAIL, HANDED_TOKEN, IDENTITY_TOKEN, SessionStore } from '../../core/session';
+import {
+  HANDED_EMAIL,
+  HANDED_TOKEN,
+  IDENTITY_TOKEN,
+  SSO_SIGN_IN,
+  SSO_USER,
+  SessionStore,
+} from '../../core/session';
 import { UtilsService } from '../../core/utils';
+import { userTypeOrDefault } from './user-type';
 
 /** What the Office 365 sign-in changes on the sign-in page. */
 export interface Office365Page {
@@ -81,27 +89,34 @@ export class Office365SignIn {
     await this.exchange();
   }
 
+  /**
+   * The session token and e-mail an exchange found, held here until the rights are in: only a
+   * sign-in that gets its rights writes them.
+   */
+  private handed?: { token: string; email: string };
+
   /** Employee list, then "/Login2" with the first employee; on success the automatic sign-in follows. */
   async exchange(): Promise<void> {
+    this.handed = undefined;
     try {
       const employees = await firstValueFrom(this.utils.setToken());
-      sessionStorage.setItem('isSSOLogin', 'true');
+      this.session.set(SSO_SIGN_IN, 'true');
       const first = Array.isArray(employees) ? employees[0] : undefined;
       if (!first) throw new Error('no employee');
-      const reply = await this.api.login3(first.guid, first.username, 1);
+      const identityToken = this.utils.getSSOToken();
+      const reply = await this.api.login3(first.guid, first.username, 1, identityToken);
       // No reply at all: the identity token itself is the session token.
-      const token = reply === null ? this.utils.getSSOToken() : reply?.Token;
+      const token = reply === null ? identityToken : reply?.Token;
       if (!token) throw new Error('no session token');
-      this.session.set(HANDED_TOKEN, token);
-      this.session.set(HANDED_EMAIL, first.email ?? '');
+      this.handed = { token, email: first.email ?? '' };
       sessionStorage.setItem('debugMode', 'false');
       sessionStorage.setItem('ctrlclickdebugMode', 'false');
       sessionStorage.setItem('isLogout', 'false');
       sessionStorage.setItem('ssoSuccess', '1');
-      sessionStorage.setItem('isSSOuser', 'true');
     } catch {
       await this.cs.hideLoader();
       sessionStorage.setItem('ssoSuccess', '2');
+      await this.forgetRefused();
       if (!this.utils.isNativeMobile) this.page.isPageShow.set(true);
       return;
     }
@@ -109,15 +124,18 @@ export class Office365SignIn {
     if (sessionStorage.getItem('ssoSuccess') === '1') await this.ssoAutoLogin();
   }
 
-  /** Signs in with the session token and e-mail that the exchange left. */
+  /** Signs in with the session token and e-mail that the exchange found. */
   async ssoAutoLogin(): Promise<void> {
+    const handed = this.handed ?? {
+      token: this.session.get(HANDED_TOKEN) ?? '',
+      email: this.session.get(HANDED_EMAIL) ?? '',
+    };
+    this.handed = undefined;
+    const { token, email } = handed;
     sessionStorage.setItem('isUserLogedIn', 'true');
-    const token = this.session.get(HANDED_TOKEN) ?? '';
-    const email = this.session.get(HANDED_EMAIL) ?? '';
     let userType = 'default';
     try {
-      const profile = await this.api.getUserProfile(token);
-      if (profile) userType = String(profile);
+      userType = userTypeOrDefault(await this.api.getUserProfile(token));
     } catch {
       // the default customisation
     }
@@ -130,6 +148,9 @@ export class Office365SignIn {
     }
     const entry = rights?.[0];
     if (!entry) return this.noRights();
+    this.session.set(HANDED_TOKEN, token);
+    this.session.set(HANDED_EMAIL, email);
+    this.session.set(SSO_USER, 'true');
     // Every Office 365 session is of the special user type 1, whatever the server says.
     entry['specialUserType'] = '1';
     this.utils.storeUserRights(entry);
@@ -139,9 +160,16 @@ export class Office365SignIn {
     void this.utils.DissmisLoader();
   }
 
+  /** A sign-in that ends without a session keeps none of its tokens, the identity client's included. */
+  private async forgetRefused(): Promise<void> {
+    this.session.forgetHandedSignIn();
+    if (!this.utils.isNativeMobile) await this.identity.forget().catch(() => undefined);
+  }
+
   /** Nobody is signed in: the sign-in page comes back with the reason. */
-  private noRights(): void {
+  private async noRights(): Promise<void> {
     sessionStorage.removeItem('ssoSuccess');
+    await this.forgetRefused();
     this.page.isPageShow.set(true);
     void this.utils.ErrorToast({
       message: this.texts.translateOr('lblssonorights'),

@@ -11,6 +11,7 @@ import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
 import { encodePublicName } from './sign-in-names';
+import { userTypeOrDefault } from './user-type';
 
 let cipher: Promise<typeof import('./password-cipher')> | undefined;
 /** The password cipher, loaded on first use (the sign-in page asks for it ahead, once idle). */
@@ -128,9 +129,7 @@ export class SignInFlow {
     const fixed = edition.signedInUserType();
     if (fixed) return fixed;
     try {
-      const type = await this.api.getUserProfile(token);
-      // The user type names a folder and an address: only a plain folder name is taken.
-      return typeof type === 'string' && /^[A-Za-z0-9_-]+$/.test(type) ? type : 'default';
+      return userTypeOrDefault(await this.api.getUserProfile(token));
     } catch {
       return 'default';
     }
@@ -210,9 +209,16 @@ export class SignInFlow {
         command1: encodePublicName(this.page.publicLoginUserName ?? ''),
       });
       if (!reply?.Token) return;
+      // The token is kept only once its rights are in: a refused rights request leaves nothing.
+      let rights: UserRights[];
+      try {
+        rights = (await this.api.getUserRights(reply.Token)) ?? [];
+      } catch {
+        return;
+      }
       this.session.set(HANDED_TOKEN, reply.Token);
       sessionStorage.setItem('isPublicLogin', 'true');
-      await this.setupLogin(reply);
+      await this.setupLogin(reply, '', '', rights);
     } catch (e) {
       const message = (e as { message?: string })?.message;
       if (message) void this.utils.ErrorToast({ message, duration: 2000 });

@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpEvent,
   HttpEventType,
@@ -25,6 +26,7 @@ import { BASE_URL_FALLBACK, SessionStore } from '../../session';
 import { queryValue } from '../query-value';
 import { settings, settingsUrl } from '../../settings';
 import { ShippedFiles } from '../shipped-files';
+import { OWN_BEARER } from './auth.interceptor';
 
 export type ReplyType = 'json' | 'text' | 'blob';
 
@@ -32,6 +34,8 @@ export type ReplyType = 'json' | 'text' | 'blob';
 export interface ApiOptions {
   /** Sent as "Authorization: Bearer <token>" when not empty (the interceptor then puts the stored token in its place). */
   token?: string;
+  /** The interceptor leaves `token` in place of the stored one. */
+  keepToken?: boolean;
   /** How the reply body is decoded; JSON when absent. */
   responseType?: ReplyType;
 }
@@ -296,10 +300,12 @@ export class ApiService {
   ): Observable<T> {
     let headers = new HttpHeaders();
     if (options.token) headers = headers.set('Authorization', 'Bearer ' + options.token);
+    const context = new HttpContext().set(OWN_BEARER, !!options.token && !!options.keepToken);
     const responseType = options.responseType ?? 'json';
     let reply = this.http.request(method, url, {
       body,
       headers,
+      context,
       responseType: responseType as 'json',
     }) as Observable<T>;
     if (responseType !== 'blob' && !(body instanceof FormData)) {

@@ -24,3 +24,10 @@ export const FAST_MODEL_CACHE_KEYS = [
   'logosForFastModelDatasource',
   'modelsForFastModelDatasource',
 ];
+
+/**
+ * What the own sign-out removes from local storage: the fast-model cache and the media record
+ * (a picture included) that the media details page leaves. "localEmail" stays: it pre-fills
+ * the next sign-in.
+ */
+export const SIGN_OUT_LOCAL_KEYS = [...FAST_MODEL_CACHE_KEYS, 'blobDetails'];

@@ -12,6 +12,7 @@ function setup(o: { session?: Record<string, string>; olderToken?: boolean } = {
   sessionStorage.clear();
   for (const [k, v] of Object.entries(o.session ?? {})) sessionStorage.setItem(k, v);
   localStorage.setItem('modelsForFastModelDatasource', '[]');
+  localStorage.setItem('blobDetails', '{"base64":"data:image/png;base64,AAAA"}');
   localStorage.setItem('localEmail', 'a@b.c');
   const storage = new FakeDeviceStorage();
   for (const [k, v] of Object.entries({
@@ -58,6 +59,7 @@ describe('the full sign-out', () => {
     expect(cache.clearAll).toHaveBeenCalled();
     expect(storage.data.size).toBe(0);
     expect(localStorage.getItem('modelsForFastModelDatasource')).toBeNull();
+    expect(localStorage.getItem('blobDetails')).toBeNull();
     expect(localStorage.getItem('localEmail')).toBe('a@b.c');
     // only the older client's marker is left in the session
     expect(Object.entries(sessionStorage)).toEqual([['msal.idtoken', 'log-as']]);

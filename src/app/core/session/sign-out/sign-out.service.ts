@@ -12,11 +12,7 @@ import {
   USER_TYPE,
 } from '../session-keys';
 import { SessionStore } from '../session-store';
-import {
-  FAST_MODEL_CACHE_KEYS,
-  adfsPhoneSignOutUrl,
-  adfsWebSignOutUrl,
-} from './sign-out-addresses';
+import { SIGN_OUT_LOCAL_KEYS, adfsPhoneSignOutUrl, adfsWebSignOutUrl } from './sign-out-addresses';
 
 /**
  * The full sign-out of every kind of session: an ADFS session on a phone (through the server's
@@ -67,7 +63,7 @@ export class SignOut {
   /** Caches, session storage and the whole device storage; then the marker of the older client. */
   private async clearSession(): Promise<void> {
     await this.shell.clearWebViewCache();
-    for (const key of FAST_MODEL_CACHE_KEYS) localStorage.removeItem(key);
+    for (const key of SIGN_OUT_LOCAL_KEYS) localStorage.removeItem(key);
     await this.cache.clearAll();
     sessionStorage.clear();
     await this.storage.clear();

@@ -7,14 +7,18 @@ import {
   IonListHeader,
   IonSelect,
   IonSelectOption,
+  Platform,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingFilterOptions, CommonService } from '../../../core/server-api';
+import { SITE_LIST_MIN_WIDTH } from '../booking/booking-layout';
 
-/** The booking filter of side menu "second": every change goes straight to the booking page. */
+/**
+ * The booking filter of side menu "second": every change goes straight to the booking page.
+ * It lives in the shell's first bundle, so it stays on Ionic's own controls.
+ */
 @Component({
   selector: 'app-schedular-option-popover',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonList,
     IonListHeader,
@@ -25,17 +29,18 @@ import { BookingFilterOptions, CommonService } from '../../../core/server-api';
     IonCheckbox,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (options) {
       <ion-list>
-        <ion-list-header><ion-label> Booking Filter </ion-label></ion-list-header>
-        @if (options.sitesData.sites.length > 1) {
+        <ion-list-header><ion-label>Booking Filter</ion-label></ion-list-header>
+        @if (showSites()) {
           <ion-item>
             <ion-select
               [placeholder]="'Batiment' | translate"
+              [attr.aria-label]="'Batiment' | translate"
               [value]="options.sitesData.id"
               (ionChange)="set('site', $event)"
-              aria-label="Batiment"
               data-filter="site"
             >
               @for (s of options.sitesData.sites; track s.id) {
@@ -45,11 +50,18 @@ import { BookingFilterOptions, CommonService } from '../../../core/server-api';
           </ion-item>
         }
         <ion-item>
+          <img
+            slot="start"
+            class="capacity-icon"
+            alt=""
+            [src]="isDarkMode ? 'assets/images/capacite_dark.svg' : 'assets/images/capacite.svg'"
+            data-role="capacity"
+          />
           <ion-select
-            [placeholder]="'Nbre de personnes' | translate"
+            placeholder="Nbre de personnes"
+            aria-label="Nbre de personnes"
             [value]="options.personsData.id"
             (ionChange)="set('persons', $event)"
-            aria-label="Nbre de personnes"
             data-filter="persons"
           >
             @for (p of options.personsData.personsNumberList; track p.value) {
@@ -81,11 +93,26 @@ import { BookingFilterOptions, CommonService } from '../../../core/server-api';
       </ion-list>
     }
   `,
+  styles: `
+    .capacity-icon {
+      width: 24px;
+      height: 24px;
+      margin-inline-end: 8px;
+    }
+  `,
 })
 export class SchedularOptionPopoverComponent {
   private readonly cs = inject(CommonService);
+  private readonly platform = inject(Platform);
   @Input() options?: BookingFilterOptions;
   @Input() isDarkMode = false;
+
+  /** Only where the page has no site list of its own, and only when there is a choice. */
+  showSites(): boolean {
+    return (
+      (this.options?.sitesData.sites.length ?? 0) > 1 && this.platform.width() < SITE_LIST_MIN_WIDTH
+    );
+  }
 
   set(which: 'site' | 'persons' | 'duration' | 'visio', event: Event): void {
     if (!this.options) return;
