@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { addBenchTable } from './api/tables';
 import { addBenchDevices } from './api/devices';
 import { addBenchBookingSite } from './api/booking';
+import { addBenchPreview } from './designs/bench';
 import { buildServer } from './server';
 import type { ServerState } from './state';
 
@@ -109,6 +110,7 @@ if (bench) {
   const service = /^\/(dalventapi|dalvent365api|uploadservice|adfs|identity)\b|^\/[^/]+\/adfs/i;
   addBenchMedia(state, Math.max(0, Number(values['media-count']) || 0));
   addBenchTable(state, 500);
+  addBenchPreview(state);
   addBenchDevices(state, Math.max(0, Number(values['device-count']) || 0));
   // Today's bookings: the bench's layout runs keep the browser's real clock.
   const now = new Date();

@@ -2,7 +2,7 @@
 // build in headless Chromium against the stand-in in bench mode. Prints one table of medians with
 // their references and budgets. Talks to localhost only and stops by itself.
 //
-//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,database,devices,booking,polls] [--skip-build] [--max-minutes 15]
+//   npm run bench -- [--runs 5] [--only codec,size,startup,signin,media,database,devices,booking,polls,preview] [--skip-build] [--max-minutes 15]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { detailsPollRun, detailsRuns } from './bench/database.mjs';
 import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
 import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
+import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
 import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
@@ -20,7 +21,7 @@ import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
-    only: { type: 'string', default: 'codec,size,startup,signin,media,database,devices,booking,polls' },
+    only: { type: 'string', default: 'codec,size,startup,signin,media,database,devices,booking,polls,preview' },
     'skip-build': { type: 'boolean', default: false },
     'max-minutes': { type: 'string', default: '15' },
     delay: { type: 'string', default: '50' },
@@ -120,7 +121,7 @@ async function main() {
     sections.push(s);
   }
 
-  const browserParts = ['size', 'startup', 'signin', 'media', 'database', 'devices', 'booking', 'polls'].filter((p) => ONLY.has(p));
+  const browserParts = ['size', 'startup', 'signin', 'media', 'database', 'devices', 'booking', 'polls', 'preview'].filter((p) => ONLY.has(p));
   if (browserParts.length) {
     if (!opts['skip-build']) {
       console.log('bench: building the production app...');
@@ -377,6 +378,37 @@ async function main() {
           row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+        ],
+      });
+    }
+
+    if (ONLY.has('preview')) {
+      console.log(`bench: slide preview, ${RUNS} runs of each bench design at ${CPU}× CPU...`);
+      const [small, large] = PREVIEW_SIZES;
+      const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      const timers = await previewTimersRun({ newContext, app: server.app });
+      const ratio = median(draw[large]) / median(draw[small]);
+      sections.push({
+        title: `Slide preview (CPU ${CPU}× slower)`,
+        rows: [
+          row(`Last design or font file to ${small} objects drawn (${small} changes)`, draw[small], fmt.ms, { budget: { max: 100, text: '< 100 ms' } }),
+          row(`  ${large} objects (${large} changes)`, draw[large], fmt.ms, {
+            reference: `${small} objects: ${fmt.ms(median(draw[small]))}`,
+            ratio,
+            budget: { max: 2.2, text: 'ratio ≤ 2.2' },
+          }),
+          // The build runs while the fonts download and blocks the reading of their reply, so the
+          // figure above starts after it: the build itself is held against the same budget.
+          row(`  building the ${small} objects, while the fonts download`, built[small], fmt.ms, {
+            reference: 'the fonts\' reply is read after it',
+            budget: { max: 100, text: '< 100 ms' },
+          }),
+          row(`  building the ${large} objects`, built[large], fmt.ms),
+          row('Container transform written for two resizes 300 ms apart', transformWrites, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('Live timers 1.5 s after Close, more than before the preview', timers.after - timers.before, fmt.n, {
+            reference: `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`,
+            budget: { max: 0, text: '≤ 0' },
+          }),
         ],
       });
     }

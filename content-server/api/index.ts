@@ -9,6 +9,7 @@ import { registerLogin } from './login';
 import { registerMedia } from './media';
 import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
+import { registerSlides } from './slides';
 import { registerTables } from './tables';
 
 /** Every area of the API; each later area adds its register function here. */
@@ -19,6 +20,7 @@ export function registerApi(api: ApiContext): void {
   registerCommon(api);
   registerMedia(api);
   registerMediaUpload(api);
+  registerSlides(api);
   registerTables(api);
   registerDevices(api);
   registerBooking(api);

@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import type { ServerState } from '../state';
 import { type ApiContext, badRequest } from './context';
 import { fontFileReply } from './fonts';
+import { slideFileReply } from './slides';
 
 /**
  * One entry of the media store as the seed keeps it: the fields the server sends, plus a few
@@ -262,9 +263,12 @@ export function registerMedia(api: ApiContext): void {
     const q = req.query as Record<string, unknown>;
     const name = q['fileName'];
     const thumb = flag01(q['thumb']);
-    if (typeof name !== 'string' || thumb === undefined) return badRequest(reply, 'fileName and thumb are required');
+    if (typeof name !== 'string' || thumb === undefined)
+      return badRequest(reply, 'fileName and thumb are required');
     const font = fontFileReply(name);
     if (font) return reply.code(font.status).type(font.type).send(font.body);
+    const slide = slideFileReply(api.state, name);
+    if (slide) return reply.code(slide.status).type(slide.type).send(slide.body);
     const store = mediaStore(api.state);
     let stored: string | undefined;
     if (name.startsWith('BRVCloud:/medias/maps/')) {

@@ -7,7 +7,8 @@ const databaseDetails = () =>
   import('./pages/database/database-details/database-details.page').then(
     (m) => m.DatabaseDetailsPage,
   );
-const preview = () => import('./pages/preview/preview.page').then((m) => m.PreviewPage);
+// The preview is a module of its own (its route table holds the page), loaded on first use.
+const preview = () => import('./pages/preview/preview.routes').then((m) => m.routes);
 const adfsCallback = () =>
   import('./pages/login/adfs-callback/adfs-callback.page').then((m) => m.AdfsCallbackPage);
 // Pages the router keeps "with the app" load in the background once the first page is drawn and
@@ -57,8 +58,8 @@ export const routes: Routes = [
       import('./pages/database/calender/calender.page').then((m) => m.CalenderPage),
     ...guarded('database'),
   },
-  { path: 'preview/:name', loadComponent: preview, ...guarded('database') },
-  { path: 'preview', loadComponent: preview, ...guarded('database') },
+  { path: 'preview/:name', loadChildren: preview, ...guarded('database') },
+  { path: 'preview', loadChildren: preview, ...guarded('database') },
   {
     path: 'every-where',
     loadComponent: () =>

@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+const HTML_CONFIG = { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] };
+
 /**
  * Markup from the server or from shipped customisation files, cleaned before it reaches the page:
  * no script, no event handler, no script address. Classes, ids and inline styles stay, which
@@ -7,7 +9,15 @@ import DOMPurify from 'dompurify';
  */
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] });
+  return DOMPurify.sanitize(html, HTML_CONFIG);
+}
+
+/** `cleanHtml` as nodes of this document, for a caller that inserts them (no second parse). */
+export function cleanHtmlFragment(html: string): DocumentFragment {
+  return (
+    DOMPurify.sanitize(html, { ...HTML_CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
 }
 
 /** An SVG document without its scripts and handlers; "" when nothing drawable is left. */

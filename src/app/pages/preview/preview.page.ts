@@ -1,15 +1,543 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, contractOutline, folder, trash } from 'ionicons/icons';
+import { UserService } from '../../core/identity';
+import { MediaType } from '../../core/media';
+import { ServerApiService } from '../../core/server-api';
+import type {
+  FieldTypeEntry,
+  FontCatalogue,
+  FontCatalogueEntry,
+  LoadedFont,
+  SlideDesign,
+} from '../../core/slides';
+import { PreviewService } from '../../core/slides/preview';
+import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
+import {
+  NetworkService,
+  Translations,
+  backButtonHolder,
+  pageLoader,
+  pageTimers,
+} from '../../core/ui';
+import { UtilsService } from '../../core/utils';
+import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component';
+import { signalMembers } from '../../shared/signal-members';
+import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
+import { PreviewRequest, VideofilesExtension } from './opening';
+import { PreviewOpening } from './preview-opening';
+import { PreviewWays } from './preview-ways';
+import { insertToUpdate, lookupList } from './record-lists';
+import type { DesignDataMap } from './renderer/design-data';
+import type { ContainerOffset, Ratio } from './renderer/object-rules';
+import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
+import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
+import { slideServices } from './slide-services';
 
+/** What the screen follows; read and written as plain members. */
+interface Shown {
+  isMasterDB: boolean;
+  isVideofile: boolean;
+  isFastModel: boolean;
+  isUpdateValue: boolean;
+  isResizeMove: boolean;
+  disablePan: boolean;
+  isBigContainer: boolean;
+  isBigImageContainer: boolean;
+  toFilePath: string;
+  containerColor: string;
+  toggleContainer: boolean;
+  image: SafeUrl | false | '';
+  ready: boolean;
+  poster: SafeUrl | undefined;
+  videourl: string | undefined;
+  drawFailed: boolean;
+}
+
+/** One record drawn inside its table's slide design; also a media item or a widget background alone. */
 @Component({
   selector: 'app-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Preview</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>
-  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    PinchZoomComponent,
+    FastModelFormComponent,
+  ],
+  templateUrl: './preview.page.html',
+  styleUrl: './preview.page.scss',
 })
-export class PreviewPage {}
+export class PreviewPage implements SlideState, OnInit, AfterViewInit {
+  readonly utils = inject(UtilsService);
+  readonly server = inject(ServerApiService);
+  readonly users = inject(UserService);
+  readonly network = inject(NetworkService);
+  readonly texts = inject(Translations);
+  readonly previewService = inject(PreviewService);
+  readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly errors = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly loader = pageLoader();
+  readonly timers = pageTimers();
+  private readonly backButton = backButtonHolder(9999, () => void this.Close());
+
+  readonly header = viewChild<ElementRef<HTMLElement>>('header');
+  readonly content = viewChild(IonContent);
+  readonly pinchZoomComponent = viewChild<PinchZoomComponent>('pinchZoomComponent');
+  readonly fastModelForm = viewChild<FastModelFormComponent>('fastModelForm');
+
+  // ---- Opening and navigation ----
+  data: { name?: string; slide?: PreviewRequest | DatabaseRecord } = {};
+  tablename = '';
+  name: unknown;
+  fromCommandScreen = false;
+  CURRENT_USER_ROLE: number | undefined;
+  xmlFile: string | undefined;
+  headerData: ColumnHeader[] = [];
+  fieldHeader: DatabaseHeader | undefined;
+  lockedMode = false;
+  EmpId: unknown;
+  brvid: unknown;
+  fieldRecord: DatabaseRecord | undefined;
+  insertArray: { fields: DatabaseRecord['fields'] }[] = [];
+  UpdatedArray: DatabaseRecord[] = [];
+  deleteboxUniqueIds: unknown[] = [];
+  isChange = false;
+  isAdditionImageChange = false;
+  prixElement: Node | undefined;
+  formattedType: string | undefined;
+  formattedSubType: string | undefined;
+  subtype: string | undefined;
+  toTemplateName: string | undefined;
+  currentScale = 1;
+  screenOrientationType: string | undefined;
+  parameterData: unknown;
+  readonly VideofilesExtension = VideofilesExtension;
+  readonly MediaType = MediaType;
+  elementStyles: string | undefined;
+  titleList: Record<string, unknown[]> = {};
+  titleListOrder: Record<string, DatabaseRecord[]> = {};
+  titleListHeader: Record<string, DatabaseHeader[]> = {};
+
+  // ---- The drawing ----
+  designData: DesignDataMap[] = [];
+  JSONData: SlideDesign | undefined;
+  typesdata: FieldTypeEntry[] = [];
+  existfontStyles: FontCatalogue | undefined;
+  brvfontStyles: FontCatalogueEntry[] = [];
+  brvparamFontFamily: LoadedFont[] = [];
+  designWidth = 0;
+  designHeight = 0;
+  jsonDataParmsResx = 0;
+  jsonDataParmsResy = 0;
+  ratio: Ratio = { x: 1, y: 1 };
+  isPotratieImage = false;
+  xmldesignElement: HTMLElement | undefined;
+  page: HTMLElement | undefined;
+  containersapp: ContainerOffset[] = [];
+  objZindexes: ObjectZIndex[] = [];
+
+  // ---- Fast model (the form fills these) ----
+  parameterDatasource: { uniqueId: unknown; value: unknown }[] = [];
+  logosItems: unknown[] = [];
+  tempLogosItems: unknown[] = [];
+  price4Text = '';
+  productTitleName = '';
+  productSubTitleName = '';
+  productThirdTextName = '';
+  formattedText = '';
+  selectedtable1 = '';
+  selectedfontSize: number | undefined;
+
+  declare isMasterDB: boolean;
+  declare isVideofile: boolean;
+  declare isFastModel: boolean;
+  declare isUpdateValue: boolean;
+  declare isResizeMove: boolean;
+  declare disablePan: boolean;
+  declare isBigContainer: boolean;
+  declare isBigImageContainer: boolean;
+  declare toFilePath: string;
+  declare containerColor: string;
+  declare toggleContainer: boolean;
+  declare image: SafeUrl | false | '';
+  declare ready: boolean;
+  declare poster: SafeUrl | undefined;
+  declare videourl: string | undefined;
+  declare drawFailed: boolean;
+
+  readonly renderer: SlideRenderer;
+  private readonly opening = new PreviewOpening(this);
+  private readonly ways = new PreviewWays({
+    record: () => this.data.slide,
+    tableName: () => this.data.name,
+    detailsName: () => this.name,
+    fromCommandScreen: () => this.fromCommandScreen,
+    changed: () => this.isChange,
+    isReader: () =>
+      this.CURRENT_USER_ROLE !== undefined && Number(this.CURRENT_USER_ROLE) === this.users.READER,
+    headerData: () => this.headerData,
+    typesdata: () => this.typesdata,
+    keepTapped: (text) => (this.prixElement = text),
+    holdParameter: (value) => (this.server.parameter = value),
+    setParameter: (value) => this.server.setParameter(value),
+    setRight: (key, value) => this.utils.setRight(key, value),
+    getRight: (key) => this.utils.getStoredRight(key),
+    clearRight: (key) => this.utils.clearItem(key),
+    mediaDirectories: (path) => this.server.getMediaDirectories(path),
+    restoreSession: () => this.restoreSessionItems(),
+    openedLibrary: () => (this.utils.isFromPreview = true),
+    forward: (path, queryParams) => this.nav.navigateForward([path], { queryParams }),
+    back: (path, queryParams, replaceUrl) =>
+      this.nav.navigateBack([path], { queryParams, replaceUrl }),
+    gone: () => this.timers.destroyed,
+  });
+  private readonly objectUrls: string[] = [];
+  private fitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    signalMembers<PreviewPage & Shown, keyof Shown>(this, {
+      isMasterDB: false,
+      isVideofile: false,
+      isFastModel: false,
+      isUpdateValue: false,
+      isResizeMove: false,
+      disablePan: false,
+      isBigContainer: false,
+      isBigImageContainer: false,
+      toFilePath: '',
+      containerColor: 'rgb(0,0,0)',
+      toggleContainer: false,
+      image: false,
+      ready: false,
+      poster: undefined,
+      videourl: undefined,
+      drawFailed: false,
+    });
+    addIcons({ close, contractOutline, folder, trash });
+    this.renderer = new SlideRenderer(this, slideServices(this));
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((q) => {
+      this.fromCommandScreen = q.get('commandScr') === 'true';
+      this.isBigContainer = !!q.get('isBigContainer');
+    });
+    this.listen();
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  /** The window and screen events the page follows while it lives. */
+  private listen(): void {
+    const orientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
+    this.screenOrientationType = orientation?.type;
+    const onOrientation = () => {
+      this.screenOrientationType = orientation?.type;
+      this.onResizeWindow();
+    };
+    const onKeyboardHidden = () => void this.content()?.scrollToTop();
+    const onResize = () => this.onResize();
+    orientation?.addEventListener('change', onOrientation);
+    window.addEventListener('keyboardDidHide', onKeyboardHidden);
+    window.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => {
+      orientation?.removeEventListener('change', onOrientation);
+      window.removeEventListener('keyboardDidHide', onKeyboardHidden);
+      window.removeEventListener('resize', onResize);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.menu.swipeGesture(false, 'first');
+    this.backButton.hold();
+    sessionStorage.removeItem('fontFamilyItems');
+    this.parameterData =
+      this.server.parameterTypesData ?? (await this.server.getParameterTypesData());
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    this.data.name = this.route.snapshot.queryParamMap.get('name') ?? undefined;
+    this.tablename = this.data.name ?? '';
+    try {
+      await this.opening.open();
+    } catch (e) {
+      this.failed(e);
+      await this.loader.hideAll();
+    }
+  }
+
+  // ---- What other parts of the page call ----
+
+  /** The slide container. */
+  container(): HTMLElement | null {
+    return document.querySelector('app-preview #container');
+  }
+
+  /** A trusted address of a file we downloaded; revoked when the page goes. */
+  objectUrl(blob: Blob): SafeUrl {
+    const url = URL.createObjectURL(blob);
+    this.objectUrls.push(url);
+    return this.sanitizer.bypassSecurityTrustUrl(url);
+  }
+
+  /** The slide could not be drawn: the user is told, the error goes to the error handler. */
+  failed(error: unknown): void {
+    if (this.timers.destroyed) return;
+    this.drawFailed = true;
+    this.errors.handleError(error);
+  }
+
+  playVideo(item: Record<string, unknown>, forFastModel = false): Promise<string | undefined> {
+    return this.opening.playVideo(item, forFastModel);
+  }
+
+  load(design: string): Promise<void> {
+    return this.opening.load(design);
+  }
+
+  xmlPreview(): Promise<void> {
+    return this.opening.xmlPreview();
+  }
+
+  Order(id?: unknown): Promise<void> {
+    return this.opening.Order(id);
+  }
+
+  noRecord(): void {
+    this.opening.noRecord();
+  }
+
+  /** Draws the record (both arguments are ignored). */
+  async preview(_header?: unknown, _flag?: unknown): Promise<void> {
+    const record = this.data.slide as DatabaseRecord | undefined;
+    const container = this.container();
+    if (!record || !container) return;
+    await this.getDataList([record], container);
+  }
+
+  async getDataList(records: DatabaseRecord[], container = this.container()): Promise<void> {
+    if (!container) return;
+    this.drawFailed = false;
+    const outcome = await this.renderer.getDataList(records, container);
+    if (outcome.status === 'failed') this.failed(outcome.error);
+  }
+
+  getImageDimension<T extends object>(context: T, url: string) {
+    return getImageDimension(context, url);
+  }
+
+  // ---- The field editor and the media library ----
+
+  /** Opens the field editor for a tapped text box. */
+  textbox(
+    box: SlideObjectElement,
+    fieldName: string,
+    isMultiBDD?: boolean,
+    _unused?: unknown,
+  ): Promise<void> {
+    return this.ways.textbox(box, fieldName, isMultiBDD);
+  }
+
+  /** Opens the media library to replace a tapped picture. */
+  SelectImage(
+    mediaPath: string,
+    fieldName: string,
+    picture: HTMLElement,
+    isImageClicked: unknown,
+  ): Promise<void> {
+    return this.ways.SelectImage(mediaPath, fieldName, picture, isImageClicked);
+  }
+
+  /** The way back, with the record handed back when it was changed. */
+  Dismiss(): Promise<void> {
+    return this.ways.Dismiss();
+  }
+
+  /** Leaves the page (until saving exists, without asking). */
+  async Close(): Promise<void> {
+    await this.Dismiss();
+  }
+
+  /** The browser session as it was before the preview: emptied, then the device snapshot written back. */
+  restoreSessionItems(): Promise<void> {
+    return this.utils.restoreSessionItems();
+  }
+
+  insertToUpdate(record: DatabaseRecord): void {
+    insertToUpdate(this.UpdatedArray, record);
+  }
+
+  toggel(): void {
+    const zoom = this.pinchZoomComponent() ?? this.fastModelForm()?.pinchZoom();
+    if (zoom?.isZoomedIn) zoom.toggleZoom();
+  }
+
+  getElementStyle(element: Element | null): void {
+    for (let el = element; el; el = el.firstElementChild) {
+      const style = (el as HTMLElement).style;
+      if (style?.fontSize) {
+        this.elementStyles = style.cssText;
+        return;
+      }
+    }
+  }
+
+  getElementFontFamily(element: Element): void {
+    for (const el of Array.from(element.querySelectorAll<HTMLElement>('*'))) {
+      if (el.tagName === 'BR' || !el.getAttribute('style')) continue;
+      this.elementStyles = el.style.cssText;
+      if (el.getAttribute('style')!.includes('font-family')) return;
+    }
+  }
+
+  LoadList(columnName: string, field: string): void {
+    this.titleList[field] = [];
+    if (this.titleListHeader[field])
+      this.titleList[field].push(
+        ...lookupList(this.titleListHeader[field], this.titleListOrder[field], columnName),
+      );
+  }
+
+  // ---- Background row and colour picker ----
+
+  get backgroundPath(): string {
+    return this.toFilePath.replace('BRVCloud:/medias/videos/', '');
+  }
+
+  async openContainerBg(): Promise<void> {
+    if (!this.toggleContainer) await import('vanilla-colorful/rgba-string-color-picker.js');
+    this.toggleContainer = !this.toggleContainer;
+  }
+
+  onPickerColour(event: Event): void {
+    const value = (event as CustomEvent<{ value: string }>).detail?.value;
+    if (typeof value === 'string') this.backcolorContainer_valueChanged(value);
+  }
+
+  backcolorContainer_valueChanged(colour: string): void {
+    this.containerColor = colour;
+    const page = document.querySelector<HTMLElement>('app-preview .xmldesign_page');
+    if (page) page.style.background = colour;
+  }
+
+  pickerOk(): void {
+    this.toggleContainer = false;
+    this.selectBackgroundColor();
+  }
+
+  pickerCancel(): void {
+    this.toggleContainer = false;
+  }
+
+  selectBackgroundColor(): void {
+    this.changeBigContainer({ uniqueID: 0, isback: true, back: this.containerColor });
+  }
+
+  async deletemedia(): Promise<void> {
+    const t = (k: string) => this.texts.translateOr(k);
+    const alert = await this.alerts.create({
+      header: t('lbldelete'),
+      subHeader: t('Are you sure you want to delete ?'),
+      cssClass: 'Delete',
+      buttons: [
+        { text: t('No'), role: 'cancel' },
+        { text: t('Yes'), handler: () => void this.deleteImage() },
+      ],
+    });
+    await alert.present();
+  }
+
+  // ---- Refitting ----
+
+  onResize(): void {
+    this.onResizeWindow();
+  }
+
+  /** One refit 1000 ms after the last of a run of resizes. */
+  onResizeWindow(): void {
+    this.timers.clear(this.fitTimer);
+    this.fitTimer = this.timers.later(1000, () => this.renderer.fit());
+  }
+
+  registerBackButton(): void {
+    this.backButton.hold();
+  }
+
+  // ---- Fast model (the form's work; empty until it is built) ----
+
+  getHeaderColumn(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  registerFastModelBox(
+    _element: SlideObjectElement,
+    _core: Record<string, unknown>,
+    _kind: string,
+  ): void {}
+
+  changeTab(_uniqueID: unknown): void {}
+
+  loadFastForeColor(_element: HTMLElement, _tab: 'product' | 'price'): void {}
+
+  updateLogosContainer(): void {}
+
+  // ---- Editing (filled by the editing code) ----
+
+  SaveChanges(): void {}
+
+  showButtons(): void {}
+
+  changeBigContainer(_change: Record<string, unknown>): void {}
+
+  deleteImage(): void {}
+
+  navigateToMedia(): void {}
+
+  // ---- Leaving ----
+
+  private leave(): void {
+    this.renderer.stop();
+    localStorage.removeItem('selectedBgColor');
+    void this.utils.clearItem('slide-data');
+    void this.utils.clearItem('brvid');
+    void this.menu.swipeGesture(true, 'first');
+    for (const url of this.objectUrls) URL.revokeObjectURL(url);
+  }
+}

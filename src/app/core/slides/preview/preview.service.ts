@@ -139,13 +139,34 @@ export class PreviewService {
     load?: boolean,
     page?: RichTextFontContext,
   ): string {
+    return DOMPurify.sanitize(this.markupHtml(text, kind, objects, record, container, load, page));
+  }
+
+  /**
+   * `parseCTXT` without the cleaning, for a caller that cleans all it draws in one pass before it
+   * reaches the page (the slide renderer cleans a whole slide page at once).
+   */
+  markupHtml(
+    text: string,
+    kind: string,
+    objects: Record<string, unknown> | null | undefined,
+    record: RecordValues | null | undefined,
+    container?: ParentNode | null,
+    load?: boolean,
+    page?: RichTextFontContext,
+  ): string {
     const box = this.slideBox(container);
     const height = this.designHeight();
     const encode = (size: number) => encodeFontSize(size, height, box);
     const loadFont =
       load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return DOMPurify.sanitize(
-      markupToHtml(text, kind, objects, record, { session: this.session, encode, loadFont }, page),
+    return markupToHtml(
+      text,
+      kind,
+      objects,
+      record,
+      { session: this.session, encode, loadFont },
+      page,
     );
   }
 

@@ -1,0 +1,173 @@
+// The slide preview against the bench seed: tables whose design has 200 and 400 texts, and whose
+// one record moves every one of them in its change set.
+import { throttledPage } from './browser.mjs';
+import { DEMO } from './sign-in.mjs';
+import { EMAIL_INPUT, startupProbe } from './startup.mjs';
+
+const API_BASE = '/dalventapi/api/PreparationApi';
+export const PREVIEW_SIZES = [200, 400];
+/** The bench's preview tables (content-server/designs/bench.ts). */
+export const previewTable = (n) => `Bench$Preview/Slides${n}`;
+
+/**
+ * Runs in the page before the app: the moment the drawn page holds all its objects, every write
+ * of the slide container's transform, and the timers and intervals still live.
+ */
+function previewProbe(objects) {
+  performance.setResourceTimingBufferSize(100000);
+  const p = (window.__preview = { drawn: undefined, transforms: [], live: 0 });
+  let container;
+  let lastTransform = '';
+  const watchContainer = () => {
+    const c = document.querySelector('app-preview #container');
+    if (!c || c === container) return;
+    container = c;
+    lastTransform = c.style.transform;
+    new MutationObserver(() => {
+      if (container.style.transform !== lastTransform) {
+        lastTransform = container.style.transform;
+        p.transforms.push(performance.now());
+      }
+    }).observe(c, { attributes: true, attributeFilter: ['style'] });
+  };
+  new MutationObserver(() => {
+    watchContainer();
+    if (p.drawn !== undefined) return;
+    const page = document.querySelector('.xmldesign_page');
+    if (page && page.querySelectorAll('[data-uniqueID]').length >= objects) p.drawn = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+
+  // Timers: a timeout is live until it runs or is cleared, an interval until it is cleared.
+  const live = new Set();
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  window.setTimeout = function (fn, ms, ...args) {
+    const id = st.call(window, (...a) => {
+      live.delete(id);
+      p.live = live.size;
+      return typeof fn === 'function' ? fn(...a) : undefined;
+    }, ms, ...args);
+    live.add(id);
+    p.live = live.size;
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    live.delete(id);
+    p.live = live.size;
+    return ct.call(window, id);
+  };
+  window.setInterval = function (...args) {
+    const id = si.apply(window, args);
+    live.add(id);
+    p.live = live.size;
+    return id;
+  };
+  window.clearInterval = function (id) {
+    live.delete(id);
+    p.live = live.size;
+    return ci.call(window, id);
+  };
+}
+
+/** Signs the demo user in through the form, in a page with the CPU slowed `cpu` times. */
+async function signedInPage(newContext, app, cpu, objects) {
+  const context = await newContext();
+  const page = await throttledPage(context, cpu);
+  await page.addInitScript(startupProbe, { input: EMAIL_INPUT, accepted: 'app-login ion-icon.clear' });
+  await page.addInitScript(previewProbe, objects);
+  await page.goto(app, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
+  await page.locator(EMAIL_INPUT).fill(DEMO.email);
+  await page.locator('app-login ion-input[type=password] input').fill(DEMO.password);
+  await page.locator('[data-action=signin]').click();
+  await page.locator('app-home [data-tile]').first().waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+/** The preview's page parameter: a master row naming the bench record, which the preview loads itself. */
+async function storeParameter(page) {
+  await page.evaluate(async () => {
+    const db = await new Promise((res, rej) => {
+      const r = indexedDB.open('__brevora');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    await new Promise((res, rej) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put({ isMasterDB: true, fields: [{ val: '1', header: { name: 'brvid', type: '' } }] }, 'param');
+      tx.oncomplete = res;
+      tx.onerror = () => rej(tx.error);
+    });
+    db.close();
+  });
+}
+
+/** From the end of the last design or font download to all objects drawn. */
+async function drawTime(page) {
+  await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
+  return page.evaluate((api) => {
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(`${api}/getFile2?`) && /designs|Fonts/i.test(decodeURIComponent(e.name)));
+    const last = Math.max(...files.map((e) => e.responseEnd));
+    const built = performance.getEntriesByName('slide built')[0]?.duration;
+    return { ms: window.__preview.drawn - last, files: files.length, built };
+  }, API_BASE);
+}
+
+/** Draw times of each bench design, `runs` times each at `cpu`× slower. */
+export async function previewRuns({ newContext, app, runs, cpu }) {
+  const out = Object.fromEntries(PREVIEW_SIZES.map((n) => [n, []]));
+  const built = Object.fromEntries(PREVIEW_SIZES.map((n) => [n, []]));
+  let transformWrites;
+  for (let i = 0; i < runs; i++) {
+    for (const n of PREVIEW_SIZES) {
+      const { context, page } = await signedInPage(newContext, app, cpu, n);
+      await storeParameter(page);
+      await page.goto(`${app}preview?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
+      const t = await drawTime(page);
+      out[n].push(t.ms);
+      built[n].push(t.built);
+      if (transformWrites === undefined && n === PREVIEW_SIZES[0]) {
+        // The fit after the build has been written; two resizes 300 ms apart should refit once.
+        await page.waitForTimeout(500);
+        const before = await page.evaluate(() => window.__preview.transforms.length);
+        await page.setViewportSize({ width: 1100, height: 760 });
+        await page.waitForTimeout(300);
+        await page.setViewportSize({ width: 1000, height: 700 });
+        await page.waitForTimeout(2500);
+        transformWrites = (await page.evaluate(() => window.__preview.transforms.length)) - before;
+      }
+      await context.close();
+    }
+  }
+  return { draw: out, built, transformWrites };
+}
+
+/**
+ * Live timers and intervals on the table's details page before the preview opened, and 1.5 s
+ * after its Close led back there. The preview opens in the app (no new document).
+ */
+export async function previewTimersRun({ newContext, app }) {
+  const n = PREVIEW_SIZES[0];
+  const { context, page } = await signedInPage(newContext, app, 1, n);
+  await page.evaluate((name) => sessionStorage.setItem('database-details-path', name), previewTable(n));
+  await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
+  await page.locator('app-database-details').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  // The details page takes its own hand-over when it is shown; the preview's comes after.
+  await storeParameter(page);
+  const before = await page.evaluate(() => window.__preview.live);
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `${new URL(app).pathname}preview?name=${encodeURIComponent(previewTable(n))}`);
+  await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.locator('app-preview [data-test=close]').click();
+  await page.waitForURL(/database-details/, { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const after = await page.evaluate(() => window.__preview.live);
+  const left = await page.locator('app-preview').count();
+  await context.close();
+  return { before, after, left };
+}

@@ -1,0 +1,324 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { TestBed } from '@angular/core/testing';
+import DOMPurify from 'dompurify';
+import { utf8ToBase64 } from '../../../core/helpers';
+import { PreviewService } from '../../../core/slides/preview';
+import type { ColumnHeader, DatabaseRecord } from '../../../core/tables';
+import { SlideRenderer } from './slide-renderer';
+import type { SlideObjectElement, SlideServices, SlideState } from './slide-types';
+
+const seedDesign = (name: string) => readFileSync(`content-server/seed/designs/${name}`, 'utf8');
+
+/** The preview table's columns, as the seed's preview designs expect them. */
+const headerData: ColumnHeader[] = [
+  { name: 'id', type: '' },
+  { name: 'titre', type: '', mandatory: true },
+  { name: 'description', type: 'rtf' },
+  { name: 'media', type: 'media' },
+  { name: 'prix', type: 'decimal' },
+  { name: 'day', type: 'date' },
+  { name: 'vegan', type: 'boolean' },
+  { name: 'side', type: '' },
+  { name: 'brvparam1', type: '' },
+];
+
+const changes = (xml: string) => utf8ToBase64(`<BRVXML><XMLChanges>${xml}</XMLChanges></BRVXML>`);
+const record = (brvparam1 = ''): DatabaseRecord => ({
+  EmpId: 5,
+  fields: [
+    'Soup & <b>bread</b>',
+    '<p>Hot</p><p>Fresh</p>',
+    '',
+    '12,5',
+    '3/12/2024',
+    true,
+    'Bread roll',
+    brvparam1,
+  ].map((val) => ({ val: val as string })),
+});
+
+function newState(): SlideState {
+  return {
+    tablename: 'Playlists$Preview/Slides',
+    headerData,
+    designData: [],
+    xmlFile: 'BRVCloud:/medias/designs/preview-1920.xml',
+    JSONData: undefined,
+    typesdata: [],
+    existfontStyles: undefined,
+    brvfontStyles: [],
+    brvparamFontFamily: [],
+    designWidth: 0,
+    designHeight: 0,
+    jsonDataParmsResx: 0,
+    jsonDataParmsResy: 0,
+    ratio: { x: 1, y: 1 },
+    isPotratieImage: false,
+    currentScale: 1,
+    xmldesignElement: undefined,
+    page: undefined,
+    containersapp: [],
+    objZindexes: [],
+    deleteboxUniqueIds: [],
+    lockedMode: false,
+    isFastModel: false,
+  };
+}
+
+function setup(over: Partial<SlideServices> = {}) {
+  sessionStorage.clear();
+  document.body.innerHTML = '<div id="container"></div>';
+  const container = document.getElementById('container')!;
+  const toasts: string[] = [];
+  const fonts: string[] = [];
+  const downloads: string[] = [];
+  const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
+  const hooked: string[] = [];
+  const services: SlideServices = {
+    codec: TestBed.inject(PreviewService),
+    session: sessionStorage,
+    getFontFile: async () => ({ fonts: [] }),
+    getXMLFile: async (path) => seedDesign(path.split('/').pop()!),
+    downloadFont: async (path) => {
+      downloads.push(path);
+      return new Blob([path.endsWith('missing-sans.ttf') ? 'File not found.' : 'font']);
+    },
+    // The font set refuses the text the store answers for a file it lacks.
+    loadFont: async (name) => {
+      if (name === 'Missing Sans') throw new Error('not a font');
+      fonts.push(name);
+    },
+    isFontLoaded: () => false,
+    userNoRedMessage: async () => 'null',
+    toast: (message) => void toasts.push(message),
+    text: (_key, fallback) => fallback,
+    sanitize: (html) => DOMPurify.sanitize(html),
+    sanitizeFragment: (html) =>
+      DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? new DocumentFragment(),
+    timer: (fn, ms) => {
+      const t = { fn, ms, cleared: false };
+      timers.push(t);
+      return () => (t.cleared = true);
+    },
+    fitEnvironment: () => ({
+      native: false,
+      windowTall: false,
+      content: { width: 960, height: 540 },
+    }),
+    registerFastModelBox: (el) => void hooked.push(String(el.uniqueID)),
+    ...over,
+  };
+  const state = newState();
+  const renderer = new SlideRenderer(state, services);
+  const run = (fired: number) =>
+    timers.filter((t) => t.ms === fired && !t.cleared).forEach((t) => t.fn());
+  const object = (id: number) =>
+    container.querySelector(`[data-uniqueID="${id}"]`) as SlideObjectElement | null;
+  const text = (id: number) => object(id)?.textContent?.trim();
+  return {
+    renderer,
+    state,
+    services,
+    container,
+    toasts,
+    fonts,
+    downloads,
+    timers,
+    hooked,
+    run,
+    object,
+    text,
+  };
+}
+
+describe('drawing a record in its design', () => {
+  beforeAll(() => {
+    globalThis.URL.createObjectURL ??= () => 'blob:test';
+    globalThis.URL.revokeObjectURL ??= () => undefined;
+  });
+
+  it('binds each text to the record and shifts what follows a container', async () => {
+    const t = setup();
+    expect(await t.renderer.getDataList([record()], t.container)).toEqual({ status: 'drawn' });
+    const page = t.container.querySelector('.xmldesign_page') as HTMLElement;
+    expect(page.style.visibility).toBe('visible');
+    expect(t.text(1)).toBe('Soup & <b>bread</b>');
+    expect(t.object(1)!.querySelector('b')).toBeNull();
+    expect(t.text(2)).toBe('3/12/2024');
+    expect(
+      [...t.object(3)!.querySelectorAll('span[id^=price]')].map((s) => s.id + ':' + s.textContent),
+    ).toEqual(['price0:12', 'price1:€', 'price2:,50']);
+    expect(t.object(4)!.innerHTML).toContain('<span>Hot</span><br><span>Fresh</span>');
+    expect(t.text(5)).toBe('');
+    expect(t.object(6)).toBeNull();
+    expect(t.text(7)).toBe('Only 12€,50 today');
+    expect(t.object(7)).toMatchObject({ headerField: 'nonSelected :7', isResizableMovable: false });
+    expect(t.text(8)).toBe('Soup & <b>bread</b> Bread roll');
+    expect(t.text(10)).toBe('true');
+    expect(t.text(12)).toBe('<img src=x onerror=alert(1)> & "quoted"');
+    expect(t.object(13)).toBeNull();
+    expect([t.object(14)!.style.left, t.object(14)!.style.top]).toEqual(['140px', '980px']);
+    expect([t.object(11)!.style.left, t.object(11)!.style.top]).toEqual(['100px', '840px']);
+    expect(t.object(1)).toMatchObject({
+      headerField: 'titre',
+      isResizableMovable: true,
+      mandatory: true,
+    });
+    expect(t.object(1)!.style.border).toBe('1px dashed rgb(221, 221, 221)');
+    expect(t.object(1)!.style.zIndex).toBe(String(1010 + 1));
+    expect(t.toasts).toEqual([]);
+    expect(JSON.parse(sessionStorage.getItem('storeDesignData')!)).toMatchObject({
+      id: 5,
+      titre: 'Soup & <b>bread</b>',
+      day: '12/3/2024',
+    });
+  });
+
+  it('tells about a missing field only when the user asked for such messages', async () => {
+    const t = setup({ userNoRedMessage: async () => false });
+    await t.renderer.getDataList([record()], t.container);
+    expect(t.toasts).toEqual([
+      'Field "nosuchfield" is not present in data for #BDD"nosuchfield" command',
+    ]);
+  });
+
+  it("shows a fixed text's edited text and places a moved object where the change set says", async () => {
+    const t = setup();
+    const set = changes(
+      '<XMLChange><uniqueID>9</uniqueID><newtext>Hello &amp; &lt;i>bye&lt;/i></newtext></XMLChange><XMLChange><uniqueID>14</uniqueID><dx>500</dx></XMLChange>',
+    );
+    await t.renderer.getDataList([record(set)], t.container);
+    expect(t.text(9)).toBe('Hello & <i>bye</i>');
+    expect([t.object(14)!.style.left, t.object(14)!.style.top]).toEqual(['500px', '980px']);
+  });
+
+  it('draws without a change set it cannot read, and says so', async () => {
+    const t = setup();
+    expect(await t.renderer.getDataList([record('not base64!')], t.container)).toEqual({
+      status: 'drawn',
+    });
+    expect(t.text(1)).toBe('Soup & <b>bread</b>');
+    expect(t.toasts).toEqual(['The saved changes of this slide could not be read.']);
+    expect(JSON.parse(sessionStorage.getItem('storeDesignData')!).brvparam1).toBe('not base64!');
+  });
+
+  it('loads the fonts it can, each file once, and skips the one that fails', async () => {
+    const arial = {
+      id: 1,
+      title: 'Arial',
+      regular: 'BRVCloud:/Medias/Fonts/arial.ttf',
+      bold: '',
+      italic: '',
+      bolditalic: '',
+      isShownInDropdown: true,
+    };
+    const t = setup({ getFontFile: async () => ({ fonts: [arial] }) });
+    await t.renderer.getDataList(
+      [
+        record(
+          changes('<XMLChange><uniqueID>1</uniqueID><fontFamily>Arial</fontFamily></XMLChange>'),
+        ),
+      ],
+      t.container,
+    );
+    expect(t.downloads.sort()).toEqual([
+      'BRVCloud:/Medias/Fonts/arial.ttf',
+      'BRVCloud:/Medias/Fonts/dejavusansmono.ttf',
+      'BRVCloud:/Medias/Fonts/missing-sans.ttf',
+    ]);
+    expect(t.fonts.sort()).toEqual(['Arial', 'DejaVu Sans Mono']);
+  });
+
+  it("stacks the objects of later pages above the first page's", async () => {
+    const t = setup({ getXMLFile: async () => seedDesign('preview-pages.xml') });
+    await t.renderer.getDataList([record()], t.container);
+    expect(t.container.querySelectorAll('.xmldesign_page')).toHaveLength(1);
+    expect([1, 2, 3].map((id) => t.object(id)!.style.zIndex)).toEqual(['1010', '1210', '1410']);
+  });
+
+  it.each([
+    ['1080x1920', { height: '1915px', portrait: true }],
+    ['720x1280', { height: '1275px', portrait: true }],
+  ])('knows a %s design as portrait', async (size, expected) => {
+    const t = setup({ getXMLFile: async () => seedDesign(`preview-${size}.xml`) });
+    await t.renderer.getDataList([record()], t.container);
+    expect({
+      height: t.state.xmldesignElement!.style.height,
+      portrait: t.state.isPotratieImage,
+    }).toEqual(expected);
+  });
+
+  it.each<[string, Partial<SlideServices>, string]>([
+    [
+      'a design that cannot be downloaded',
+      { getXMLFile: () => Promise.reject(new Error('500')) },
+      'download',
+    ],
+    ['a design that is not XML', { getXMLFile: async () => '<html>oops' }, 'malformed'],
+    [
+      'a design without data descriptor',
+      { getXMLFile: async () => seedDesign('preview-nobdd.xml') },
+      'malformed',
+    ],
+  ])('draws nothing for %s, and tells why', async (_, over, reason) => {
+    const t = setup(over);
+    const outcome = await t.renderer.getDataList([record()], t.container);
+    expect(outcome).toMatchObject({ status: 'failed', error: { reason } });
+    expect(t.container.querySelector('.xmldesign_page')).toBeNull();
+  });
+
+  it('hands every object to the fast model 500 ms after the build, in build order, once per build', async () => {
+    const t = setup();
+    const checked: string[] = [];
+    t.renderer.hooks.lockCheck = (el) => void checked.push(String(el.uniqueID));
+    await t.renderer.getDataList([record()], t.container);
+    expect(t.timers.map((x) => x.ms)).toEqual([0, 1, 500]);
+    t.run(1);
+    t.run(500);
+    expect(t.hooked).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+    ]);
+    expect(checked).toEqual(t.hooked);
+    await t.renderer.getDataList([record()], t.container);
+    expect(t.timers.slice(1, 3).every((x) => x.cleared)).toBe(true);
+    t.renderer.stop();
+    expect(t.timers.every((x) => x.cleared)).toBe(true);
+  });
+
+  it('shows nothing when stopped while its fonts download', async () => {
+    const waiting: ((b: Blob) => void)[] = [];
+    const t = setup({ downloadFont: () => new Promise((r) => waiting.push(r)) });
+    const outcome = t.renderer.getDataList([record()], t.container);
+    await expect.poll(() => waiting.length).toBe(3);
+    t.renderer.stop();
+    for (const release of waiting) release(new Blob(['font']));
+    expect(await outcome).toEqual({ status: 'stale' });
+    expect(t.container.querySelector('.xmldesign_page')).toBeNull();
+  });
+
+  it('changes nothing when stopped while the design is still loading', async () => {
+    let release!: (xml: string) => void;
+    const t = setup({ getXMLFile: () => new Promise((r) => (release = r)) });
+    const outcome = t.renderer.getDataList([record()], t.container);
+    await new Promise((r) => setTimeout(r));
+    t.renderer.stop();
+    release(seedDesign('preview-1920.xml'));
+    expect(await outcome).toEqual({ status: 'stale' });
+    expect(t.container.children).toHaveLength(0);
+    expect(t.timers).toEqual([]);
+  });
+});
