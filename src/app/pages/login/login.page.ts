@@ -214,8 +214,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
-    this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
+    // The user type first: the base-URL set-up reads its customisation too, and the first
+    // customisation read is kept for the run.
     this.utils.setUserType(edition.signInPageUserType(this.utils.isNativeMobile, this.companyName));
+    this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
     void this.applyCustomisation();
     this.Logo();
   }

@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -19,7 +20,17 @@ import { close } from 'ionicons/icons';
 @Component({
   selector: 'app-device-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    TranslatePipe,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   template: `
     <ion-modal
       class="device-popup"
@@ -37,7 +48,11 @@ import { close } from 'ionicons/icons';
             <ion-buttons slot="start"><ng-content select="[popupStart]" /></ion-buttons>
             <ion-title>{{ title() }}</ion-title>
             <ion-buttons slot="end">
-              <ion-button aria-label="Close" data-action="close-popup" (click)="closed.emit()">
+              <ion-button
+                [attr.aria-label]="'Close' | translate"
+                data-action="close-popup"
+                (click)="closed.emit()"
+              >
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               </ion-button>
             </ion-buttons>

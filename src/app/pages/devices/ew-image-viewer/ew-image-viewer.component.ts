@@ -13,6 +13,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { UtilsService } from '../../../core/utils';
@@ -23,6 +24,7 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
   selector: 'app-ew-image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -40,7 +42,11 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-title>Preview</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" data-action="close-viewer" (click)="Close()">
+          <ion-button
+            [attr.aria-label]="'Close' | translate"
+            data-action="close-viewer"
+            (click)="Close()"
+          >
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -49,7 +49,7 @@ import {
       <ion-toolbar>
         <ion-title>{{ 'lbllogas' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"
+          <ion-button (click)="close()" [attr.aria-label]="'Close' | translate" data-action="close"
             ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>

@@ -53,7 +53,7 @@ export interface MasterUserEntry {
       <ion-toolbar>
         <ion-title>{{ 'lblstore' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"
+          <ion-button (click)="close()" [attr.aria-label]="'Close' | translate" data-action="close"
             ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, createOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   FileOpenError,
@@ -90,17 +90,27 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
     TranslatePipe,
   ],
   styles: `
+    /* As wide as the picture, so that the buttons line up with it on any screen. */
+    .item {
+      width: fit-content;
+      max-width: 100%;
+      margin: 0 auto;
+      padding: var(--brv-space-l) var(--brv-space-l) 0;
+      box-sizing: border-box;
+    }
     .picture {
       display: block;
       max-width: 100%;
       max-height: 50vh;
-      margin: var(--brv-space-l) auto;
+      margin: 0 auto;
       object-fit: contain;
     }
     .title {
+      /* The title wraps within the picture's width rather than widening it. */
+      contain: inline-size;
       text-align: center;
       font-weight: 600;
-      margin: var(--brv-space-s) var(--brv-space-l);
+      margin: var(--brv-space-s) 0;
       word-break: break-word;
     }
     .buttons {
@@ -108,14 +118,14 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       gap: var(--brv-space-m);
       align-items: center;
       justify-content: center;
-      padding: var(--brv-space-s) var(--brv-space-l);
+      padding: var(--brv-space-s) 0;
     }
     .buttons.start {
       justify-content: flex-start;
     }
-    .icon-button img {
-      width: 32px;
-      height: 32px;
+    /* Theme icons in the theme's colours, which keep their contrast in both themes. */
+    .icon-button ion-icon {
+      font-size: 28px;
     }
   `,
   template: `
@@ -131,55 +141,58 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img
-        class="picture"
-        data-test="picture"
-        [src]="picture()"
-        (error)="onPictureError($event)"
-        alt=""
-      />
-      @if (!fromCommandScreen()) {
-        <div class="title" data-test="title">{{ textName() }}</div>
-      }
-      <div class="buttons" [class.start]="homeNavigation">
-        @if (buttons().select) {
-          <ion-button shape="round" data-test="select" (click)="select()">{{
-            'Select' | translate
-          }}</ion-button>
+      <div class="item">
+        <img
+          class="picture"
+          data-test="picture"
+          [src]="picture()"
+          (error)="onPictureError($event)"
+          alt=""
+        />
+        @if (!fromCommandScreen()) {
+          <div class="title" data-test="title">{{ textName() }}</div>
         }
-        @if (buttons().preview) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="preview"
-            aria-label="Preview"
-            (click)="Preview()"
-          >
-            <img src="assets/images/picto_oeil_blanc.svg" alt="" />
-          </ion-button>
-        }
-        @if (buttons().delete) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="delete"
-            aria-label="Delete"
-            (click)="deletemedia()"
-          >
-            <img src="assets/images/picto_supprimer.svg" alt="" />
-          </ion-button>
-        }
-        @if (buttons().edit) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="edit"
-            aria-label="Edit"
-            (click)="presentPopover()"
-          >
-            <img src="assets/images/edit-button-svgrepo-com.svg" alt="" />
-          </ion-button>
-        }
+        <div class="buttons" [class.start]="homeNavigation">
+          @if (buttons().select) {
+            <ion-button shape="round" data-test="select" (click)="select()">{{
+              'Select' | translate
+            }}</ion-button>
+          }
+          @if (buttons().preview) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              data-test="preview"
+              [attr.aria-label]="'Preview' | translate"
+              (click)="Preview()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="eye-outline" />
+            </ion-button>
+          }
+          @if (buttons().delete) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              color="danger"
+              data-test="delete"
+              aria-label="Delete"
+              (click)="deletemedia()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
+            </ion-button>
+          }
+          @if (buttons().edit) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              data-test="edit"
+              aria-label="Edit"
+              (click)="presentPopover()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="create-outline" />
+            </ion-button>
+          }
+        </div>
       </div>
     </ion-content>
   `,
@@ -227,7 +240,7 @@ export class ImageInfoPage implements OnInit {
   private readonly backButton = backButtonHolder(9999, () => void this.Back());
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, eyeOutline, trashOutline, createOutline });
   }
 
   async ngOnInit(): Promise<void> {
