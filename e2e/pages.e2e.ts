@@ -23,6 +23,10 @@ interface BuiltPage {
   name: string;
   /** Opens the page with these device entries (language, theme) and waits until it is drawn. */
   open(page: Page, device: Device): Promise<void>;
+  /** Texts of this page that stay as they are written, though a dictionary has them. */
+  untranslated?: string[];
+  /** Findings about a widget library's own markup, on exactly these elements. */
+  libraryMarkup?: { rule: string; targets: string[] }[];
 }
 
 const RIGHTS = { ...MEDIA_RIGHTS, mediaLibraryReadOnly: '0', databaseStartLevelId: '100' };
@@ -64,6 +68,30 @@ async function details(page: Page, device: Device, item: object): Promise<void> 
   });
   await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();
 }
+
+/** The seeded bookings' day. */
+const BOOKING_DAY = new Date('2027-03-05T09:00:00Z');
+const AREAS = {
+  databaseButton: '1',
+  bookingButton: '1',
+  everyWhereButton: '1',
+  databaseEmergencyId: '0',
+  mediaLibraryButton: '1',
+  databaseStartLevelId: '100',
+  modelStartLevelId: '200',
+  guid: '5f1c6a2e-3b7d-4c1a-9e2f-0a1b2c3d4e5f',
+};
+
+async function devices(page: Page, device: Device): Promise<void> {
+  await openSignedIn(page, 'every-where', AREAS, { device });
+  await expect(page.locator('app-every-where app-device-grid')).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+const deviceRow = (page: Page, name: string) =>
+  page
+    .locator('app-device-grid .grid-row:not(.group-row)')
+    .filter({ has: page.locator('.device-name', { hasText: name }) });
 
 const PAGES: BuiltPage[] = [
   { name: 'sign-in', open: signInPage },
@@ -126,6 +154,74 @@ const PAGES: BuiltPage[] = [
     },
   },
   {
+    name: 'database browser',
+    open: async (page, device) => {
+      await openSignedIn(page, 'database', AREAS, { device });
+      await expect(page.locator('app-database .tile .tile-name').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'database details',
+    open: async (page, device) => {
+      await openSignedIn(
+        page,
+        'database-details',
+        { ...AREAS, name: 'Playlists$Menus/Lunch' },
+        { device },
+      );
+      await expect(
+        page.locator('app-database-details swiper-slide.swiper-slide-active .slide'),
+      ).toBeVisible();
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    },
+  },
+  { name: 'devices', open: devices },
+  {
+    name: 'device details',
+    open: async (page, device) => {
+      await devices(page, device);
+      await deviceRow(page, 'Vitrine').locator('input[type=checkbox]').check();
+      await page.locator('[data-action=details]').click();
+      await expect(page.locator('.detail-line').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'capture viewer',
+    // Its header is a fixed text.
+    untranslated: ['Preview'],
+    open: async (page, device) => {
+      await devices(page, device);
+      await deviceRow(page, 'Hall 1').locator('img.capture').click();
+      await expect(page.locator('app-ew-image-viewer .viewer-picture')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking',
+    // The calendar's own markup: its root is a table that holds its toolbar, and its bookings
+    // sit in its row groups as buttons; the roles are the library's, not ours to rewrite.
+    libraryMarkup: [{ rule: 'aria-required-children', targets: ['.ec', '.ec-body'] }],
+    open: async (page, device) => {
+      await page.clock.setFixedTime(BOOKING_DAY);
+      await openSignedIn(page, 'booking', AREAS, { device });
+      await expect(
+        page.locator('app-booking-scheduler .ec-col-head .room-label').first(),
+      ).toBeVisible();
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'slide preview',
+    open: async (page, device) => {
+      await openSignedIn(
+        page,
+        'preview?name=Playlists%24Preview%2FSlides',
+        { ...RIGHTS, 'database-details-path': 'Playlists Preview Slides' },
+        { device: { ...device, param: { MediaPreview: true, frominfo: true, ...PHOTO } } },
+      );
+      await expect(page.locator('app-preview #only-image')).toHaveAttribute('src', /^blob:/);
+    },
+  },
+  {
     name: 'log-as list',
     open: async (page, device) => {
       const rights = { ...RIGHTS, siteAdmin: 'true', username: 'Site Admin', name: 'Site Admin' };
@@ -177,11 +273,14 @@ function pageTexts(page: Page): Promise<string[]> {
   });
 }
 
-function rawKeys(texts: string[], lang: (typeof LANGS)[number]): string[] {
+function rawKeys(texts: string[], lang: (typeof LANGS)[number], kept: string[] = []): string[] {
   const dict = dictionaries[lang];
   const keys = new Set(LANGS.flatMap((l) => Object.keys(dictionaries[l])));
   return texts.filter(
-    (t) => !UNTRANSLATED.has(t) && (/\blbl[A-Za-z0-9_]+/.test(t) || (keys.has(t) && dict[t] !== t)),
+    (t) =>
+      !UNTRANSLATED.has(t) &&
+      !kept.includes(t) &&
+      (/\blbl[A-Za-z0-9_]+/.test(t) || (keys.has(t) && dict[t] !== t)),
   );
 }
 
@@ -191,7 +290,9 @@ for (const lang of LANGS) {
     for (const p of PAGES) {
       test(`${p.name}: no translation key shows raw`, async ({ page }) => {
         await p.open(page, { Language: lang });
-        await expect.poll(async () => rawKeys(await pageTexts(page), lang)).toEqual([]);
+        await expect
+          .poll(async () => rawKeys(await pageTexts(page), lang, p.untranslated))
+          .toEqual([]);
       });
     }
   });
@@ -208,8 +309,15 @@ for (const dark of [false, true]) {
         // Wait for transitions and fades to end: colours are checked as drawn.
         await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
         const { violations } = await new AxeBuilder({ page }).analyze();
+        const ofLibrary = (id: string, target: string) =>
+          !!p.libraryMarkup?.some((k) => k.rule === id && k.targets.includes(target));
         const serious = violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            ...v,
+            nodes: v.nodes.filter((n) => !ofLibrary(v.id, n.target.join(' '))),
+          }))
+          .filter((v) => v.nodes.length > 0)
           .map(
             (v) =>
               `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' (' + n.failureSummary?.split('\n')[1]?.trim() + ')').join(', ')}`,

@@ -39,7 +39,7 @@ import { close } from 'ionicons/icons';
       [backdropDismiss]="true"
       [style.--width.px]="size().width"
       [style.--height.px]="size().height"
-      (willPresent)="measure(); opening.emit()"
+      (willPresent)="nameDialog($event); measure(); opening.emit()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
@@ -53,7 +53,7 @@ import { close } from 'ionicons/icons';
                 data-action="close-popup"
                 (click)="closed.emit()"
               >
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
               </ion-button>
             </ion-buttons>
           </ion-toolbar>
@@ -72,6 +72,8 @@ import { close } from 'ionicons/icons';
 export class DevicePopupComponent {
   readonly open = input(false);
   readonly title = input('');
+  /** The dialog's name for screen readers where it shows no title. */
+  readonly label = input('');
   readonly opening = output<void>();
   /** Closed by its button, a tap outside or the back button; the opener clears its flag. */
   readonly closed = output<void>();
@@ -80,6 +82,14 @@ export class DevicePopupComponent {
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** Ionic names a modal's dialog only when the modal is made; the title changes per opening. */
+  nameDialog(event: Event): void {
+    const modal = event.target as HTMLElement;
+    modal.shadowRoot
+      ?.querySelector('[role=dialog]')
+      ?.setAttribute('aria-label', this.title() || this.label());
   }
 
   /** The window's inner size less 30 px across and 70 px down, taken when the popup opens. */

@@ -47,7 +47,7 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
             data-action="close-viewer"
             (click)="Close()"
           >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -71,6 +71,10 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
     </ion-content>
   `,
   styles: `
+    /* The name is black: the card stays light in the dark theme too, so that it can be read. */
+    ion-card {
+      --background: #fff;
+    }
     .viewer-name {
       color: #000;
     }
