@@ -90,7 +90,8 @@ export async function mediaRuns({ newContext, app, runs, pages = 3 }) {
       const done = await pageTo(page, PAGE * (p + 1), 30_000);
       if (done !== undefined) perPage.push(done - start);
     }
-    await page.waitForTimeout(300);
+    // The tiles show before their thumbnails: count once the thumbnails have all come.
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     const figures = await page.evaluate(
       ({ api, dir }) => {
         const entries = performance.getEntriesByType('resource');

@@ -269,6 +269,8 @@ export class EveryWherePage implements OnDestroy {
     const modal = await this.modals.create({
       component: EwImageViewerComponent,
       componentProps: { data: JSON.stringify(row) },
+      // Named as its header reads.
+      htmlAttributes: { 'aria-label': 'Preview' },
     });
     await modal.present();
   }
