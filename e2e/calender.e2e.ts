@@ -107,7 +107,7 @@ test.describe('the condition text', () => {
     const ticked = await editor(page)
       .locator('ion-checkbox')
       .evaluateAll((boxes) =>
-        boxes.filter((b) => (b as HTMLIonCheckboxElement).checked).map((b) => b.dataset['day']),
+        boxes.filter((b) => (b as unknown as { checked: boolean }).checked).map((b) => b.dataset['day']),
       );
     expect(ticked.sort()).toEqual(['0', '6']);
   });
