@@ -10,3 +10,4 @@ export * from './notify';
 export * from './page-timers';
 export * from './root-component.service';
 export * from './translations';
+export * from './idle';

@@ -115,10 +115,12 @@ describe('the booking layer', () => {
     expect(blocks.get(cols[1].firstElementChild!)?.id).toBe('EV-2');
   });
 
-  it('keeps an empty block for a booking without text, in its own colour', () => {
+  it('keeps an empty block for a booking without text, in its own colour, named by its times', () => {
     const { host } = layer([appointment({ linked: 1 }), appointment({ id: 'EV-2', status: 0 })]);
     const [grey, green] = [...host.querySelectorAll<HTMLElement>('.booking-block')];
     expect(grey.childElementCount).toBe(0);
+    expect(grey.getAttribute('aria-label')).toBe('9:30 - 11:00');
+    expect(green.hasAttribute('aria-label')).toBe(false);
     expect(grey.style.backgroundColor).toBe('rgb(224, 224, 224)');
     expect(green.childElementCount).toBe(3);
     expect(green.style.backgroundColor).toBe('rgb(0, 145, 0)');

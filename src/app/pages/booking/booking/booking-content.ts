@@ -140,7 +140,10 @@ export function bookingLayer(
       style.left = (100 * p.lane) / p.lanes + '%';
       style.width = 100 / p.lanes + '%';
     }
-    if (text) {
+    if (!text) {
+      // Nothing shows, but the block is still a button: its times name it for screen readers.
+      block.setAttribute('aria-label', timeRangeText(a.startDate, a.endDate));
+    } else {
       const time = block.firstChild as HTMLElement;
       const title = time.nextSibling as HTMLElement;
       (time.firstChild as Text).data = timeRangeText(a.startDate, a.endDate);

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadSelectTheme } from '../../../shared/select-theme';
+import { loadStylesheet } from '../../../shared/lazy-stylesheet';
 import { BookingPopup } from './booking-popup';
 import { dayField, timeChoices, timeField, withDay, withTimeOfDay } from './booking-request';
 
@@ -84,7 +84,8 @@ export class BookingPopupsComponent {
   readonly timeField = timeField;
 
   constructor() {
-    loadSelectTheme();
+    // The tag box's look, the same sheet as the lookup boxes'.
+    loadStylesheet('lookup-theme.css');
   }
 
   /** The half hours, and an edited booking's own times when they fall between them. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { loadSelectTheme } from '../../../shared/select-theme';
+import { loadStylesheet } from '../../../shared/lazy-stylesheet';
 
 /**
  * Brings the lookup boxes' look into the page that shows them, so that neither the theme nor
@@ -19,6 +19,6 @@ import { loadSelectTheme } from '../../../shared/select-theme';
 })
 export class LookupStylesComponent {
   constructor() {
-    loadSelectTheme();
+    loadStylesheet('lookup-theme.css');
   }
 }
