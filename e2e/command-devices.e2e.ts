@@ -67,6 +67,10 @@ async function placeCommandTable(
     readFileSync(join(__dirname, '..', 'content-server', 'seed', 'tables.json'), 'utf8'),
   );
   const solo = tables.tables['Shop/CMDT_Solo'];
+  // A seeded table of the same name under another separator would be found first.
+  const key = (n: string) => n.replace(/[$/\\]/g, '/');
+  for (const seeded of Object.keys(tables.tables))
+    if (key(seeded) === key(name)) delete tables.tables[seeded];
   tables.tables[name] = {
     header: solo.header,
     records: devices.map((d, i) => ({
@@ -194,8 +198,7 @@ test.describe('the command-devices panel on the media road', () => {
 });
 
 test.describe('the command-devices panel on the schedule road', () => {
-  // The schedule page shows only its title so far: this runs once it lists the schedule entries.
-  test.fixme('no Preview; a tile sends the level after the last comma with [2]; "OK" is a success, any other reply a failure', async ({
+  test('no Preview; a tile sends the level after the last comma with [2]; "OK" is a success, any other reply a failure', async ({
     page,
     request,
     requests,
