@@ -93,13 +93,13 @@ test.describe('the command-devices panel on the media road', () => {
     const payload = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
       .split('\n')
       .find((l) => l.includes('<'))!;
-    await placeCommandTable(request, 'Shop/CMDT_Hall', [
+    await placeCommandTable(request, 'Shop/CMDT_Foyer', [
       { src: PIXEL, name: 'Hall 1.xml.xml', id: '101' },
       { src: '', name: payload, id: '108' },
       { src: 'javascript:alert(1)', name: '', id: '999' },
     ]);
     const watched = await watch(page);
-    await openOnMedia(page, requests, 'Shop/CMDT_Hall');
+    await openOnMedia(page, requests, 'Shop/CMDT_Foyer');
     await expect(tiles(page)).toHaveCount(3);
     await expect(bar(page)).toHaveCount(0);
     // Only the first ".xml" goes; a tile without a name shows none.
@@ -203,14 +203,14 @@ test.describe('the command-devices panel on the schedule road', () => {
     request,
     requests,
   }) => {
-    await placeCommandTable(request, 'Shop/CMDT_Hall', [
+    await placeCommandTable(request, 'Shop/CMDT_Foyer', [
       { src: PIXEL, name: 'Hall 1.xml', id: '101' },
       { src: PIXEL, name: 'Accueil.xml', id: '108' },
     ]);
     const schedules = [{ src: PIXEL, name: 'Morning', id: '12,40,812', selected: false }];
     await openSignedIn(page, 'command-screen-schedule', {
       ...MEDIA_RIGHTS,
-      tableName: 'Shop/CMDT_Hall',
+      tableName: 'Shop/CMDT_Foyer',
       guid: DEMO_GUID,
       commandScreenDataSource: JSON.stringify(schedules),
     });
