@@ -67,10 +67,6 @@ async function placeCommandTable(
     readFileSync(join(__dirname, '..', 'content-server', 'seed', 'tables.json'), 'utf8'),
   );
   const solo = tables.tables['Shop/CMDT_Solo'];
-  // A seeded table of the same name under another separator would be found first.
-  const key = (n: string) => n.replace(/[$/\\]/g, '/');
-  for (const seeded of Object.keys(tables.tables))
-    if (key(seeded) === key(name)) delete tables.tables[seeded];
   tables.tables[name] = {
     header: solo.header,
     records: devices.map((d, i) => ({
