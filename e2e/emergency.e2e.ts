@@ -171,11 +171,13 @@ test.describe('showing and clearing', () => {
 
 test('offline: the network toast, no tile and no dialog', async ({ page, context }) => {
   await openSignedIn(page, 'home', RIGHTS, { email: EMAIL });
+  const emergencyTile = page.locator('app-home [data-tile=emergency]');
+  await expect(emergencyTile).toBeVisible();
   await context.setOffline(true);
   const alert = page.locator('ion-alert');
   await alert.locator('button').first().click();
   await expect(alert).toHaveCount(0);
-  await page.locator('app-home [data-tile=emergency]').click();
+  await emergencyTile.click();
   await expect(page).toHaveURL(/\/emergency-limited$/);
   await expect(toast(page)).toContainText('check your internet connection');
   await context.setOffline(false);
