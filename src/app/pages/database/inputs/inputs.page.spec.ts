@@ -22,7 +22,9 @@ async function opened(param: Record<string, unknown>) {
         provide: Platform,
         useValue: {
           ready: async () => 'dom',
-          backButton: { subscribeWithPriority: (_: number, fn: () => void) => presses.subscribe(fn) },
+          backButton: {
+            subscribeWithPriority: (_: number, fn: () => void) => presses.subscribe(fn),
+          },
         },
       },
       { provide: NavController, useValue: nav },
