@@ -65,12 +65,16 @@ export class RecordEditing {
     if (this.leaving) return;
     this.leaving = true;
     this.s.updatingData = true;
-    try {
-      if (param !== KEEP_PARAMETER) await this.server.setParameter(param as never);
-      await this.nav.navigateForward(path, extras);
-    } catch (e) {
+    const stay = () => {
       this.leaving = false;
       this.s.updatingData = false;
+    };
+    try {
+      if (param !== KEEP_PARAMETER) await this.server.setParameter(param as never);
+      // A refused navigation leaves the page as it was, its taps working.
+      if ((await this.nav.navigateForward(path, extras)) === false) stay();
+    } catch (e) {
+      stay();
       this.utils.handleError(e);
     }
   }
