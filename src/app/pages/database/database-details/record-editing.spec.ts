@@ -12,8 +12,9 @@ import { DetailsState } from './details-state';
 import { RecordEditing } from './record-editing';
 import { TableLoad } from './table-load';
 
-function setup(navigates: () => Promise<boolean>) {
+function setup(navigates: () => Promise<boolean>, os = 'web') {
   const nav = { navigateForward: vi.fn(navigates) };
+  const iosVideo = { play: vi.fn(async () => undefined) };
   const server = { setParameter: vi.fn(async () => undefined) };
   const handleError = vi.fn();
   TestBed.configureTestingModule({
@@ -22,14 +23,14 @@ function setup(navigates: () => Promise<boolean>) {
       RecordEditing,
       { provide: NavController, useValue: nav },
       { provide: ServerApiService, useValue: server },
-      { provide: UtilsService, useValue: { handleError } },
+      { provide: UtilsService, useValue: { handleError, setRight: vi.fn(async () => undefined) } },
       { provide: TableLoad, useValue: { insertToUpdate: vi.fn() } },
       { provide: ChangePoll, useValue: {} },
       { provide: SessionStore, useValue: {} },
       { provide: AlertController, useValue: {} },
       { provide: Translations, useValue: { translateOr: (k: string) => k } },
-      { provide: PlatformInfo, useValue: { os: 'web' } },
-      { provide: IosVideo, useValue: {} },
+      { provide: PlatformInfo, useValue: { os } },
+      { provide: IosVideo, useValue: iosVideo },
       { provide: LoadingOverlay, useValue: {} },
     ],
   });
@@ -39,6 +40,7 @@ function setup(navigates: () => Promise<boolean>) {
     nav,
     server,
     handleError,
+    iosVideo,
   };
 }
 
@@ -99,5 +101,42 @@ describe('handing a field to the field editor', () => {
     editing.shown();
     editing.Edit(record.fields[0], 0, 0);
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the preview of a media row', () => {
+  const media = column({ name: 'media', type: 'media' });
+  const row = (path: string): DatabaseRecord => ({
+    EmpId: 7,
+    fields: [
+      { val: 'Media : clip', header: column() },
+      { val: path, header: media },
+    ],
+  });
+
+  it.each([
+    ['web', 'BRVCloud:/medias/clip.mp4', 'preview'],
+    ['ios', 'BRVCloud:/medias/clip.png', 'preview'],
+    ['ios', 'BRVCloud:/medias/clip.mov', 'player'],
+  ])('on %s, %s opens the %s', async (os, path, opens) => {
+    const { editing, s, nav, iosVideo, server } = setup(async () => true, os);
+    s.isMasterDB.set(true);
+    s.name.set('Playlists$Kinds/masterDb');
+    const r = row(path);
+    s.currentMasterRow.set(r);
+    editing.Preview();
+    if (opens === 'player') {
+      await vi.waitFor(() => expect(iosVideo.play).toHaveBeenCalledWith(path, 'download-toast'));
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() =>
+      expect(nav.navigateForward).toHaveBeenCalledWith('/preview', {
+        queryParams: { name: 'Playlists$Kinds/' },
+      }),
+    );
+    expect(server.setParameter).toHaveBeenCalledWith(r.fields[1]);
+    expect(r.fields[1].MediaPreview).toBe(true);
+    expect(iosVideo.play).not.toHaveBeenCalled();
   });
 });
