@@ -91,6 +91,19 @@ describe('handing a field to the field editor', () => {
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(2));
   });
 
+  it('a tap before the page has taken what was handed back waits for it', async () => {
+    const { editing, nav, server } = setup(async () => true);
+    let taken!: () => void;
+    editing.shown(new Promise<void>((done) => (taken = done)));
+    editing.Edit(field(column()), 0, 0);
+    await new Promise((r) => setTimeout(r, 20));
+    // the hand-back still reads the page parameter: it is not overwritten yet
+    expect(server.setParameter).not.toHaveBeenCalled();
+    taken();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
+    expect(server.setParameter).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap while the editor opens opens it once', async () => {
     const { editing, s, nav } = setup(async () => true);
     const record: DatabaseRecord = { EmpId: 1, fields: [field(column())] };
