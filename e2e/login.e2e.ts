@@ -9,6 +9,8 @@ import {
   signIn,
   test,
 } from './support';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 test('a demo user signs in, sees the home tiles, signs out with nothing left', async ({
   page,
@@ -240,4 +242,56 @@ test.describe('special user types', () => {
       'checkout@brevora.test',
     );
   });
+});
+
+test("the sign-in form signs in while the other pages' code is held back", async ({
+  page,
+  request,
+  build,
+}) => {
+  // The chunks outside the first load (the entry script and what index.html preloads with it)
+  // that define a component: the pages of the routes and their widgets.
+  const dir = join(__dirname, '..', build.out, 'browser');
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*(?:src|href)="([^"]+\.js)"/g)].map(
+      (m) => m[1],
+    ),
+  );
+  expect(initial.size).toBeGreaterThan(1);
+  const pages = new Set(
+    readdirSync(dir).filter(
+      (f) =>
+        f.endsWith('.js') &&
+        !initial.has(f) &&
+        /selectors:\[\[/.test(readFileSync(join(dir, f), 'utf8')),
+    ),
+  );
+  expect(pages.size).toBeGreaterThan(0);
+  // They wait until released; the cipher and the readers the sign-in loads on first use go through.
+  const held: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.startsWith(APP) && pages.has(url.pathname.slice(APP.length)),
+    async (route) => {
+      held.push(route.request().url());
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+
+  await page.goto(APP);
+  await fillSignIn(page);
+  await page.locator('[data-action=signin]').click();
+  await expect
+    .poll(async () => (await serverLog(request)).map((r) => r.path))
+    .toEqual(['/LoginS', '/getUserRights2']);
+  // Home is one of the held pages: the road so far needed none of them.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.locator('app-home')).toHaveCount(0);
+
+  release();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
 });
