@@ -106,6 +106,34 @@ test('choosing a language flag switches the texts and disables that flag', async
   await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
 });
 
+test('the company-account item follows the chosen language, else it is in English', async ({
+  page,
+}) => {
+  const item = page.locator('app-login [data-action=adfs]');
+  await page.goto(APP);
+  await expect(item).toHaveText('Se connecter avec le compte entreprise');
+  for (const [lang, text] of [
+    ['es', 'Iniciar sesión con la cuenta de empresa'],
+    ['de', 'Mit dem Firmenkonto anmelden'],
+    ['en', 'Sign in with your company account'],
+    ['fr', 'Se connecter avec le compte entreprise'],
+  ]) {
+    await page.locator(`.card [data-lang=${lang}]`).click();
+    await expect(item).toHaveText(text);
+  }
+
+  // A customisation with only the English and French texts.
+  await page.route('**/assets/customization/*/config.json*', async (route) => {
+    const res = await route.fetch();
+    const { ADFSMessageES, ADFSMessageDE, ...config } = await res.json();
+    await route.fulfill({ response: res, json: config });
+  });
+  await page.reload();
+  await page.locator('.card [data-lang=de]').click();
+  await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
+  await expect(item).toHaveText('Sign in with your company account');
+});
+
 test.describe('one-area users land on their area', () => {
   for (const [email, password, route] of [
     ['booking@brevora.test', 'booking1234', 'booking'],
