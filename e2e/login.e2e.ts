@@ -323,3 +323,25 @@ test("the sign-in form signs in while the other pages' code is held back", async
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
 });
+
+test('home draws its tiles before their pictures come; each picture fades in once it is there', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/images/*_bt_01.svg', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await signIn(page, DEMO);
+  const tiles = page.locator('app-home button.tile');
+  await expect(tiles).toHaveCount(4);
+  for (const tile of await tiles.all()) {
+    await expect(tile).toBeVisible();
+    await expect(tile.locator('img')).toHaveCSS('opacity', '0');
+  }
+  release();
+  await expect(page.locator('app-home [data-tile=media] img')).toHaveClass(/shown/);
+  await expect(page.locator('app-home [data-tile=media] img')).toHaveCSS('opacity', '1');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
