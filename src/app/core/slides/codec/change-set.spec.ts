@@ -1,10 +1,29 @@
 import { base64ToText, utf8ToBase64 } from '../../helpers';
-import { brvSliderServicebase64toxml, carriedEdits, readChangeSetXml } from './change-set';
+import {
+  brvSliderServicebase64toxml,
+  carriedEdits,
+  entriesOf,
+  readChangeSetXml,
+  storedEntriesOf,
+} from './change-set';
 
 const wrap = (inner: string) => `<BRVXML><XMLChanges>${inner}</XMLChanges></BRVXML>`;
 const stored = (inner: string) => utf8ToBase64(wrap(inner));
 
 describe('reading a change set', () => {
+  it('gives each object the entries entriesOf finds, ids compared trimmed', () => {
+    const set = stored(
+      '<BRVThemeId>3</BRVThemeId><XMLChange><uniqueID> 5 </uniqueID><dx>10</dx></XMLChange>' +
+        '<XMLChange><uniqueID>6</uniqueID><dy>1</dy></XMLChange>' +
+        '<XMLChange><uniqueID>5</uniqueID><tx>2</tx></XMLChange>',
+    );
+    const all = brvSliderServicebase64toxml(set);
+    for (const id of ['5', 5, ' 6', '7']) expect(storedEntriesOf(set, id)).toEqual(entriesOf(all, id));
+    expect(storedEntriesOf(set, '5').map((e) => e.key)).toEqual(['dx', 'tx']);
+    expect(storedEntriesOf('', '5')).toEqual([]);
+    expect(() => storedEntriesOf('not base64!', '5')).toThrow();
+  });
+
   it.each([[''], [null], [undefined]])('%j reads as no entries', (text) => {
     expect(brvSliderServicebase64toxml(text)).toEqual([]);
   });

@@ -5,6 +5,12 @@ import DOMPurify from 'dompurify';
 import { utf8ToBase64 } from '../../../core/helpers';
 import { PreviewService } from '../../../core/slides/preview';
 import type { ColumnHeader, DatabaseRecord } from '../../../core/tables';
+import {
+  descriptor,
+  designXml,
+  markup,
+  textCore,
+} from '../../../../../content-server/designs/design-xml';
 import { SlideRenderer } from './slide-renderer';
 import type { SlideObjectElement, SlideServices, SlideState } from './slide-types';
 
@@ -173,6 +179,29 @@ describe('drawing a record in its design', () => {
       titre: 'Soup & <b>bread</b>',
       day: '12/3/2024',
     });
+  });
+
+  it('gives every box of a repeated text its own copy of the cleaned HTML', async () => {
+    const texts = ['#BDD"titre"', 'Offer', '#BDD"titre"', '#BDD"titre"', 'Offer'];
+    const xml = designXml({
+      resx: 1920,
+      resy: 1080,
+      descriptor: descriptor(headerData.length),
+      pages: [
+        {
+          objects: texts.map((text, i) =>
+            textCore({ uniqueID: 20 + i, dx: i * 100, dy: 0, tx: 90, ty: 50, text: markup(text) }),
+          ),
+        },
+      ],
+    });
+    const t = setup({ getXMLFile: async () => xml });
+    await t.renderer.getDataList([record()], t.container);
+    expect(texts.map((_, i) => t.text(20 + i))).toEqual(
+      texts.map((x) => (x === 'Offer' ? 'Offer' : 'Soup & <b>bread</b>')),
+    );
+    const spans = texts.map((_, i) => t.object(20 + i)!.querySelector('span'));
+    expect(new Set(spans).size).toBe(texts.length);
   });
 
   it('tells about a missing field only when the user asked for such messages', async () => {

@@ -7,7 +7,7 @@ import {
   type SlideDesignPage,
   designPages,
   designTypeDescriptors,
-  entriesOf,
+  groupById,
   pageBackgroundColour,
   pageObjects,
 } from '../../../core/slides';
@@ -86,6 +86,8 @@ export class SlideRenderer {
   readonly hooks: RendererHooks = {};
   /** The record's change-set entries, read once per build. */
   changeSet: ChangeSetEntry[] = [];
+  /** The same entries by object id. */
+  private changesById = new Map<string, readonly ChangeSetEntry[]>();
 
   private generation = 0;
   private timers: (() => void)[] = [];
@@ -136,6 +138,7 @@ export class SlideRenderer {
     const batch = this.batch;
     if (!batch) return;
     this.batch = undefined;
+    this.services.codec.unpinSlideBox();
     this.services.codec.session = this.sessionInUse = this.unbatched ?? this.services.session;
     this.env = undefined;
     if (write) batch.flush();
@@ -203,10 +206,12 @@ export class SlideRenderer {
   private readChangeSet(map: DesignDataMap): DesignDataMap {
     try {
       this.changeSet = this.services.codec.brvSliderServicebase64toxml(map['brvparam1'] as string);
+      this.changesById = groupById(this.changeSet);
       return map;
     } catch (e) {
       console.log('the change set could not be read', e);
       this.changeSet = [];
+      this.changesById = new Map();
       this.services.toast(
         this.services.text(
           'lblchangesetunreadable',
@@ -269,7 +274,12 @@ export class SlideRenderer {
 
   /** Geometry, data descriptor, design element, fit; then the pages. */
   setPages(design: SlideDesign): void {
-    const drawn = this.buildPages(design);
+    let drawn: DrawnPage[] | undefined;
+    try {
+      drawn = this.buildPages(design);
+    } finally {
+      if (!this.batch) this.services.codec.unpinSlideBox();
+    }
     if (drawn) this.showPages(design, drawn);
   }
 
@@ -312,6 +322,7 @@ export class SlideRenderer {
     container.appendChild(el);
     state.xmldesignElement = el;
     this.fit();
+    services.codec.pinSlideBox(container);
 
     const pages = designPages(design);
     const first = pages[0];
@@ -419,31 +430,46 @@ export class SlideRenderer {
   }
 
   /**
-   * Cleans the HTML of all the page's boxes in one pass and puts each in its box. HTML that does
-   * not stay inside its own box (a stray closing tag) is cleaned box by box instead.
+   * Cleans the HTML of all the page's boxes in one pass and puts each in its box; boxes showing
+   * the same HTML (a label or a field repeated over the slide) are cleaned once and get copies.
+   * HTML that does not stay inside its own box (a stray closing tag) is cleaned box by box instead.
    */
   private fillBoxes(): void {
     const fills = this.fills;
     this.fills = [];
     if (fills.length === 0) return;
     const { sanitize, sanitizeFragment } = this.services;
+    const distinct = [...new Set(fills.map((f) => f.html))];
     const boxes = sanitizeFragment(
-      fills.map((f, i) => `<div data-box="${i}">${f.html}</div>`).join(''),
+      distinct.map((html, i) => `<div data-box="${i}">${html}</div>`).join(''),
     ).children;
     const whole =
-      boxes.length === fills.length &&
+      boxes.length === distinct.length &&
       Array.from(boxes).every((b, i) => b.getAttribute('data-box') === String(i));
-    fills.forEach((f, i) => {
-      if (whole) f.inner.replaceChildren(...Array.from(boxes[i].childNodes));
-      else f.inner.innerHTML = sanitize(f.html);
-    });
+    if (!whole) {
+      for (const f of fills) f.inner.innerHTML = sanitize(f.html);
+      return;
+    }
+    const left = new Map<string, number>();
+    for (const f of fills) left.set(f.html, (left.get(f.html) ?? 0) + 1);
+    const cleaned = new Map(distinct.map((html, i) => [html, boxes[i]]));
+    for (const f of fills) {
+      const box = cleaned.get(f.html)!;
+      const n = left.get(f.html)! - 1;
+      left.set(f.html, n);
+      // The last box showing this HTML takes the cleaned nodes, the others copies.
+      const from = n === 0 ? box : box.cloneNode(true);
+      f.inner.replaceChildren(...Array.from(from.childNodes));
+    }
   }
 
   private hasChange(uniqueID: unknown, key: string): boolean {
-    return (
-      uniqueID !== undefined &&
-      entriesOf(this.changeSet, String(uniqueID)).some((e) => e.key === key)
-    );
+    return uniqueID !== undefined && this.changesOf(uniqueID).some((e) => e.key === key);
+  }
+
+  /** The change-set entries of one object. */
+  changesOf(uniqueID: unknown): readonly ChangeSetEntry[] {
+    return this.changesById.get(String(uniqueID).trim()) ?? [];
   }
 
   /** The element of one object, completed with the rules every kind shares; nothing when none is built. */
@@ -468,8 +494,7 @@ export class SlideRenderer {
     core['streatchImage'] = stretched;
     core['ratiox'] = state.ratio.x;
     core['ratioy'] = state.ratio.y;
-    const changes =
-      core.uniqueID === undefined ? [] : entriesOf(this.changeSet, String(core.uniqueID));
+    const changes = core.uniqueID === undefined ? [] : this.changesOf(core.uniqueID);
     const ctx: ObjectContext = {
       zBase,
       objects,

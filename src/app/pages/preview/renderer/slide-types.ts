@@ -103,6 +103,8 @@ export type SlideCodec = Pick<
   | 'brvSliderServicebase64toxml'
   | 'rgb2hex'
   | 'makeid'
+  | 'pinSlideBox'
+  | 'unpinSlideBox'
 > & { xmlHeight: number | undefined; session: KeyValueStore };
 
 /** Where the container must fit, read when the fit runs. */
@@ -163,7 +165,7 @@ export interface ObjectContext {
   /** The record's values as the drawing reads them. */
   record: DesignDataMap;
   /** The change-set entries of this object. */
-  changes: ChangeSetEntry[];
+  changes: readonly ChangeSetEntry[];
 }
 
 /** Builds the element of one kind of object; nothing when there is none to show. */
