@@ -30,7 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { UserService } from '../../core/identity';
-import { MediaType } from '../../core/media';
+import { MediaType, type SelectedMedia } from '../../core/media';
 import { ServerApiService } from '../../core/server-api';
 import type {
   FieldTypeEntry,
@@ -60,6 +60,7 @@ import type { DesignDataMap } from './renderer/design-data';
 import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
+import { SlideEditing } from './slide-editing';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -232,6 +233,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
       this.nav.navigateBack([path], { queryParams, replaceUrl }),
     gone: () => this.timers.destroyed,
   });
+  readonly editing = new SlideEditing(this);
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -392,6 +394,8 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   /** Leaves the page (until saving exists, without asking). */
   async Close(): Promise<void> {
+    // Edits still waiting for their frame go into the record handed back.
+    this.editing.writer.flush();
     await this.Dismiss();
   }
 
@@ -524,16 +528,53 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   showButtons(): void {}
 
-  changeBigContainer(_change: Record<string, unknown>): void {}
+  /** Merges one object's state into the record's change set. */
+  updateRTF2(
+    _record: unknown,
+    html: string | null,
+    markup: string | null,
+    id: string | number,
+    added: string | null,
+    deleted?: boolean,
+  ): Promise<void> {
+    return this.editing.updateRTF2(html, markup, id, added, deleted);
+  }
 
-  deleteImage(): void {}
+  /** Writes the page background's entry whole. */
+  changeBigContainer(change: Record<string, unknown>): void {
+    this.editing.changeBigContainer(change);
+  }
 
-  navigateToMedia(): void {}
+  /** The same, for a record without a change set: the one entry is the set. */
+  updateCotainerXML(change: Record<string, unknown>, _index?: number): void {
+    this.editing.changeBigContainer(change);
+  }
+
+  editMedia(media: SelectedMedia, id: string | number, unused?: unknown, fileData?: Blob) {
+    return this.editing.editMedia(media, id, unused, fileData);
+  }
+
+  getUploadMediaImageDimensions(element: SlideObjectElement, fileData: Blob) {
+    return this.editing.getUploadMediaImageDimensions(element, fileData);
+  }
+
+  deleteImage(): void {
+    this.editing.deleteImage();
+  }
+
+  navigateToMedia(): Promise<void> {
+    return this.editing.navigateToMedia();
+  }
+
+  forwardTo(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateForward([path], { queryParams });
+  }
 
   // ---- Leaving ----
 
   private leave(): void {
     this.renderer.stop();
+    this.editing.writer.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
     void this.utils.clearItem('brvid');
