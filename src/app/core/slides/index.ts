@@ -7,6 +7,7 @@ export * from './codec/colour-sample';
 export * from './codec/font-size';
 export * from './codec/price';
 export * from './codec/rich-text';
+export * from './codec/rich-text-html';
 export * from './codec/slide-design';
 export * from './codec/slide-session';
 export * from './codec/text-commands';
