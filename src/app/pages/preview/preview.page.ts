@@ -319,6 +319,13 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     return this.sanitizer.bypassSecurityTrustUrl(url);
   }
 
+  /** An address for a picture the slide shows; revoked when the page goes. */
+  pictureUrl(blob: Blob): string {
+    const url = URL.createObjectURL(blob);
+    this.objectUrls.push(url);
+    return url;
+  }
+
   /** The slide could not be drawn: the user is told, the error goes to the error handler. */
   failed(error: unknown): void {
     if (this.timers.destroyed) return;

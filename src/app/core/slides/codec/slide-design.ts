@@ -252,6 +252,11 @@ export function designPathToMediaPath(path: string): string {
   return mapped.replace(/\\/g, '/');
 }
 
+/** A media-store path ("BRVCloud:/medias/...") in the design tool's form ("c:\brevora\..."). */
+export function mediaPathToDesignPath(path: string): string {
+  return path.replace('BRVCloud:/medias/', 'c:/brevora/').replace(/\//g, '\\');
+}
+
 function asRecord(value: XmlValue | undefined): XmlRecord | undefined {
   if (value === undefined) return undefined;
   // An empty root element reads as the empty text; it is still a document of that kind.

@@ -81,6 +81,7 @@ function setup(over: Partial<SlideServices> = {}) {
   const downloads: string[] = [];
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const hooked: string[] = [];
+  const pictures: string[] = [];
   const services: SlideServices = {
     codec: TestBed.inject(PreviewService),
     session: sessionStorage,
@@ -113,6 +114,17 @@ function setup(over: Partial<SlideServices> = {}) {
       content: { width: 960, height: 540 },
     }),
     registerFastModelBox: (el) => void hooked.push(String(el.uniqueID)),
+    downloadPicture: async (path, thumb) => {
+      pictures.push(`${path} ${thumb}`);
+      return new Blob(['picture']);
+    },
+    getFileData: async (path) => {
+      pictures.push(`${path} data`);
+      return new Blob(['picture']);
+    },
+    pictureUrl: () => 'blob:picture',
+    logoPath: async () => '',
+    loadingDone: () => undefined,
     ...over,
   };
   const state = newState();
@@ -132,6 +144,7 @@ function setup(over: Partial<SlideServices> = {}) {
     downloads,
     timers,
     hooked,
+    pictures,
     run,
     object,
     text,
@@ -202,6 +215,65 @@ describe('drawing a record in its design', () => {
     );
     const spans = texts.map((_, i) => t.object(20 + i)!.querySelector('span'));
     expect(new Set(spans).size).toBe(texts.length);
+  });
+
+  it('draws the background and the pictures from the design, the change set and the record', async () => {
+    const el = (name: string, v: unknown) => (v === undefined ? '' : `<${name}>${v}</${name}>`);
+    const picture = (id: number | undefined, nom: string, extra = '') =>
+      `<XMLDesignImage>${el('uniqueID', id)}<nomImage>${nom}</nomImage><dx>10</dx><dy>10</dy><tx>200</tx><ty>200</ty>${extra}</XMLDesignImage>`;
+    const design = (fond: string) =>
+      designXml({
+        resx: 1920,
+        resy: 1080,
+        descriptor: descriptor(headerData.length),
+        pages: [
+          {
+            objects: [
+              `<XMLDesignFond><nomImage>${fond}</nomImage></XMLDesignFond>`,
+              picture(31, 'c:\\brevora\\pics\\a.jpg'),
+              picture(32, 'c:\\brevora\\docs\\b.pdf'),
+              picture(33, 'c:\\brevora\\pics\\c.jpg;BRVCloud:/medias/pics/second.png'),
+              picture(34, '#BDD"media"', '<ratio>1</ratio>'),
+            ],
+          },
+        ],
+      });
+    const empty = record();
+    empty.fields[2].val = 'assets/images/bt_bibliotheque.svg';
+    const t = setup({
+      getXMLFile: async () => design('c:\\brevora\\backgrounds\\A_HD\\fond_0001.jpg'),
+    });
+    await t.renderer.getDataList([empty], t.container);
+    await Promise.resolve();
+    expect(t.pictures).toEqual([
+      'BRVCloud:/medias/backgrounds/A_HD/fond_0001.jpg false',
+      'BRVCloud:/medias/pics/a.jpg false',
+      'BRVCloud:/medias/docs/b.pdf true',
+      'BRVCloud:/medias/pics/second.png false',
+    ]);
+    expect(t.object(31)).toMatchObject({
+      headerField: 'c:\\brevora\\pics\\a.jpg',
+      imageURL: 'BRVCloud:/medias/pics/a.jpg',
+    });
+    expect(t.object(34)).toMatchObject({
+      headerField: 'media',
+      imageURL: 'assets/images/bt_bibliotheque.svg',
+    });
+    expect(t.object(34)!.style.border).toBe('1px dashed rgb(221, 221, 221)');
+
+    // A video picked as the page background in the change set shows its preview picture.
+    const video = setup({ getXMLFile: async () => design('') });
+    await video.renderer.getDataList(
+      [
+        record(
+          changes(
+            '<XMLChange><uniqueID>0</uniqueID><back>BRVCloud:/medias/x.mp4</back></XMLChange>',
+          ),
+        ),
+      ],
+      video.container,
+    );
+    expect(video.pictures[0]).toBe('BRVCloud:/medias/x.mp4 true');
   });
 
   it('tells about a missing field only when the user asked for such messages', async () => {

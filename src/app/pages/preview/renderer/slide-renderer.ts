@@ -1,4 +1,3 @@
-import { Observable } from 'rxjs';
 import {
   type ChangeSetEntry,
   type FontCatalogue,
@@ -38,7 +37,10 @@ import type {
   SlideServices,
   SlideState,
 } from './slide-types';
+import { PictureBuildEnv, buildBackground, buildPicture } from './picture-object';
 import { TextBuildEnv, buildDesignText } from './text-builder';
+
+export { getImageDimension } from './image-dimension';
 
 /** Why a slide could not be drawn. */
 export class SlideDrawError extends Error {
@@ -109,6 +111,9 @@ export class SlideRenderer {
     this.builders.set('XMLDesignTexte', (ctx) =>
       buildDesignText((this.env ??= this.textEnv()), ctx),
     );
+    const pictures = this.pictureEnvOf();
+    this.builders.set('XMLDesignFond', (ctx) => buildBackground(pictures, ctx));
+    this.builders.set('XMLDesignImage', (ctx) => buildPicture(pictures, ctx));
   }
 
   /** Ends the timers of the last build; a build still loading then changes nothing. */
@@ -148,6 +153,7 @@ export class SlideRenderer {
   async getDataList(records: DatabaseRecord[], container: HTMLElement): Promise<BuildOutcome> {
     this.stop();
     const generation = this.generation;
+    this.builtGeneration = generation;
     const stale = () => generation !== this.generation;
     this.container = container;
     this.env = undefined;
@@ -582,6 +588,25 @@ export class SlideRenderer {
     );
   }
 
+  /** The build whose objects are on the page. */
+  private builtGeneration = -1;
+
+  /** What the picture builders share; downloads of a stale build change nothing. */
+  private pictureEnvOf(): PictureBuildEnv {
+    const { services } = this;
+    return {
+      codec: services.codec,
+      state: this.state,
+      session: () => this.sessionInUse,
+      changesOf: (id) => this.changesOf(id),
+      download: (path, thumb) => services.downloadPicture(path, thumb),
+      pictureUrl: (blob) => services.pictureUrl(blob),
+      logoPath: () => services.logoPath(),
+      live: () => this.builtGeneration === this.generation,
+      loadingDone: () => services.loadingDone(),
+    };
+  }
+
   private textEnv(): TextBuildEnv {
     const { services, state } = this;
     return {
@@ -607,25 +632,4 @@ export class SlideRenderer {
       },
     };
   }
-}
-
-/** Emits the context once with the picture's natural size when it loads; nothing when it fails. */
-export function getImageDimension<T extends object>(
-  context: T,
-  url: string,
-): Observable<T & { width: number; height: number }> {
-  return new Observable((subscriber) => {
-    const img = new Image();
-    img.onload = () => {
-      subscriber.next(
-        Object.assign(context, { width: img.naturalWidth, height: img.naturalHeight }),
-      );
-      subscriber.complete();
-    };
-    img.onerror = () => subscriber.complete();
-    img.src = url;
-    return () => {
-      img.onload = img.onerror = null;
-    };
-  });
 }

@@ -143,6 +143,16 @@ export interface SlideServices {
   sanitizeFragment(html: string): DocumentFragment;
   timer: PageTimer;
   fitEnvironment(): FitEnvironment;
+  /** A picture file or its thumbnail from the media store ("/getFile2"). */
+  downloadPicture(path: string, thumb: boolean): Promise<Blob | undefined>;
+  /** An added object's file, without thumbnail and cache bypass. */
+  getFileData(path: string): Promise<Blob | undefined>;
+  /** An object address for a downloaded picture, revoked when the page goes. */
+  pictureUrl(blob: Blob): string;
+  /** The path of the design's logo as the server answers it. */
+  logoPath(): Promise<string | undefined>;
+  /** Ends the page's loading indicators. */
+  loadingDone(): void;
   /** The fast model's hook, 500 ms after a build, for each object in build order. */
   registerFastModelBox(
     element: SlideObjectElement,
