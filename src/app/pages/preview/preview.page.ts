@@ -189,6 +189,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   formattedText = '';
   selectedtable1 = '';
   selectedfontSize: number | undefined;
+  selectedThemeId = '0';
+  formattedDatabase: unknown[] = [];
+  loadingVisible = false;
 
   declare isMasterDB: boolean;
   declare isVideofile: boolean;

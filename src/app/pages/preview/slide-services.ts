@@ -50,5 +50,6 @@ export function slideServices(page: PreviewPage): SlideServices {
     pictureUrl: (blob) => page.pictureUrl(blob),
     logoPath: () => page.server.getLogoForDesign(page.tablename, page.xmlFile ?? ''),
     loadingDone: () => void page.loader.hideAll(),
+    focusMediaSearch: () => page.fastModelForm()?.searchMediaTextBox()?.nativeElement.focus(),
   };
 }

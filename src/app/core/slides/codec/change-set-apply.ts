@@ -218,7 +218,7 @@ export function setbrvparam(
   if (back !== undefined) obj.style.background = back;
   else if (core.transparent === '1') obj.style.background = '';
   else if (hasText(core.textFillColor))
-    obj.style.background = fillColour(core.textFillColor as string);
+    obj.style.background = cssOr(core.textFillColor, fillColour);
   else if (kind === 'XMLDesignTexte') {
     core.textFillColor = '0';
     obj.style.background = '#000000';
@@ -228,7 +228,7 @@ export function setbrvparam(
   const fore = lastOf(entries, 'fore');
   if (fore !== undefined) obj.style.color = fore;
   else if (hasText(core.textStrokeColor))
-    obj.style.color = decimalColour(core.textStrokeColor as string, formatted);
+    obj.style.color = cssOr(core.textStrokeColor, (v) => decimalColour(v, formatted));
 
   // Fonts: the sizes and family the rich text drew the field with
   if (!has('fontsize')) {
@@ -246,6 +246,12 @@ export function setbrvparam(
     obj.style.opacity = String(Math.min(1, opacity));
   }
   return html;
+}
+
+/** A design's decimal colour converted; an added box's CSS colour text as it stands. */
+function cssOr(v: unknown, convert: (v: string | number) => string): string {
+  const text = String(v).trim();
+  return /^-?\d+$/.test(text) ? convert(text) : text;
 }
 
 function lastOf(entries: readonly ChangeSetEntry[], key: string): string | undefined {

@@ -166,7 +166,7 @@ export type EditRecord = Record<string, unknown>;
  * The list of edits a drawing starts from: one record {uniqueID, key: value, "is" + key: true}
  * per carried entry (a record with the same id and value replaces an earlier one), and for a
  * font list each of its fonts followed by {uniqueID, isfontFamilyItems: true}.
- * Throws when a font list is not JSON.
+ * A font list that is not JSON is left out.
  */
 export function carriedEdits(entries: readonly ChangeSetEntry[]): EditRecord[] {
   const carried = new Set<string>(CARRIED_KEYS);
@@ -174,7 +174,13 @@ export function carriedEdits(entries: readonly ChangeSetEntry[]): EditRecord[] {
   for (const e of entries) {
     if (!carried.has(e.key)) continue;
     if (e.key === 'fontFamilyItems') {
-      const fonts = JSON.parse(e.value) as EditRecord[];
+      let fonts: EditRecord[];
+      try {
+        fonts = JSON.parse(e.value) as EditRecord[];
+      } catch {
+        // An unreadable font list is left out; the other entries are still carried.
+        continue;
+      }
       for (const font of Array.isArray(fonts) ? fonts : []) list.push(font);
       list.push({ uniqueID: e.uniqueID, isfontFamilyItems: true });
       continue;

@@ -37,6 +37,8 @@ import type {
   SlideServices,
   SlideState,
 } from './slide-types';
+import { AddedBuildEnv, buildAddedMedia, buildAddedText } from './added-objects';
+import { playPage } from './change-replay';
 import { PictureBuildEnv, buildBackground, buildPicture } from './picture-object';
 import { TextBuildEnv, buildDesignText } from './text-builder';
 
@@ -114,6 +116,9 @@ export class SlideRenderer {
     const pictures = this.pictureEnvOf();
     this.builders.set('XMLDesignFond', (ctx) => buildBackground(pictures, ctx));
     this.builders.set('XMLDesignImage', (ctx) => buildPicture(pictures, ctx));
+    const added = this.addedEnvOf();
+    this.builders.set('AddObjectMedia', (ctx) => buildAddedMedia(added, ctx));
+    this.builders.set('AddObjectControl', (ctx) => buildAddedText(added, ctx));
   }
 
   /** Ends the timers of the last build; a build still loading then changes nothing. */
@@ -352,10 +357,7 @@ export class SlideRenderer {
   /** The built pages into the design element, then the first one played. */
   private showPages(design: SlideDesign, drawn: DrawnPage[]): void {
     for (const p of drawn) this.state.xmldesignElement?.appendChild(p.element);
-    (
-      this.hooks.playPage ??
-      ((_d, list, index) => (list[index].element.style.visibility = 'visible'))
-    )(design, drawn, 0);
+    (this.hooks.playPage ?? ((_d, list, index) => this.replay(list, index)))(design, drawn, 0);
   }
 
   /** Fits the container into its place and keeps the scale it is drawn at. */
@@ -586,6 +588,44 @@ export class SlideRenderer {
           for (const b of built) services.registerFastModelBox(b.element, b.objects, b.kind);
       }, 500),
     );
+  }
+
+  /** The page-level part of the change set, then the page shown and the added objects built. */
+  replay(pages: DrawnPage[], index: number): void {
+    const { services, state } = this;
+    playPage(
+      {
+        state,
+        changeSet: this.changeSet,
+        record: this.record,
+        session: this.sessionInUse,
+        readAdded: (base64) => services.codec.brvSliderServicebase64toxml(base64),
+        createObject: (zBase, objects, unused, pageId) =>
+          this.createObject(zBase, objects, unused, pageId),
+        setTheme: (id) => (state.selectedThemeId = services.codec.selectedThemeId = id),
+        later: (ms, fn) => void this.timers.push(services.timer(fn, ms)),
+        focusMediaSearch: () => services.focusMediaSearch(),
+      },
+      pages,
+      index,
+    );
+    this.fillBoxes();
+  }
+
+  private addedEnvOf(): AddedBuildEnv {
+    const { services } = this;
+    return {
+      codec: services.codec,
+      state: this.state,
+      session: () => this.sessionInUse,
+      changesOf: (id) => this.changesOf(id),
+      getFileData: (path) => services.getFileData(path),
+      pictureUrl: (blob) => services.pictureUrl(blob),
+      live: () => this.builtGeneration === this.generation,
+      sanitizeFragment: (html) => services.sanitizeFragment(html),
+      container: () => this.container,
+      loading: (on) => (this.state.loadingVisible = on),
+    };
   }
 
   /** The build whose objects are on the page. */

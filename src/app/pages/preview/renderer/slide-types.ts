@@ -79,6 +79,14 @@ export interface SlideState {
   deleteboxUniqueIds: unknown[];
   lockedMode: boolean;
   isFastModel: boolean;
+  /** The theme of the replayed change set. */
+  selectedThemeId: string;
+  /** Added text boxes bound to a database lookup (not opened for editing). */
+  formattedDatabase: unknown[];
+  /** Set while the replay's pictures load. */
+  loadingVisible: boolean;
+  /** The design font size an added text box was last drawn with. */
+  selectedfontSize: number | undefined;
 }
 
 /** A drawn page, as the replay of the change set receives it. */
@@ -103,6 +111,8 @@ export type SlideCodec = Pick<
   | 'brvSliderServicebase64toxml'
   | 'rgb2hex'
   | 'makeid'
+  | 'selectedThemeId'
+  | 'convertpxtoem'
   | 'pinSlideBox'
   | 'unpinSlideBox'
 > & { xmlHeight: number | undefined; session: KeyValueStore };
@@ -151,6 +161,8 @@ export interface SlideServices {
   pictureUrl(blob: Blob): string;
   /** The path of the design's logo as the server answers it. */
   logoPath(): Promise<string | undefined>;
+  /** Gives the fast model's media search box the focus, when the page shows the form. */
+  focusMediaSearch(): void;
   /** Ends the page's loading indicators. */
   loadingDone(): void;
   /** The fast model's hook, 500 ms after a build, for each object in build order. */
