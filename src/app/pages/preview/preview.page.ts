@@ -32,12 +32,17 @@ import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { UserService } from '../../core/identity';
 import { MediaType, type SelectedMedia } from '../../core/media';
 import { ServerApiService } from '../../core/server-api';
-import type {
-  FieldTypeEntry,
-  FontCatalogue,
-  FontCatalogueEntry,
-  LoadedFont,
-  SlideDesign,
+import {
+  type FieldTypeEntry,
+  type FontCatalogue,
+  type FontCatalogueEntry,
+  type LoadedFont,
+  type RichTextMarkup,
+  type SlideDesign,
+  changeSetXml,
+  getFontValue,
+  parsectxtHTML,
+  rgbToArgb,
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
@@ -53,6 +58,7 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { type FormattedPrice, setFormattedTextElement } from './formatted-price';
 import { PreviewOpening } from './preview-opening';
 import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
@@ -548,6 +554,72 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     deleted?: boolean,
   ): Promise<void> {
     return this.editing.updateRTF2(html, markup, id, added, deleted);
+  }
+
+  /** A change set of one entry for the object, for a record that has none yet. */
+  updateXML(
+    id: string | number,
+    html: string | null,
+    markup: string | null,
+    _index?: number,
+  ): void {
+    this.editing.updateXML(id, html, markup);
+  }
+
+  /** The XML text of a list of change-set entries, with the selected theme. */
+  xmlTagsBuilder(entries: readonly Record<string, unknown>[]): string {
+    return changeSetXml(
+      entries.map((e) => new Map(Object.entries(e))),
+      this.previewService.selectedThemeId,
+    );
+  }
+
+  // ---- Rich text and the formatted price box ----
+
+  /** The rich-text markup of an edited text's HTML. */
+  parsectxtHTML(html: string | null): RichTextMarkup {
+    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
+  }
+
+  /** The design font size a displayed size carries. */
+  getFontValue(size: string): string | 0 {
+    return getFontValue(size, (s) => this.previewService.convertpxtoem(s));
+  }
+
+  rgbToArgb(item: string, name: string): string | undefined {
+    return rgbToArgb(item, name);
+  }
+
+  /** Lays a price out in its box; gives the box's HTML and its change-set entry. */
+  setFormattedTextElement(
+    value: string,
+    box: SlideObjectElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): FormattedPrice {
+    const codec = this.previewService;
+    return setFormattedTextElement(
+      {
+        state: this,
+        storedChanges: () => this.renderer.changeSet,
+        readAdded: (b64) => codec.brvSliderServicebase64toxml(b64),
+        encode: (s) => codec.convertpxtoem(s),
+        markup: (html) => this.parsectxtHTML(html),
+        textBox: (...args) => codec.getAddTextOjectsBase64(...args),
+        pageBackground: () =>
+          document.querySelector<HTMLElement>('app-preview .xmldesign_page')?.style
+            .backgroundColor ?? '',
+        session: sessionStorage,
+      },
+      value,
+      box,
+      size,
+      bold,
+      italic,
+      underline,
+    );
   }
 
   /** Writes the page background's entry whole. */
