@@ -38,6 +38,7 @@ import {
   type FontCatalogueEntry,
   type LoadedFont,
   type RichTextMarkup,
+  type SampledMedia,
   type SlideDesign,
   changeSetXml,
   getFontValue,
@@ -67,6 +68,7 @@ import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
 import { SlideEditing } from './slide-editing';
+import { SlideTaps } from './slide-taps';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -243,6 +245,28 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     gone: () => this.timers.destroyed,
   });
   readonly editing = new SlideEditing(this);
+  readonly taps = new SlideTaps({
+    state: this,
+    fields: () => (this.data.slide as DatabaseRecord | undefined)?.fields ?? [],
+    headerData: () => this.headerData,
+    session: sessionStorage,
+    blobDetails: () => {
+      try {
+        const media = JSON.parse(localStorage.getItem('blobDetails') ?? 'null') as unknown;
+        return media && typeof media === 'object' ? (media as SampledMedia) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    sampleColour: (dx, dy, media) =>
+      this.previewService.getImageBackgroundColor(dx as number, dy as number, media),
+    makeid: (n) => this.previewService.makeid(n),
+    changeTab: (id) => this.changeTab(id),
+    addSVGButton: (element, core, kind) => this.addSVGButton(element, core, kind),
+    SelectImage: (path, field, picture, clicked) => this.SelectImage(path, field, picture, clicked),
+    textbox: (box, field, multi, added) => this.textbox(box, field, multi, added),
+    gone: () => this.timers.destroyed,
+  });
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -267,6 +291,12 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     });
     addIcons({ close, contractOutline, folder, trash });
     this.renderer = new SlideRenderer(this, slideServices(this));
+    Object.assign(this.renderer.hooks, {
+      pageTap: (page: HTMLElement) => this.taps.attachPage(page),
+      objectTap: (el: SlideObjectElement, objects: Record<string, unknown>, kind: string) =>
+        this.taps.attachObject(el, objects, kind),
+      lockCheck: (el: SlideObjectElement) => this.taps.lockCheck(el),
+    });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((q) => {
       this.fromCommandScreen = q.get('commandScr') === 'true';
       this.isBigContainer = !!q.get('isBigContainer');
@@ -533,6 +563,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   ): void {}
 
   changeTab(_uniqueID: unknown): void {}
+
+  /** The move and resize handles of a tapped object. */
+  addSVGButton(_element: SlideObjectElement, _core: Record<string, unknown>, _kind: string): void {}
 
   loadFastForeColor(_element: HTMLElement, _tab: 'product' | 'price'): void {}
 
