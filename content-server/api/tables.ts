@@ -1,8 +1,10 @@
 import type { FastifyReply } from 'fastify';
+import { RECORD_BODY_LIMIT } from '../limits';
 import type { ServerState } from '../state';
 import { type ApiContext, type ApiRequest, badRequest } from './context';
 import {
   type FoundTable,
+  type StoredField,
   type StoredRecord,
   currentMark,
   dataColumns,
@@ -11,6 +13,7 @@ import {
   knownMark,
   nextEmpId,
   putTable,
+  tableName,
   recordById,
   secondsBetween,
   sentRecord,
@@ -133,6 +136,63 @@ export function registerTables(api: ApiContext): void {
         mdbId: master ? p.record.EmpId : 0,
       })),
     };
+  });
+
+  api.post(
+    '/UpdateOrder4',
+    async (req, reply) => {
+      if (intValue((req.query as Query)['databaseID']) === undefined)
+        return badRequest(reply, 'databaseID must be a number');
+      const found = writtenTable(api, req, reply);
+      if (!found) return reply;
+      const body = (req.body ?? {}) as Body;
+      // The update names its table with the first "/" written as "$".
+      if (body['name'] !== tableName(api.state, found).replace('/', '$'))
+        return badRequest(reply, 'name must have its first "/" written as "$"');
+      const employees = body['employees'];
+      if (!Array.isArray(employees) || employees.length === 0)
+        return badRequest(reply, 'employees must be a non-empty list');
+      const table = found.table;
+      const planned: [StoredRecord, StoredField[]][] = [];
+      for (const e of employees) {
+        const entry = (e ?? {}) as Body;
+        const record = recordById(table, entry['EmpId']);
+        if (!record) return badRequest(reply, 'unknown EmpId');
+        const fields = storedFields(table, entry['fields']);
+        if (typeof fields === 'string') return badRequest(reply, fields);
+        planned.push([record, fields]);
+      }
+      for (const [record, fields] of planned) {
+        record.fields = fields.map((f, i) => {
+          const old = record.fields[i] ?? {};
+          // A media's file list stays the server's own; the client sends its files back.
+          return { ...old, ...f, ...(old['vals'] !== undefined ? { vals: old['vals'] } : {}) };
+        });
+      }
+      touch(api.state, found);
+      const out: Record<string, unknown> = {
+        employees: planned.map(([record]) => sentRecord(api.state, found, record)),
+      };
+      const must = table.header['mustValidateNewRecord'];
+      if (must !== undefined) out['mustValidateNewRecord'] = must;
+      return out;
+    },
+    { bodyLimit: RECORD_BODY_LIMIT },
+  );
+
+  api.post('/DeleteOrder3', async (req, reply) => {
+    const found = writtenTable(api, req, reply);
+    if (!found) return reply;
+    const ids = ((req.body ?? {}) as Body)['employeeIDs'];
+    if (!Array.isArray(ids) || ids.length === 0)
+      return badRequest(reply, 'employeeIDs must be a non-empty list');
+    const records = ids.map((id) => recordById(found.table, id));
+    // An unknown id deletes nothing at all.
+    if (records.some((r) => !r)) return false;
+    const gone = new Set(records);
+    found.table.records = found.table.records.filter((r) => !gone.has(r));
+    touch(api.state, found);
+    return true;
   });
 
   api.post('/changeOrder3', async (req, reply) => {
