@@ -14,6 +14,7 @@ import {
   test,
   watch,
 } from './support';
+import { action, openTable, requestsOf } from './database-support';
 
 const RIGHTS = { ...MEDIA_RIGHTS, 'database-details-path': 'Playlists Preview Slides' };
 const PREVIEW = 'app-preview';
@@ -953,5 +954,34 @@ test.describe('taps on the slide', () => {
     expect(stored).toMatch(
       /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
     );
+  });
+});
+
+test.describe('from the details page', () => {
+  test("the page's colour picked in the preview is saved with the record", async ({ page }) => {
+    await openTable(page, SLIDES);
+    await action(page, 'preview').click();
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await page.locator('[data-test=swatch]').click();
+    await page.locator(`${PREVIEW} rgba-string-color-picker [role=slider]`).first().focus();
+    await page.keyboard.press('ArrowUp');
+    await page.locator('[data-test=picker-ok]').click();
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(action(page, 'save')).toBeVisible();
+    await action(page, 'save').click();
+    await expect(action(page, 'save-idle')).toBeVisible();
+    const [update] = await requestsOf(page, '/UpdateOrder4');
+    const sent = (update.body as { employees: { EmpId: number; fields: { val: string }[] }[] })
+      .employees[0];
+    expect(sent.EmpId).toBe(1);
+    const stored = sent.fields
+      .map((f) => Buffer.from(String(f.val ?? ''), 'base64').toString())
+      .find((t) => t.startsWith('<BRVXML>'));
+    expect(stored).toMatch(
+      /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
+    );
+    // The entries it held before stay.
+    expect(stored).toContain('<uniqueID>14</uniqueID><dx>500</dx>');
   });
 });
