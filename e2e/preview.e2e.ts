@@ -929,6 +929,36 @@ test.describe('taps on the slide', () => {
     await expect(page).toHaveURL(/\/preview\?/);
   });
 
+  test('the background picture of the change set is selected, deleted, and the deletion handed back', async ({
+    page,
+  }) => {
+    const set = changeSet([0, [['back', 'BRVCloud:/medias/preview/backgrounds/fond.jpg']]]);
+    await openPreview(page, await withChanges(page, SLIDES, 1, set), nameQuery(SLIDES));
+    const fond = page.locator(`${PREVIEW} .xmldesign_page .xmldesign_XMLDesignFond`);
+    await expect.poll(() => fond.getAttribute('src')).toMatch(/^blob:/);
+    await fond.click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('[data-test=background-path]')).toHaveText(
+      'BRVCloud:/medias/preview/backgrounds/fond.jpg',
+    );
+    await page.locator('[data-test=background-delete]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(fond).toHaveCount(0);
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(page.locator('app-preview')).toHaveCount(0);
+    const handed = (await deviceWritten(page, 'param')) as {
+      isPreview: boolean;
+      fields: { val: string; header: { name: string } }[];
+    };
+    expect(handed.isPreview).toBe(true);
+    const stored = Buffer.from(
+      handed.fields.find((f) => f.header.name === 'brvparam1')!.val,
+      'base64',
+    ).toString();
+    expect(stored).toBe(
+      '<BRVXML><XMLChanges><XMLChange><uniqueID>0</uniqueID><isDeleted>true</isDeleted></XMLChange></XMLChanges></BRVXML>',
+    );
+  });
+
   test("the picker's colour goes into the record's change set, handed back on Close", async ({
     page,
   }) => {
