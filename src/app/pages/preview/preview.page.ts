@@ -30,14 +30,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { UserService } from '../../core/identity';
-import { MediaType } from '../../core/media';
+import { MediaType, type SelectedMedia } from '../../core/media';
 import { ServerApiService } from '../../core/server-api';
-import type {
-  FieldTypeEntry,
-  FontCatalogue,
-  FontCatalogueEntry,
-  LoadedFont,
-  SlideDesign,
+import {
+  type FieldTypeEntry,
+  type FontCatalogue,
+  type FontCatalogueEntry,
+  type LoadedFont,
+  type RichTextMarkup,
+  type SampledMedia,
+  type SlideDesign,
+  changeSetXml,
+  getFontValue,
+  parsectxtHTML,
+  rgbToArgb,
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
@@ -53,6 +59,7 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { type FormattedPrice, setFormattedTextElement } from './formatted-price';
 import { PreviewOpening } from './preview-opening';
 import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
@@ -60,6 +67,8 @@ import type { DesignDataMap } from './renderer/design-data';
 import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
+import { SlideEditing } from './slide-editing';
+import { SlideTaps } from './slide-taps';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -188,6 +197,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   formattedText = '';
   selectedtable1 = '';
   selectedfontSize: number | undefined;
+  selectedThemeId = '0';
+  formattedDatabase: unknown[] = [];
+  loadingVisible = false;
 
   declare isMasterDB: boolean;
   declare isVideofile: boolean;
@@ -232,6 +244,29 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
       this.nav.navigateBack([path], { queryParams, replaceUrl }),
     gone: () => this.timers.destroyed,
   });
+  readonly editing = new SlideEditing(this);
+  readonly taps = new SlideTaps({
+    state: this,
+    fields: () => (this.data.slide as DatabaseRecord | undefined)?.fields ?? [],
+    headerData: () => this.headerData,
+    session: sessionStorage,
+    blobDetails: () => {
+      try {
+        const media = JSON.parse(localStorage.getItem('blobDetails') ?? 'null') as unknown;
+        return media && typeof media === 'object' ? (media as SampledMedia) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    sampleColour: (dx, dy, media) =>
+      this.previewService.getImageBackgroundColor(dx as number, dy as number, media),
+    makeid: (n) => this.previewService.makeid(n),
+    changeTab: (id) => this.changeTab(id),
+    addSVGButton: (element, core, kind) => this.addSVGButton(element, core, kind),
+    SelectImage: (path, field, picture, clicked) => this.SelectImage(path, field, picture, clicked),
+    textbox: (box, field, multi, added) => this.textbox(box, field, multi, added),
+    gone: () => this.timers.destroyed,
+  });
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -256,6 +291,12 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     });
     addIcons({ close, contractOutline, folder, trash });
     this.renderer = new SlideRenderer(this, slideServices(this));
+    Object.assign(this.renderer.hooks, {
+      pageTap: (page: HTMLElement) => this.taps.attachPage(page),
+      objectTap: (el: SlideObjectElement, objects: Record<string, unknown>, kind: string) =>
+        this.taps.attachObject(el, objects, kind),
+      lockCheck: (el: SlideObjectElement) => this.taps.lockCheck(el),
+    });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((q) => {
       this.fromCommandScreen = q.get('commandScr') === 'true';
       this.isBigContainer = !!q.get('isBigContainer');
@@ -315,6 +356,13 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     const url = URL.createObjectURL(blob);
     this.objectUrls.push(url);
     return this.sanitizer.bypassSecurityTrustUrl(url);
+  }
+
+  /** An address for a picture the slide shows; revoked when the page goes. */
+  pictureUrl(blob: Blob): string {
+    const url = URL.createObjectURL(blob);
+    this.objectUrls.push(url);
+    return url;
   }
 
   /** The slide could not be drawn: the user is told, the error goes to the error handler. */
@@ -392,6 +440,8 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   /** Leaves the page (until saving exists, without asking). */
   async Close(): Promise<void> {
+    // Edits still waiting for their frame go into the record handed back.
+    this.editing.writer.flush();
     await this.Dismiss();
   }
 
@@ -514,6 +564,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   changeTab(_uniqueID: unknown): void {}
 
+  /** The move and resize handles of a tapped object. */
+  addSVGButton(_element: SlideObjectElement, _core: Record<string, unknown>, _kind: string): void {}
+
   loadFastForeColor(_element: HTMLElement, _tab: 'product' | 'price'): void {}
 
   updateLogosContainer(): void {}
@@ -524,16 +577,119 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   showButtons(): void {}
 
-  changeBigContainer(_change: Record<string, unknown>): void {}
+  /** Merges one object's state into the record's change set. */
+  updateRTF2(
+    _record: unknown,
+    html: string | null,
+    markup: string | null,
+    id: string | number,
+    added: string | null,
+    deleted?: boolean,
+  ): Promise<void> {
+    return this.editing.updateRTF2(html, markup, id, added, deleted);
+  }
 
-  deleteImage(): void {}
+  /** A change set of one entry for the object, for a record that has none yet. */
+  updateXML(
+    id: string | number,
+    html: string | null,
+    markup: string | null,
+    _index?: number,
+  ): void {
+    this.editing.updateXML(id, html, markup);
+  }
 
-  navigateToMedia(): void {}
+  /** The XML text of a list of change-set entries, with the selected theme. */
+  xmlTagsBuilder(entries: readonly Record<string, unknown>[]): string {
+    return changeSetXml(
+      entries.map((e) => new Map(Object.entries(e))),
+      this.previewService.selectedThemeId,
+    );
+  }
+
+  // ---- Rich text and the formatted price box ----
+
+  /** The rich-text markup of an edited text's HTML. */
+  parsectxtHTML(html: string | null): RichTextMarkup {
+    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
+  }
+
+  /** The design font size a displayed size carries. */
+  getFontValue(size: string): string | 0 {
+    return getFontValue(size, (s) => this.previewService.convertpxtoem(s));
+  }
+
+  rgbToArgb(item: string, name: string): string | undefined {
+    return rgbToArgb(item, name);
+  }
+
+  /** Lays a price out in its box; gives the box's HTML and its change-set entry. */
+  setFormattedTextElement(
+    value: string,
+    box: SlideObjectElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): FormattedPrice {
+    const codec = this.previewService;
+    return setFormattedTextElement(
+      {
+        state: this,
+        storedChanges: () => this.renderer.changeSet,
+        readAdded: (b64) => codec.brvSliderServicebase64toxml(b64),
+        encode: (s) => codec.convertpxtoem(s),
+        markup: (html) => this.parsectxtHTML(html),
+        textBox: (...args) => codec.getAddTextOjectsBase64(...args),
+        pageBackground: () =>
+          document.querySelector<HTMLElement>('app-preview .xmldesign_page')?.style
+            .backgroundColor ?? '',
+        session: sessionStorage,
+      },
+      value,
+      box,
+      size,
+      bold,
+      italic,
+      underline,
+    );
+  }
+
+  /** Writes the page background's entry whole. */
+  changeBigContainer(change: Record<string, unknown>): void {
+    this.editing.changeBigContainer(change);
+  }
+
+  /** The same, for a record without a change set: the one entry is the set. */
+  updateCotainerXML(change: Record<string, unknown>, _index?: number): void {
+    this.editing.changeBigContainer(change);
+  }
+
+  editMedia(media: SelectedMedia, id: string | number, unused?: unknown, fileData?: Blob) {
+    return this.editing.editMedia(media, id, unused, fileData);
+  }
+
+  getUploadMediaImageDimensions(element: SlideObjectElement, fileData: Blob) {
+    return this.editing.getUploadMediaImageDimensions(element, fileData);
+  }
+
+  deleteImage(): void {
+    this.editing.deleteImage();
+  }
+
+  navigateToMedia(): Promise<void> {
+    return this.editing.navigateToMedia();
+  }
+
+  forwardTo(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateForward([path], { queryParams });
+  }
 
   // ---- Leaving ----
 
   private leave(): void {
     this.renderer.stop();
+    this.editing.writer.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
     void this.utils.clearItem('brvid');
