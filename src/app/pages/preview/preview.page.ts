@@ -53,7 +53,10 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { HANDLES } from './object-handles';
+import { HandledObject, PreviewHandles, handleElement } from './preview-handles';
 import { PreviewOpening } from './preview-opening';
+import { PreviewSaving } from './preview-saving';
 import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
 import type { DesignDataMap } from './renderer/design-data';
@@ -111,7 +114,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   readonly previewService = inject(PreviewService);
   readonly changeDetector = inject(ChangeDetectorRef);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -150,6 +153,10 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   subtype: string | undefined;
   toTemplateName: string | undefined;
   currentScale = 1;
+  /** The `uniqueID` of the selected object; -1 for none. */
+  previosUniqueId: unknown = -1;
+  movelistener: EventListener | undefined;
+  startlistener: EventListener | undefined;
   screenOrientationType: string | undefined;
   parameterData: unknown;
   readonly VideofilesExtension = VideofilesExtension;
@@ -208,6 +215,8 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   readonly renderer: SlideRenderer;
   private readonly opening = new PreviewOpening(this);
+  readonly handles = new PreviewHandles(this);
+  private readonly saving = new PreviewSaving(this);
   private readonly ways = new PreviewWays({
     record: () => this.data.slide,
     tableName: () => this.data.name,
@@ -390,9 +399,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     return this.ways.Dismiss();
   }
 
-  /** Leaves the page (until saving exists, without asking). */
-  async Close(): Promise<void> {
-    await this.Dismiss();
+  /** Leaves the page; a master row with unsaved changes asks first. */
+  Close(): Promise<void> {
+    return this.saving.Close();
   }
 
   /** The browser session as it was before the preview: emptied, then the device snapshot written back. */
@@ -518,11 +527,77 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   updateLogosContainer(): void {}
 
+  // ---- Saving ----
+
+  SaveChanges(): Promise<void> {
+    return this.saving.SaveChanges();
+  }
+
+  CleanArr(): void {
+    this.saving.CleanArr();
+  }
+
+  thumbnail(id: unknown): Promise<boolean> {
+    return this.saving.thumbnail(id);
+  }
+
+  /** Queues the record for saving: a new row's fields are the insert's, else a copy joins the updates. */
+  queueRecord(): void {
+    const record = this.data.slide as DatabaseRecord | undefined;
+    if (!record) return;
+    if (record.isNewRecord) this.insertArray = [{ fields: record.fields }];
+    else this.insertToUpdate(record);
+  }
+
+  // ---- Move and resize handles ----
+
+  addSVGButton(obj: HandledObject, core: unknown, kind: string | null): void {
+    this.handles.addSVGButton(obj, core, kind);
+  }
+
+  removeSVG(): void {
+    this.handles.removeSVG();
+  }
+
+  showButtons(): void {
+    this.handles.showButtons();
+  }
+
+  calculateMove(obj: HandledObject, ..._unused: unknown[]): Promise<void> {
+    return this.handles.calculateMove(obj);
+  }
+
+  setImageResize(obj: HandledObject, kind: string): void {
+    this.handles.setImageResize(obj, kind);
+  }
+
+  svgRightBottom = () => handleElement(HANDLES[0]);
+  svgBottomMiddle = () => handleElement(HANDLES[1]);
+  svgRightMiddle = () => handleElement(HANDLES[2]);
+  svgRightTop = () => handleElement(HANDLES[3]);
+  svgLeftBottom = () => handleElement(HANDLES[4]);
+  svgTopMiddle = () => handleElement(HANDLES[5]);
+  svgTopLeft = () => handleElement(HANDLES[6]);
+  svgLeftMiddle = () => handleElement(HANDLES[7]);
+
   // ---- Editing (filled by the editing code) ----
 
-  SaveChanges(): void {}
+  /** Merges one object's state into the record's change set. */
+  updateRTF2(
+    _record: unknown,
+    _html: string | null,
+    _markup: string | null,
+    _id: unknown,
+    _added: string | null,
+    _deleted?: boolean,
+  ): Promise<void> {
+    return Promise.resolve();
+  }
 
-  showButtons(): void {}
+  /** The `RichTextMarkup` of a text's HTML. */
+  parsectxtHTML(_html: string): string {
+    return '';
+  }
 
   changeBigContainer(_change: Record<string, unknown>): void {}
 
@@ -534,6 +609,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   private leave(): void {
     this.renderer.stop();
+    this.handles.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
     void this.utils.clearItem('brvid');
