@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  API,
-  PHOTO,
-  expect,
-  injectFault,
-  issueToken,
-  serverLog,
-  test,
-  watch,
-} from './support';
+import { API, PHOTO, expect, injectFault, issueToken, serverLog, test, watch } from './support';
 import {
   PREVIEW,
   RIGHTS,

@@ -37,8 +37,7 @@ const box = (el: Locator) =>
     };
   });
 
-const session = (page: Page, key: string) =>
-  page.evaluate((k) => sessionStorage.getItem(k), key);
+const session = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 
 async function centre(el: Locator): Promise<{ x: number; y: number }> {
   const b = (await el.boundingBox())!;
@@ -83,18 +82,55 @@ test.describe('move and resize handles', () => {
   });
 
   const drags: [string, string, 'mouse' | 'touch', number, number, (s: number) => object][] = [
-    ['the right-bottom handle widens and heightens by the pointer over the scale', '.rightBottom', 'mouse', 100, 40, (s) => ({ width: 100 / s, height: 40 / s, left: 0, top: 0 })],
-    ['the top-left handle moves left and top with the size', '.topLeft', 'mouse', -30, -20, (s) => ({ width: 30 / s, height: 20 / s, left: -30 / s, top: -20 / s })],
-    ['the left-middle handle by touch', '.leftMiddle', 'touch', 20, 0, (s) => ({ width: -20 / s, height: 0, left: 20 / s, top: 0 })],
-    ['the object itself moves by mouse', '', 'mouse', 60, 30, (s) => ({ width: 0, height: 0, left: 60 / s, top: 30 / s })],
-    ['the object itself moves by touch', '', 'touch', -40, 25, (s) => ({ width: 0, height: 0, left: -40 / s, top: 25 / s })],
+    [
+      'the right-bottom handle widens and heightens by the pointer over the scale',
+      '.rightBottom',
+      'mouse',
+      100,
+      40,
+      (s) => ({ width: 100 / s, height: 40 / s, left: 0, top: 0 }),
+    ],
+    [
+      'the top-left handle moves left and top with the size',
+      '.topLeft',
+      'mouse',
+      -30,
+      -20,
+      (s) => ({ width: 30 / s, height: 20 / s, left: -30 / s, top: -20 / s }),
+    ],
+    [
+      'the left-middle handle by touch',
+      '.leftMiddle',
+      'touch',
+      20,
+      0,
+      (s) => ({ width: -20 / s, height: 0, left: 20 / s, top: 0 }),
+    ],
+    [
+      'the object itself moves by mouse',
+      '',
+      'mouse',
+      60,
+      30,
+      (s) => ({ width: 0, height: 0, left: 60 / s, top: 30 / s }),
+    ],
+    [
+      'the object itself moves by touch',
+      '',
+      'touch',
+      -40,
+      25,
+      (s) => ({ width: 0, height: 0, left: -40 / s, top: 25 / s }),
+    ],
   ];
   for (const [what, handle, input, dx, dy, change] of drags) {
     test(what, async ({ page }) => {
       await select(page, 1);
       const scale = await shownScale(page);
       const before = await box(object(page, 1));
-      const target = handle ? object(page, 1).locator(handle) : object(page, 1).locator('div').first();
+      const target = handle
+        ? object(page, 1).locator(handle)
+        : object(page, 1).locator('div').first();
       await (input === 'mouse' ? mouseDrag : touchDrag)(page, target, dx, dy);
       const after = await box(object(page, 1));
       const expected = change(scale) as Record<string, number>;
@@ -102,10 +138,10 @@ test.describe('move and resize handles', () => {
         expect(after[side] - before[side], side).toBeCloseTo(expected[side], 0);
       expect(after.border).toBe('2px solid rgb(0, 215, 225)');
       // The last box is the one recorded, in whole design units.
-      const ratio = await object(page, 1).evaluate((e) => (e as unknown as { ratioX: number }).ratioX);
-      await expect
-        .poll(() => session(page, '1TX'))
-        .toBe(String(Math.trunc(after.width / ratio)));
+      const ratio = await object(page, 1).evaluate(
+        (e) => (e as unknown as { ratioX: number }).ratioX,
+      );
+      await expect.poll(() => session(page, '1TX')).toBe(String(Math.trunc(after.width / ratio)));
       expect(await session(page, '1DX')).toBe(String(Math.trunc(after.left / ratio)));
       await expect(page.locator(`${PREVIEW} [data-test=save]`)).toBeVisible();
     });
@@ -131,7 +167,9 @@ test.describe('move and resize handles', () => {
     await select(page, 1);
     await mouseDrag(page, object(page, 1).locator('div').first(), 150, 90, 60);
     const after = await box(object(page, 1));
-    const ratio = await object(page, 1).evaluate((e) => (e as unknown as { ratioY: number }).ratioY);
+    const ratio = await object(page, 1).evaluate(
+      (e) => (e as unknown as { ratioY: number }).ratioY,
+    );
     await expect.poll(() => session(page, '1DY')).toBe(String(Math.trunc(after.top / ratio)));
   });
 
@@ -227,7 +265,10 @@ test.describe('saving a master row', () => {
     await expect(page).toHaveURL(/\/database-details\?name=/);
     const [insert] = await sent(page, '/InsertOrder4');
     expect(insert.query['databaseID']).toBe('6141');
-    const body = insert.body as { name: string; employees: { fields: Record<string, unknown>[] }[] };
+    const body = insert.body as {
+      name: string;
+      employees: { fields: Record<string, unknown>[] }[];
+    };
     expect(body.name).toBe(SLIDES);
     for (const f of body.employees[0].fields) {
       expect(f).not.toHaveProperty('id');
@@ -270,9 +311,7 @@ test.describe('saving a master row', () => {
     expect(await deviceWritten(page, 'param')).toEqual({ MasterdbChange: true });
   });
 
-  test('Close asks first when there are changes; No leaves without a request', async ({
-    page,
-  }) => {
+  test('Close asks first when there are changes; No leaves without a request', async ({ page }) => {
     await openMasterRow(page, await masterRow(page, 1));
     await moveBox(page);
     await page.locator(`${PREVIEW} [data-test=close]`).click();

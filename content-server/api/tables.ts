@@ -70,7 +70,10 @@ function masterRowsFor(
   const master = entry?.root ? findTable(api.state, entry.root + '/masterDb') : undefined;
   if (!master) return undefined;
   const columns = dataColumns(master.table).map((c) => c.name);
-  const fileName = tableName(api.state, sub).split(/[/$\\]/).pop() ?? '';
+  const fileName =
+    tableName(api.state, sub)
+      .split(/[/$\\]/)
+      .pop() ?? '';
   let id = nextEmpId(master.table);
   const ids: number[] = [];
   for (const { record } of planned) {
@@ -79,7 +82,10 @@ function masterRowsFor(
       brvdb: fileName,
       brvid: String(record.EmpId),
     };
-    master.table.records.push({ EmpId: id, fields: columns.map((c) => ({ val: values[c] ?? '' })) });
+    master.table.records.push({
+      EmpId: id,
+      fields: columns.map((c) => ({ val: values[c] ?? '' })),
+    });
     ids.push(id++);
   }
   touch(api.state, master);
@@ -164,7 +170,9 @@ export function registerTables(api: ApiContext): void {
     touch(api.state, found);
     const master = isMasterTable(found);
     // A record of a sub-database inserted for a master database gets its row there too.
-    const rows = master ? undefined : masterRowsFor(api, (req.query as Query)['databaseID'], found, planned);
+    const rows = master
+      ? undefined
+      : masterRowsFor(api, (req.query as Query)['databaseID'], found, planned);
     return {
       employees: planned.map((p, k) => ({
         EmpId: p.record.EmpId,

@@ -13,15 +13,47 @@ const START = { width: 200, height: 100, left: 50, top: 60 };
 
 describe('resizing with a handle', () => {
   const cases: [string, HandleCode, number, number, number, boolean, object][] = [
-    ['right bottom at scale 0.5 doubles the pointer', 'rb', 100, 50, 0.5, false, { width: 400, height: 200 }],
+    [
+      'right bottom at scale 0.5 doubles the pointer',
+      'rb',
+      100,
+      50,
+      0.5,
+      false,
+      { width: 400, height: 200 },
+    ],
     ['bottom middle only sets the height', 'bm', 30, 20, 1, false, { height: 120 }],
     ['right middle only sets the width', 'rm', 30, 20, 1, false, { width: 230 }],
-    ['right top moves the top with the height', 'rt', 10, 20, 1, false, { width: 210, height: 80, top: 80 }],
-    ['left bottom moves the left with the width', 'lb', 10, 20, 1, false, { width: 190, left: 60, height: 120 }],
+    [
+      'right top moves the top with the height',
+      'rt',
+      10,
+      20,
+      1,
+      false,
+      { width: 210, height: 80, top: 80 },
+    ],
+    [
+      'left bottom moves the left with the width',
+      'lb',
+      10,
+      20,
+      1,
+      false,
+      { width: 190, left: 60, height: 120 },
+    ],
     ['top middle', 'tm', 0, -10, 1, false, { height: 110, top: 50 }],
     ['top left', 'tl', -10, -10, 1, false, { width: 210, left: 40, height: 110, top: 50 }],
     ['left middle', 'lm', -10, 5, 1, false, { width: 210, left: 40 }],
-    ['a width of 40 or less is not applied; the height still follows', 'rb', -160, 10, 1, false, { height: 110 }],
+    [
+      'a width of 40 or less is not applied; the height still follows',
+      'rb',
+      -160,
+      10,
+      1,
+      false,
+      { height: 110 },
+    ],
     ['a height down to 40 is not applied, nor its top', 'tm', 0, 60, 1, false, {}],
     ['just above 40 is applied', 'bm', 0, -59, 1, false, { height: 41 }],
     ['pictures get 3 px more height', 'bm', 0, 20, 1, true, { height: 123 }],
@@ -47,9 +79,27 @@ describe('resizing with a handle', () => {
 
 describe('the box in design units', () => {
   it.each([
-    ['301 px at 0.5 per unit', { width: 301, height: 40, left: 5.45, top: 0 }, 0.5, 0.5, { tx: 602, ty: 80, dx: 10, dy: 0 }],
-    ['truncated toward zero, also below zero', { width: 10.9, height: 9.99, left: -3.5, top: -0.4 }, 1, 1, { tx: 10, ty: 9, dx: -3, dy: 0 }],
-    ['a broken ratio gives 0, never NaN', { width: 10, height: 10, left: 1, top: 1 }, 0, NaN, { tx: 0, ty: 0, dx: 0, dy: 0 }],
+    [
+      '301 px at 0.5 per unit',
+      { width: 301, height: 40, left: 5.45, top: 0 },
+      0.5,
+      0.5,
+      { tx: 602, ty: 80, dx: 10, dy: 0 },
+    ],
+    [
+      'truncated toward zero, also below zero',
+      { width: 10.9, height: 9.99, left: -3.5, top: -0.4 },
+      1,
+      1,
+      { tx: 10, ty: 9, dx: -3, dy: 0 },
+    ],
+    [
+      'a broken ratio gives 0, never NaN',
+      { width: 10, height: 10, left: 1, top: 1 },
+      0,
+      NaN,
+      { tx: 0, ty: 0, dx: 0, dy: 0 },
+    ],
   ])('%s', (_what, box, rx, ry, expected) => {
     expect(designBox(box, rx, ry)).toEqual(expected);
     expect(Object.is(designBox(box, rx, ry).dy, -0)).toBe(false);
@@ -66,16 +116,26 @@ describe('the box in design units', () => {
 });
 
 describe('a picture inside a resized object', () => {
-  it.each([null, 'null', 'false', undefined])('stretched to the box less 4 px with flag %s', (flag) => {
-    expect(pictureFit(flag, { width: '800', height: '600' }, { width: 300, height: 200 })).toEqual({
-      width: '296px',
-      height: '196px',
-    });
-  });
+  it.each([null, 'null', 'false', undefined])(
+    'stretched to the box less 4 px with flag %s',
+    (flag) => {
+      expect(
+        pictureFit(flag, { width: '800', height: '600' }, { width: 300, height: 200 }),
+      ).toEqual({
+        width: '296px',
+        height: '196px',
+      });
+    },
+  );
 
   it('keeps its proportions, centred, filling the sides whose natural size is above 40', () => {
     const fit = pictureFit('true', { width: '800', height: '40' }, { width: 300, height: 200 });
-    expect(fit).toMatchObject({ objectFit: 'contain', position: 'absolute', margin: 'auto', width: '100%' });
+    expect(fit).toMatchObject({
+      objectFit: 'contain',
+      position: 'absolute',
+      margin: 'auto',
+      width: '100%',
+    });
     expect(fit['height']).toBeUndefined();
   });
 });

@@ -177,7 +177,12 @@ export function pictureFit(
   natural: { width: string | null | undefined; height: string | null | undefined },
   box: { width: number; height: number },
 ): Record<string, string> {
-  if (keepRatio === undefined || keepRatio === null || keepRatio === 'null' || keepRatio === 'false')
+  if (
+    keepRatio === undefined ||
+    keepRatio === null ||
+    keepRatio === 'null' ||
+    keepRatio === 'false'
+  )
     return { width: box.width - 4 + 'px', height: box.height - 4 + 'px' };
   const fit: Record<string, string> = {
     objectFit: 'contain',

@@ -39,7 +39,8 @@ export function kindOf(el: Element): string {
   return '';
 }
 
-const isBackground = (el: SlideObjectElement) => Number(el.uniqueID ?? el.getAttribute('data-uniqueID')) === 0;
+const isBackground = (el: SlideObjectElement) =>
+  Number(el.uniqueID ?? el.getAttribute('data-uniqueID')) === 0;
 
 const px = (v: string) => parseFloat(v) || 0;
 
@@ -63,7 +64,11 @@ export function handleElement(spec: HandleSpec): HTMLElement {
   span.id = 'resizeSVG';
   span.className = spec.className;
   span.dataset['handle'] = spec.code;
-  Object.assign(span.style, { opacity: '1', position: 'absolute', touchAction: 'none' }, spec.style);
+  Object.assign(
+    span.style,
+    { opacity: '1', position: 'absolute', touchAction: 'none' },
+    spec.style,
+  );
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('viewBox', '0 0 14 14');
   svg.style.position = 'absolute';

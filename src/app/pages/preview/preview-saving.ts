@@ -42,7 +42,10 @@ export interface PendingWrites {
 }
 
 /** What the pending writes post; the page's own records (and a repeated save) keep every member. */
-export function cleanedWrites(insert: { fields: Fields }[], update: DatabaseRecord[]): PendingWrites {
+export function cleanedWrites(
+  insert: { fields: Fields }[],
+  update: DatabaseRecord[],
+): PendingWrites {
   const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
   return {
     insert: copy(insert).map((r) => ({ ...r, fields: (r.fields ?? []).map(cleanInsertField) })),
@@ -162,7 +165,8 @@ export class PreviewSaving {
     if (!sent) this.toast('lblthumbnailnotsaved');
     await p.restoreSessionItems();
     await p.server.setParameter(result);
-    if (!this.gone) await p.nav.navigateBack(['database-details'], { queryParams: { name: p.name } });
+    if (!this.gone)
+      await p.nav.navigateBack(['database-details'], { queryParams: { name: p.name } });
   }
 
   /** Makes the slide's picture and sends it; false when either failed. */
@@ -217,6 +221,7 @@ export class PreviewSaving {
     const p = this.page;
     // The details page reads the session as it was before the preview.
     await p.restoreSessionItems();
-    if (!this.gone) await p.nav.navigateBack(['database-details'], { queryParams: { name: p.name } });
+    if (!this.gone)
+      await p.nav.navigateBack(['database-details'], { queryParams: { name: p.name } });
   }
 }
