@@ -2,57 +2,32 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  DATABASE_RIGHTS,
+  LUNCH,
+  MASTER,
+  action,
+  counter,
+  details,
+  openTable,
+  recordReads,
+  requestsOf,
+  slide,
+  toast,
+} from './database-support';
+import {
   type Requests,
   deviceStorage,
   expect,
   injectFault,
   openSignedIn,
-  serverLog,
   test,
   watch,
 } from './support';
 
-const RIGHTS: Record<string, string> = {
-  databaseButton: '1',
-  bookingButton: '0',
-  everyWhereButton: '0',
-  databaseEmergencyId: '0',
-  mediaLibraryButton: '0',
-  databaseStartLevelId: '100',
-  modelStartLevelId: '200',
-  specialType: '0',
-};
-
-const LUNCH = 'Playlists$Menus/Lunch';
 /** A picture of one pixel, as the media library hands one back. */
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const MASTER = 'Playlists$Store screens/masterDb';
-
-/** Opens the details of a table, as the database browser leaves the stored rights. */
-async function openTable(
-  page: Page,
-  name: string,
-  o: { rights?: Record<string, string>; param?: unknown } = {},
-): Promise<void> {
-  await openSignedIn(
-    page,
-    'database-details',
-    { ...RIGHTS, name, ...o.rights },
-    { device: { param: o.param } },
-  );
-}
-
-const details = (page: Page) => page.locator('app-database-details');
-const slide = (page: Page) => details(page).locator('swiper-slide.swiper-slide-active .slide');
-const counter = (page: Page) => details(page).locator('[data-role=counter]');
-const action = (page: Page, name: string) => details(page).locator(`[data-action=${name}]`);
-const toast = (page: Page) => page.locator('ion-toast');
-const requestsOf = async (page: Page, path: string) =>
-  (await serverLog(page.request)).filter((r) => r.path === path);
-/** The reads of a table's records (the lookup lists read theirs too). */
-const recordReads = async (page: Page, name: string) =>
-  (await requestsOf(page, '/Orders')).filter((r) => r.query['name'] === name);
+const RIGHTS = DATABASE_RIGHTS;
 
 test.describe('loading a table', () => {
   test('sends the stored name as it is, "&", "+" and "#" included', async ({ page }) => {

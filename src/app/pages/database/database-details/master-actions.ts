@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular/standalone';
 import { commandDevicesFromRecords } from '../../../core/devices';
 import { CommonService, ServerApiService } from '../../../core/server-api';
-import { isSet } from '../../../core/session';
+import { hasValue, isSet } from '../../../core/session';
 import { type DatabaseRecord } from '../../../core/tables';
 import { Translations } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
@@ -84,7 +84,7 @@ export class MasterActions {
     const { ok, message } = publishMessage(String(reply ?? ''), (k) => this.texts.translateOr(k));
     if (ok) return this.common.showToast(message, 3000);
     const quiet = await this.utils.getStoredRight('userNoRedMessage');
-    if (!isSet(quiet)) await this.common.showToast(message, 3000);
+    if (!hasValue(quiet) || !isSet(quiet)) await this.common.showToast(message, 3000);
   }
 
   /** The schedule list of a command screen, for the schedule page (null when none came). */

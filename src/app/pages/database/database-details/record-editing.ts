@@ -3,7 +3,7 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
-import { SELECTED_DATABASE, SessionStore, isSet } from '../../../core/session';
+import { SELECTED_DATABASE, SessionStore, hasValue } from '../../../core/session';
 import type { DatabaseRecord, RecordField } from '../../../core/tables';
 import { Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
@@ -166,7 +166,7 @@ export class RecordEditing {
     const dir = await this.utils.getStoredRight('currentDirID');
     this.s.isMediatype = false;
     await this.utils.setRight('isMediatype', false);
-    if (isSet(dir) || dir === 0)
+    if (hasValue(dir))
       await this.server.setParameter({ isMasterDB: true, isNewRecord: true, mediaType });
     const databaseStartLevelId = await this.utils.getStoredRight('databaseStartLevelId');
     const databaseItemsDirectory = await this.utils.getStoredRight('databaseItemDirectory');
@@ -313,6 +313,8 @@ export class RecordEditing {
       const title = getField(row.fields, 'titre')?.val;
       switch (rowOpening(title, getField(row.fields, 'brvdb') !== undefined)) {
         case 'notEditable':
+          // The dialog must not sit under the overlay.
+          await this.loader.hide('open');
           return await this.notEditable();
         case 'media':
           s.isMediatype = true;

@@ -50,12 +50,12 @@ export class RecordSaving {
     return this.running;
   }
 
+  /** A save asked for while one runs goes round once more when it ends, whatever the first gave. */
   private async saveRounds(): Promise<void> {
-    let ok = true;
     do {
       this.again = false;
-      ok = await this.saveOnce();
-    } while (ok && this.again && !this.timers.destroyed);
+      await this.saveOnce();
+    } while (this.again && !this.timers.destroyed);
   }
 
   private async saveOnce(): Promise<boolean> {
@@ -70,10 +70,14 @@ export class RecordSaving {
     }
     this.completeConditionDuration();
     s.updatingData = true;
+    let failed = false;
     try {
       for (const step of [() => this.insert(), () => this.update(), () => this.DeleteRecord()]) {
         const result = await step();
-        if (result === 'failed') return false;
+        if (result === 'failed') {
+          failed = true;
+          break;
+        }
         if (result === 'saved') saved = true;
       }
     } finally {
@@ -81,7 +85,12 @@ export class RecordSaving {
       await this.loader.hide('save');
       s.redraw();
     }
-    if (saved && !this.timers.destroyed) await this.done();
+    if (this.timers.destroyed) return !failed;
+    if (failed) {
+      void this.utils.ErrorToast({ message: this.texts.translateOr('lblsavefailed') });
+      return false;
+    }
+    if (saved) await this.done();
     return true;
   }
 
@@ -102,9 +111,9 @@ export class RecordSaving {
     }
   }
 
+  /** A request failed or was refused: the save stops, and says so once the overlay is gone. */
   private failed(error: unknown): 'failed' {
     if (error !== undefined) this.utils.handleError(error);
-    void this.utils.ErrorToast({ message: this.texts.translateOr('lblsavefailed') });
     return 'failed';
   }
 
