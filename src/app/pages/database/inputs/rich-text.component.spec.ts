@@ -17,7 +17,10 @@ async function open(text: string): Promise<RichTextComponent> {
   fixture.componentInstance.html.set(markWhitespace(text));
   fixture.detectChanges();
   const editor = fixture.debugElement.children[0].componentInstance as RichTextComponent;
-  await vi.waitFor(() => expect(editor.value()).not.toBe(''), { timeout: 3000 });
+  // Quill shows an empty paragraph before the value is pasted in.
+  await vi.waitFor(() => expect(editor.value()).not.toMatch(/^(<p><br><\/p>)?$/), {
+    timeout: 3000,
+  });
   return editor;
 }
 
