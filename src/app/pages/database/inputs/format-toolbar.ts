@@ -66,6 +66,24 @@ export function registerStyleFormats(Quill: typeof QuillType): void {
 }
 
 /**
+ * Plain text typed after a paragraph's first run joins that run. The editor keeps an unstyled
+ * text as plain text, so only text right after the first run is taken: text elsewhere would
+ * change places with the runs between.
+ */
+function strayAfterFirstRun(paragraph: Element): Text[] {
+  const nodes = Array.from(paragraph.childNodes);
+  const at = nodes.findIndex((n) => n.nodeType === Node.ELEMENT_NODE);
+  if (at < 0) return [];
+  const stray = nodes.filter((n): n is Text => n.nodeType === Node.TEXT_NODE);
+  const following: Text[] = [];
+  for (const n of nodes.slice(at + 1)) {
+    if (n.nodeType !== Node.TEXT_NODE) break;
+    following.push(n as Text);
+  }
+  return following.length === stray.length ? following : [];
+}
+
+/**
  * The formatting toolbar of the rich-text editor: bold, italic, underline, text and background
  * colours, removing the background, size and family. It follows the editor's selection through
  * the editor's own events, and leaves the chosen background, size and loaded fonts in the
@@ -83,6 +101,8 @@ export class FormatToolbarComponent {
   readonly target = input.required<ToolbarTarget>();
   /** The page confirms (the remove-background button does at once). */
   readonly confirm = output<void>();
+  /** The range the toolbar formats when the editor has lost its selection. */
+  readonly rememberedChange = output<Range | null>();
 
   private readonly utils = inject(UtilsService);
   private readonly server = inject(ServerApiService);
@@ -108,6 +128,8 @@ export class FormatToolbarComponent {
     italic: false,
     underline: false,
   });
+  /** The opened text has been read; the toolbar follows the selection. */
+  readonly ready = signal(false);
   readonly foreOpen = signal(false);
   readonly bgOpen = signal(false);
 
@@ -169,6 +191,7 @@ export class FormatToolbarComponent {
       quill.on('selection-change', (range: Range | null) => this.onPreviewEditorSelection(range));
       quill.on('text-change', () => this.onPreviewEditorSelection(quill.getSelection()));
       this.onPreviewEditorSelection(quill.getSelection());
+      this.ready.set(true);
     });
   }
 
@@ -201,8 +224,8 @@ export class FormatToolbarComponent {
     let sizeSeen = false;
     for (const paragraph of Array.from(root.children)) {
       const runs = Array.from(paragraph.children) as HTMLElement[];
-      const stray = Array.from(paragraph.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE);
       const first = runs[0];
+      const stray = strayAfterFirstRun(paragraph);
       if (first && stray.length && first.textContent) {
         first.textContent = first.textContent + stray.map((n) => n.textContent).join('');
         stray.forEach((n) => n.remove());
@@ -251,7 +274,7 @@ export class FormatToolbarComponent {
     if (!quill || this.foreOpen()) return;
     // A toolbar control took the focus: the remembered range stays.
     const keep = isRange(this.remembered) && !range;
-    if (!keep) this.remembered = range;
+    if (!keep) this.remember(range);
     const r = this.remembered;
     if (!isRange(r)) return;
     const format = quill.getFormat(r.index, r.length) as Record<string, unknown>;
@@ -267,6 +290,11 @@ export class FormatToolbarComponent {
     const family = familyName(format['font']);
     if (family) this.shownFamily.set(family);
     else if (!format['font'] && !this.shownFamily()) this.shownFamily.set(FALLBACK_FAMILY);
+  }
+
+  private remember(r: Remembered): void {
+    this.remembered = r;
+    this.rememberedChange.emit(isRange(r) ? r : null);
   }
 
   /** The shown size from a size text; a new one counts as a change the page made. */
@@ -398,7 +426,7 @@ export class FormatToolbarComponent {
         if (change.byUser) this.onRange(remembered, 'size', size);
       } else if (remembered === null) {
         this.onFirstN('size', size);
-        this.remembered = 'unpolled';
+        this.remember('unpolled');
       }
     }
     const f = this.field;
