@@ -275,9 +275,12 @@ export class PreviewHandles {
   }
 
   /** Waits for the recordings started so far (saving waits before it reads the record). */
-  settled(): Promise<void> {
+  async settled(): Promise<void> {
     this.throttle.flush();
-    return this.recording.catch(() => undefined);
+    // The merges a recording started wait for a frame: they are written now.
+    this.page.editing.writer.flush();
+    await this.recording.catch(() => undefined);
+    this.page.editing.writer.flush();
   }
 
   setImageResize(obj: HandledObject, kind: string): void {

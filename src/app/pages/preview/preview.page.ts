@@ -30,14 +30,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { UserService } from '../../core/identity';
-import { MediaType } from '../../core/media';
+import { MediaType, type SelectedMedia } from '../../core/media';
 import { ServerApiService } from '../../core/server-api';
-import type {
-  FieldTypeEntry,
-  FontCatalogue,
-  FontCatalogueEntry,
-  LoadedFont,
-  SlideDesign,
+import {
+  type FieldTypeEntry,
+  type FontCatalogue,
+  type FontCatalogueEntry,
+  type LoadedFont,
+  type SlideDesign,
+  parsectxtHTML,
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
@@ -63,6 +64,7 @@ import type { DesignDataMap } from './renderer/design-data';
 import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
+import { SlideEditing } from './slide-editing';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -195,6 +197,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   formattedText = '';
   selectedtable1 = '';
   selectedfontSize: number | undefined;
+  selectedThemeId = '0';
+  formattedDatabase: unknown[] = [];
+  loadingVisible = false;
 
   declare isMasterDB: boolean;
   declare isVideofile: boolean;
@@ -241,6 +246,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
       this.nav.navigateBack([path], { queryParams, replaceUrl }),
     gone: () => this.timers.destroyed,
   });
+  readonly editing = new SlideEditing(this);
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -324,6 +330,13 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     const url = URL.createObjectURL(blob);
     this.objectUrls.push(url);
     return this.sanitizer.bypassSecurityTrustUrl(url);
+  }
+
+  /** An address for a picture the slide shows; revoked when the page goes. */
+  pictureUrl(blob: Blob): string {
+    const url = URL.createObjectURL(blob);
+    this.objectUrls.push(url);
+    return url;
   }
 
   /** The slide could not be drawn: the user is told, the error goes to the error handler. */
@@ -543,10 +556,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   /** Queues the record for saving: a new row's fields are the insert's, else a copy joins the updates. */
   queueRecord(): void {
-    const record = this.data.slide as DatabaseRecord | undefined;
-    if (!record) return;
-    if (record.isNewRecord) this.insertArray = [{ fields: record.fields }];
-    else this.insertToUpdate(record);
+    this.editing.queue();
   }
 
   // ---- Move and resize handles ----
@@ -582,34 +592,59 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   // ---- Editing (filled by the editing code) ----
 
+  /** The `RichTextMarkup` of a text's HTML. */
+  parsectxtHTML(html: string): string {
+    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
+  }
+
   /** Merges one object's state into the record's change set. */
   updateRTF2(
     _record: unknown,
-    _html: string | null,
-    _markup: string | null,
-    _id: unknown,
-    _added: string | null,
-    _deleted?: boolean,
+    html: string | null,
+    markup: string | null,
+    id: string | number,
+    added: string | null,
+    deleted?: boolean,
   ): Promise<void> {
-    return Promise.resolve();
+    return this.editing.updateRTF2(html, markup, id, added, deleted);
   }
 
-  /** The `RichTextMarkup` of a text's HTML. */
-  parsectxtHTML(_html: string): string {
-    return '';
+  /** Writes the page background's entry whole. */
+  changeBigContainer(change: Record<string, unknown>): void {
+    this.editing.changeBigContainer(change);
   }
 
-  changeBigContainer(_change: Record<string, unknown>): void {}
+  /** The same, for a record without a change set: the one entry is the set. */
+  updateCotainerXML(change: Record<string, unknown>, _index?: number): void {
+    this.editing.changeBigContainer(change);
+  }
 
-  deleteImage(): void {}
+  editMedia(media: SelectedMedia, id: string | number, unused?: unknown, fileData?: Blob) {
+    return this.editing.editMedia(media, id, unused, fileData);
+  }
 
-  navigateToMedia(): void {}
+  getUploadMediaImageDimensions(element: SlideObjectElement, fileData: Blob) {
+    return this.editing.getUploadMediaImageDimensions(element, fileData);
+  }
+
+  deleteImage(): void {
+    this.editing.deleteImage();
+  }
+
+  navigateToMedia(): Promise<void> {
+    return this.editing.navigateToMedia();
+  }
+
+  forwardTo(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateForward([path], { queryParams });
+  }
 
   // ---- Leaving ----
 
   private leave(): void {
     this.renderer.stop();
     this.handles.stop();
+    this.editing.writer.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
     void this.utils.clearItem('brvid');
