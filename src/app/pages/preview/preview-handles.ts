@@ -53,7 +53,8 @@ function offsets(el: HTMLElement): { left: number; top: number } {
   };
 }
 
-function boxOf(el: HTMLElement): Box {
+/** The object's box as laid out, in the slide's own pixels. */
+export function boxOf(el: HTMLElement): Box {
   const cs = getComputedStyle(el);
   return { width: px(cs.width), height: px(cs.height), ...offsets(el) };
 }

@@ -8,6 +8,7 @@ import {
   ElementRef,
   ErrorHandler,
   OnInit,
+  SecurityContext,
   inject,
   viewChild,
 } from '@angular/core';
@@ -54,6 +55,7 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { PreviewHandBack } from './preview-hand-back';
 import { HANDLES } from './object-handles';
 import { HandledObject, PreviewHandles, handleElement } from './preview-handles';
 import { PreviewOpening } from './preview-opening';
@@ -247,6 +249,31 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     gone: () => this.timers.destroyed,
   });
   readonly editing = new SlideEditing(this);
+  private readonly handBack = new PreviewHandBack({
+    state: this,
+    getRight: (key) => this.utils.getStoredRight(key),
+    getParameter: () => this.server.getParameter(),
+    translate: (key) => this.texts.translateOr(key),
+    previewService: this.previewService,
+    parsectxtHTML: (html) => this.parsectxtHTML(html),
+    updateRTF2: (record, html, markup, id, added) =>
+      this.updateRTF2(record, html, markup, id, added),
+    changeBigContainer: (change) => this.changeBigContainer(change),
+    editMedia: (media, id) => this.editMedia(media as SelectedMedia, id),
+    insertToUpdate: (record) => this.insertToUpdate(record),
+    imageSize: (url) =>
+      new Promise((done) => {
+        let size: { width: number; height: number } | undefined;
+        getImageDimension({}, url).subscribe({
+          next: (s) => (size = s),
+          complete: () => done(size),
+        });
+      }),
+    urlOf: (value) => this.sanitizer.sanitize(SecurityContext.URL, value as string) ?? '',
+    session: sessionStorage,
+    refresh: () => this.changeDetector.markForCheck(),
+    gone: () => this.timers.destroyed,
+  });
   private readonly objectUrls: string[] = [];
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -305,6 +332,11 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     sessionStorage.removeItem('fontFamilyItems');
     this.parameterData =
       this.server.parameterTypesData ?? (await this.server.getParameterTypesData());
+  }
+
+  /** Each showing, the first too: what the field editor or the media library handed back. */
+  ionViewWillEnter(): Promise<void> {
+    return this.handBack.run().catch((e) => this.errors.handleError(e));
   }
 
   async ngAfterViewInit(): Promise<void> {
