@@ -1,4 +1,5 @@
 import type { PageParameter } from '../../core/server-api';
+import { parseChangeSet, storeChangeSet } from '../../core/slides';
 import { type DatabaseRecord, type RecordField, lineBreaksToPar } from '../../core/tables';
 import type { PreviewPage } from './preview.page';
 
@@ -59,6 +60,105 @@ export function thumbnailTable(name: unknown): string {
   return text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text;
 }
 
+const PAR = '\\par';
+
+/** The text of an HTML piece, read in an inert template (nothing in it loads or runs). */
+function textOf(html: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return t.content.textContent ?? '';
+}
+
+/**
+ * A rich text's HTML as the stored plain text: paragraphs (or, for a text of runs, line breaks)
+ * joined by "\par".
+ */
+export function htmlToParText(html: string): string {
+  const value = html.replace(/&nbsp;/g, ' ');
+  const pieces = value.split(value.startsWith('<span') ? '<br>' : '</p>');
+  if (pieces.length === 2 && pieces[0] === '') return textOf(value.replace(/<\/?p>/g, ''));
+  const kept = pieces
+    .filter((piece) => piece !== '')
+    .map((piece) => piece.trim().replace(/<\/?p>/g, ''));
+  let out = '';
+  kept.forEach((piece, i) => {
+    const text = textOf(piece);
+    if (i === kept.length - 1) out += text;
+    else if (i === kept.length - 2) {
+      if (text !== '') out += text + PAR;
+    } else if (text !== '' || piece.includes('<br')) out += text + PAR + ' ';
+  });
+  return out;
+}
+
+const isHtml = (v: unknown): v is string =>
+  typeof v === 'string' && (v.startsWith('<p') || v.startsWith('<span'));
+
+/**
+ * The record's value map made ready for a change set rebuilt from scratch: media fields by their
+ * file name, no copies of earlier values, rich texts as plain text beside their HTML and markup.
+ */
+export function rebuildValueMap(
+  map: Record<string, unknown>,
+  columns: readonly { name: string; type?: string }[],
+  markupOf: (html: string) => string,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const put = (k: string, v: unknown) =>
+    Object.defineProperty(out, k, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  for (const k of Object.keys(map)) put(k, map[k]);
+  for (const k of Object.keys(map)) {
+    if (!Object.prototype.hasOwnProperty.call(out, k)) continue;
+    if (k.startsWith('TVFileName')) {
+      const F = k.slice('TVFileName'.length);
+      put(F, out[k]);
+      delete out[k];
+      delete out['TVMultiFileName' + F];
+    } else if (k.startsWith('dirId')) delete out[k];
+    else delete out['old' + k];
+  }
+  for (const c of columns) {
+    const type = c.type ?? '';
+    if (type !== '' && type !== 'rtf') continue;
+    const v = out[c.name];
+    if (v === undefined || v === null || v === '') continue;
+    delete out['old' + c.name];
+    if (isHtml(v)) {
+      if (type === 'rtf') {
+        put('rtf' + c.name, v);
+        put('rtf1' + c.name, markupOf(v.replace(/&nbsp;/g, ' ')));
+      }
+      put(c.name, htmlToParText(v));
+    } else if (typeof v === 'string') put(c.name, v.replace(/\n/g, PAR + ' '));
+  }
+  delete out['sizex'];
+  delete out['sizey'];
+  return out;
+}
+
+/**
+ * The rebuilt change set with what only the current one holds (moves of added boxes, say):
+ * rebuilt entries win per object.
+ */
+export function withCurrentEntries(
+  rebuilt: string,
+  current: string | null | undefined,
+  themeId?: string | null,
+): string {
+  const now = parseChangeSet(current);
+  if (now.form !== 'set' || now.entries.length === 0) return rebuilt;
+  const made = parseChangeSet(rebuilt);
+  if (made.form !== 'set') return rebuilt;
+  const ids = new Set(made.entries.map((e) => String(e.get('uniqueID') ?? '').trim()));
+  const kept = now.entries.filter((e) => !ids.has(String(e.get('uniqueID') ?? '').trim()));
+  return kept.length ? storeChangeSet([...made.entries, ...kept], themeId) : rebuilt;
+}
+
 const missing = (v: unknown) =>
   v === undefined || v === null || v === '' || v === 'null' || v === 'undefined';
 
@@ -110,10 +210,45 @@ export class PreviewSaving {
       p.toggel();
       await p.handles.settled();
       p.handles.deselect();
+      if (p.isAdditionImageChange) this.rebuildChangeSet();
       await this.write();
     } finally {
       this.saving = false;
     }
+  }
+
+  /**
+   * An added picture was replaced: the pending write's change set is rebuilt from the field keys
+   * and the carried entries, keeping what only the current set holds.
+   */
+  private rebuildChangeSet(): void {
+    const p = this.page;
+    const at = p.headerData.findIndex((c) => c.name === 'brvparam1');
+    const map = p.designData[0];
+    if (at < 1 || !map) return;
+    const ready = rebuildValueMap(map, p.headerData, (html) => p.parsectxtHTML(html));
+    p.deleteboxUniqueIds = p.deleteboxUniqueIds.filter((e) => {
+      const id = (e as { uniqueID?: unknown } | null)?.uniqueID;
+      return (
+        id !== undefined && id !== null && String(id).trim() !== '' && !Number.isNaN(Number(id))
+      );
+    });
+    const rebuilt = p.previewService.getbrvparam(
+      Object.values(ready),
+      Object.keys(ready),
+      p.deleteboxUniqueIds as Record<string, unknown>[],
+      [ready],
+    );
+    const target =
+      p.insertArray[0]?.fields ??
+      (isSet(p.UpdatedArray[0]?.EmpId) ? p.UpdatedArray[0].fields : undefined);
+    const field = target?.find((f) => f?.header?.name === 'brvparam1') ?? target?.[at - 1];
+    if (!field) return;
+    field.val = withCurrentEntries(
+      rebuilt,
+      typeof field.val === 'string' ? field.val : '',
+      p.previewService.selectedThemeId,
+    );
   }
 
   private async write(): Promise<void> {
