@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API, APP, expect, injectFault, LoggedRequest, serverLog, test } from './support';
+import {
+  API,
+  APP,
+  DEMO,
+  expect,
+  injectFault,
+  LoggedRequest,
+  serverLog,
+  signIn,
+  test,
+} from './support';
 
 /** Serves every customisation with another legal notice. */
 async function legalNotice(page: Page, mentionlegals: string) {
@@ -71,6 +81,41 @@ test.describe('legal notice', () => {
     await page.locator('app-legal-notice [data-action=back]').click();
     await expect(page).toHaveURL(new RegExp(APP + '$'));
   });
+
+  // Signed in through the form or through the public site, the user reads the notice and signs
+  // out from its menu: the pages never opened send nothing, and nothing is sent after sign-out.
+  for (const road of ['the form', 'the public site'] as const) {
+    test(`signing out from the notice after ${road} sends nothing more`, async ({
+      page,
+      requests,
+    }) => {
+      await page.clock.install();
+      if (road === 'the form') {
+        await signIn(page, DEMO);
+        await expect(page).toHaveURL(/\/home$/);
+        await page.locator('app-home [data-action=menu]').click();
+      } else {
+        await page.goto(APP + 'login?name=vitrine');
+        await expect(page.locator('app-legal-site [data-view=home] .tile')).toHaveCount(3);
+        await page
+          .locator('ion-menu[menu-id=first]')
+          .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+      }
+      await page.locator('[data-menu=legal]').click();
+      await expect(page.locator('app-legal-notice [data-content=legal] p').first()).toBeVisible();
+      await requests.settled();
+      const before = requests.mark();
+      await page.locator('app-legal-notice [data-action=menu]').click();
+      await page.locator('[data-menu=logout]').click();
+      await expect(page.locator('app-login')).toBeVisible();
+      // Every timer the pages left would have run by now.
+      await page.clock.runFor(60_000);
+      await requests.settled();
+      expect(requests.sent((r) => r.path.startsWith('/get'), before).map((r) => r.path)).toEqual(
+        [],
+      );
+    });
+  }
 });
 
 const ANDROID =

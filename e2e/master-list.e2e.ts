@@ -111,7 +111,8 @@ test.describe('rights on the rows', () => {
   ]) {
     test(`a contributor tapping ${what} is told a moderator must validate`, async ({ page }) => {
       await openMaster(page, APPROVALS, { role: ROLE.CONTRIBUTOR });
-      await rows(page).nth(1).locator(control).click({ force: true });
+      // the switch is disabled: the tap reaches its label only
+      await rows(page).nth(1).locator(control).dispatchEvent('click');
       await expect(toast(page)).toContainText('Moderator must validate your record');
       await expect(rows(page).nth(1).locator('[data-action=row-validate]')).toBeChecked();
       await expect(details(page).locator('.popup')).toHaveCount(0);
@@ -272,6 +273,17 @@ test.describe('opening a row', () => {
     expect(new URL(page.url()).searchParams.get('name')).toBe(name);
     expect(await deviceWritten(page, 'param')).toMatchObject({ EmpId: 105, isMasterDB: true });
     expect(await page.evaluate(() => sessionStorage.getItem('preview-path'))).toBe(name);
+  });
+
+  test("a row's clock opens the condition editor with the row and its place", async ({ page }) => {
+    await openMaster(page, APPROVALS);
+    await rows(page).nth(2).locator('[data-action=row-condition]').click();
+    await expect(page).toHaveURL(/\/calender$/);
+    expect(await deviceWritten(page, 'param')).toMatchObject({
+      EmpId: 203,
+      isMasterDB: true,
+      index: 2,
+    });
   });
 
   test('a row deleted elsewhere says so and asks the server for changes', async ({ page }) => {

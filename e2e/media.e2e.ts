@@ -371,10 +371,61 @@ test.describe('the listing', () => {
     await page.clock.runFor(1000);
     await requests.settled();
     await expect(fileTiles(page)).toHaveCount(45);
-    expect((await thumbs()).length).toBe(45);
-    expect(
-      listings(await serverLog(request), 12).filter((r) => r.query['notBase64'] === '1').length,
-    ).toBeLessThanOrEqual(2);
+    expect(new Set((await thumbs()).map((r) => r.query['fileName'])).size).toBe(45);
+    // The grid and the tree share the directory's listing.
+    expect(listings(await serverLog(request), 12)).toHaveLength(1);
+  });
+
+  test('the first page of tiles shows before its first thumbnail arrives, one thumbnail asked at a time', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    await injectFault(request, { path: '/getFile2', delayMs: 5_000 });
+    await open(page, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: GALLERY },
+    });
+    await expect(fileTiles(page)).toHaveCount(20);
+    const thumbs = requests.sent('/getFile2');
+    expect(thumbs.filter((r) => r.done)).toEqual([]);
+    expect(thumbs.length).toBeLessThanOrEqual(1);
+    await expect(fileTiles(page).first().locator('.thumb img').first()).toHaveAttribute(
+      'src',
+      'assets/images/bt_bibliotheque.svg',
+    );
+  });
+
+  test('opened through a folder tile and scrolled to the end: one listing, each thumbnail once', async ({
+    page,
+    request,
+  }) => {
+    await open(page, {
+      url: 'images?homeNav=true',
+      session: { lastVisitedMediaDir: BRAND },
+    });
+    await waitIdle(page);
+    await tile(page, 12).locator('button').click();
+    await expect(title(page)).toHaveText('Gallery');
+    await expect(fileTiles(page)).toHaveCount(20);
+    await expect
+      .poll(async () => {
+        await page.locator('#scrollview').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return fileTiles(page).count();
+      })
+      .toBe(45);
+    const thumbs = () =>
+      serverLog(request).then((log) =>
+        log.filter((r) => r.path === '/getFile2').map((r) => String(r.query['fileName'])),
+      );
+    await expect.poll(async () => (await thumbs()).length).toBeGreaterThanOrEqual(45);
+    await expect
+      .poll(() => page.locator('app-images .file-tile img[src^="blob:"]').count())
+      .toBe(45);
+    const gallery = (await thumbs()).filter((f) => f.includes('/Gallery/shot-'));
+    expect(gallery).toHaveLength(45);
+    expect(new Set(gallery).size).toBe(45);
+    expect(listings(await serverLog(request), 12)).toHaveLength(1);
   });
 
   test('an encoding video shows its badge and cannot be picked until the poll sees it ready', async ({

@@ -56,15 +56,16 @@ test('leaving the media library while a listing, a thumbnail and the encoding po
   const poll = await holdReplies(page, listing(12));
   await page.clock.fastForward(10_000);
   await expect.poll(() => poll.held()).toBe(1);
+  // The bottom of the grid shows the next page and asks its thumbnails, one after the other.
+  const thumbnail = await holdReplies(page, (url) => url.pathname === API + '/getFile2');
+  await page.locator('#scrollview').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => thumbnail.held()).toBe(1);
   // The back tile lists the parent directory.
   const parent = await holdReplies(page, listing(10));
   await page.locator('app-images [data-action=back-tile]').click();
   await expect.poll(() => parent.held()).toBe(1);
-  // The bottom of the grid asks the next page's thumbnails, one after the other.
-  const thumbnail = await holdReplies(page, (url) => url.pathname === API + '/getFile2');
-  await page.locator('#scrollview').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => thumbnail.held()).toBe(1);
-  await expect(page.locator(LOADER)).toHaveCount(1);
+  // The next page shows while its thumbnails are still on their way.
+  await expect(tiles).toHaveCount(40);
 
   await page.goBack();
   await expect(page.locator('app-home [data-tile=media]')).toBeVisible();

@@ -615,6 +615,8 @@ test.describe('the media details page against a failing server', () => {
       const yes = async () => {
         await page.locator('app-image-info [data-test=delete]').click();
         await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+        // The next question opens only once this one has gone.
+        await expect(page.locator('ion-alert')).toHaveCount(0);
       };
       const since = requests.mark();
       await yes();

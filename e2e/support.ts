@@ -131,12 +131,13 @@ export async function deviceWritten(page: Page, key: string): Promise<unknown> {
 
 /**
  * Whether the sign-in page has made its own writes: its language and customisation every time,
- * its server address unless one is stored (it reads that first).
+ * its server address unless one is stored (it reads that first), and the root its theme.
  */
 function signInPageWritten(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const writes = (window as unknown as { __deviceWrites: string[] }).__deviceWrites;
-    if (!writes.includes('Language') || !writes.includes('userType')) return false;
+    // The root component stores the theme at every start, as late as the page's own writes.
+    if (['Language', 'userType', 'isDarkMode'].some((k) => !writes.includes(k))) return false;
     if (writes.includes('baseURL')) return true;
     const db: IDBDatabase = await new Promise((res, rej) => {
       const r = indexedDB.open('__brevora');
@@ -494,4 +495,20 @@ export async function watch(page: Page): Promise<Watch> {
     },
     recorded: () => [...problems],
   };
+}
+
+/** What the phone's back button does: Ionic asks every listener to register, and runs the highest. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
 }

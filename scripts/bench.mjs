@@ -11,7 +11,8 @@ import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
 import { detailsPollRun, detailsRuns } from './bench/database.mjs';
 import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
-import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
+import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
+import { emergencyPollRun } from './bench/emergency.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
@@ -44,18 +45,24 @@ let cleaning;
 /** Stops the browser and the stand-ins, once; a second call waits for the first. */
 function cleanup() {
   cleaning ??= (async () => {
-    for (const f of cleanups.reverse()) await Promise.resolve().then(f).catch(() => undefined);
+    for (const f of cleanups.reverse())
+      await Promise.resolve()
+        .then(f)
+        .catch(() => undefined);
   })();
   return cleaning;
 }
 
 let timedOut = false;
-const watchdog = setTimeout(async () => {
-  timedOut = true;
-  console.error(`bench: stopped after ${opts['max-minutes']} minutes`);
-  await cleanup();
-  process.exit(2);
-}, Number(opts['max-minutes']) * 60_000);
+const watchdog = setTimeout(
+  async () => {
+    timedOut = true;
+    console.error(`bench: stopped after ${opts['max-minutes']} minutes`);
+    await cleanup();
+    process.exit(2);
+  },
+  Number(opts['max-minutes']) * 60_000,
+);
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, async () => {
     await cleanup();
@@ -66,15 +73,24 @@ for (const sig of ['SIGINT', 'SIGTERM']) {
 function codecSection() {
   const find = (dir) =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? find(join(dir, e.name)) : e.name.endsWith('.bench.ts') ? [join(dir, e.name)] : [],
+      e.isDirectory()
+        ? find(join(dir, e.name))
+        : e.name.endsWith('.bench.ts')
+          ? [join(dir, e.name)]
+          : [],
     );
   const rows = [];
   let failed = false;
   for (const file of find('src')) {
-    const r = spawnSync(process.execPath, ['--import', 'tsx', file], { encoding: 'utf8', timeout: 120_000 });
+    const r = spawnSync(process.execPath, ['--import', 'tsx', file], {
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
     if (r.status !== 0) {
       failed = true;
-      rows.push(textRow(file, `failed: ${(r.stderr || r.error?.message || '').trim().split('\n')[0]}`));
+      rows.push(
+        textRow(file, `failed: ${(r.stderr || r.error?.message || '').trim().split('\n')[0]}`),
+      );
       continue;
     }
     for (const line of r.stdout.trim().split('\n').filter(Boolean)) {
@@ -119,17 +135,35 @@ async function main() {
     cleanups.push(() => browser.close());
 
     if (ONLY.has('size') || ONLY.has('startup')) {
-      console.log(`bench: start-up, ${RUNS} runs of the app and of the static reference at ${CPU}× CPU...`);
+      console.log(
+        `bench: start-up, ${RUNS} runs of the app and of the static reference at ${CPU}× CPU...`,
+      );
       const runs = await startupRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
       if (ONLY.has('size')) {
         const all = await wholeBuild(server.origin);
         sections.push({
           title: 'Size (gzip, as the stand-in sends it)',
           rows: [
-            row('JS before the form accepts input', runs.map((r) => r.codeBeforeReady.js), fmt.kB, { budget: { max: 250_000, text: '< 250 kB' } }),
-            row('CSS before the form accepts input', runs.map((r) => r.codeBeforeReady.css), fmt.kB, { reference: `static copy: ${fmt.kB(median(runs.map((r) => r.refCode.css)))}` }),
-            row('JS + CSS loaded by the sign-in page (settled)', runs.map((r) => r.codeLoaded.js + r.codeLoaded.css), fmt.kB),
-            row('JS + CSS of the whole build', all.js + all.css, fmt.kB, { reference: `JS ${fmt.kB(all.js)}, CSS ${fmt.kB(all.css)}` }),
+            row(
+              'JS before the form accepts input',
+              runs.map((r) => r.codeBeforeReady.js),
+              fmt.kB,
+              { budget: { max: 250_000, text: '< 250 kB' } },
+            ),
+            row(
+              'CSS before the form accepts input',
+              runs.map((r) => r.codeBeforeReady.css),
+              fmt.kB,
+              { reference: `static copy: ${fmt.kB(median(runs.map((r) => r.refCode.css)))}` },
+            ),
+            row(
+              'JS + CSS loaded by the sign-in page (settled)',
+              runs.map((r) => r.codeLoaded.js + r.codeLoaded.css),
+              fmt.kB,
+            ),
+            row('JS + CSS of the whole build', all.js + all.css, fmt.kB, {
+              reference: `JS ${fmt.kB(all.js)}, CSS ${fmt.kB(all.css)}`,
+            }),
           ],
         });
       }
@@ -137,13 +171,35 @@ async function main() {
         sections.push({
           title: `Start-up (CPU ${CPU}× slower)`,
           rows: [
-            row('Navigation to the form accepting input', runs.map((r) => r.ready), fmt.ms, {
-              reference: `static copy: ${fmt.ms(median(runs.map((r) => r.refReady)))}`,
-              budget: { max: 1500, text: '< 1500 ms' },
-            }),
-            { ...row('  same, as a ratio to the static copy', runs.map((r) => r.ratio), fmt.x), ratio: '' },
-            row('Total blocking time (first paint to quiet)', runs.map((r) => r.tbt), fmt.ms, { budget: { max: 200, text: '< 200 ms' } }),
-            row('  of it before the form accepts input', runs.map((r) => r.tbtToReady), fmt.ms),
+            row(
+              'Navigation to the form accepting input',
+              runs.map((r) => r.ready),
+              fmt.ms,
+              {
+                reference: `static copy: ${fmt.ms(median(runs.map((r) => r.refReady)))}`,
+                budget: { max: 1500, text: '< 1500 ms' },
+              },
+            ),
+            {
+              ...row(
+                '  same, as a ratio to the static copy',
+                runs.map((r) => r.ratio),
+                fmt.x,
+                { budget: { max: 3, text: '≤ 3×' } },
+              ),
+              ratio: '',
+            },
+            row(
+              'Total blocking time (first paint to quiet)',
+              runs.map((r) => r.tbt),
+              fmt.ms,
+              { budget: { max: 200, text: '< 200 ms' } },
+            ),
+            row(
+              '  of it before the form accepts input',
+              runs.map((r) => r.tbtToReady),
+              fmt.ms,
+            ),
           ],
         });
       }
@@ -164,45 +220,87 @@ async function main() {
             ratio: median(times) / reference,
             budget: { max: 1.2, text: 'ratio < 1.2' },
           }),
-          row('  of it before the first API request is sent', runs.map((r) => r.firstApiWait), fmt.ms),
-          row('API requests on the critical path', runs.map((r) => r.chain.filter((c) => c.api).length), fmt.n, {
-            reference: `${required} required`,
-            budget: { equals: required, text: `= ${required}` },
-          }),
-          row('Requests of any kind in that time', runs.map((r) => r.requests), fmt.n),
+          row(
+            '  of it before the first API request is sent',
+            runs.map((r) => r.firstApiWait),
+            fmt.ms,
+          ),
+          row(
+            'API requests on the critical path',
+            runs.map((r) => r.chain.filter((c) => c.api).length),
+            fmt.n,
+            {
+              reference: `${required} required`,
+              budget: { equals: required, text: `= ${required}` },
+            },
+          ),
+          row(
+            'Requests of any kind in that time',
+            runs.map((r) => r.requests),
+            fmt.n,
+          ),
           textRow('  critical path (first run)', chain),
         ],
       });
     }
 
     if (ONLY.has('media')) {
-      console.log(`bench: media library, ${RUNS} runs of the first pages with ${DELAY_MS} ms per API reply...`);
+      console.log(
+        `bench: media library, ${RUNS} runs of the first pages with ${DELAY_MS} ms per API reply...`,
+      );
       const runs = await mediaRuns({ newContext, app: server.app, runs: RUNS });
       const shown = runs[0].shown;
-      console.log('bench: media library, paging through 5,000 entries against a stand-in without delay...');
+      console.log(
+        'bench: media library, paging through 5,000 entries against a stand-in without delay...',
+      );
       const quick = await startStandIn({ delayMs: 0 });
       cleanups.push(quick.stop);
       const heap = await heapRun({ newContext, app: quick.app });
       await quick.stop();
       const mb = (n) => (heap.at[n] === undefined ? undefined : heap.at[n]);
-      const perEntry = (n) => (heap.at[n] === undefined || heap.base === undefined ? undefined : (heap.at[n] - heap.base) / (n - 20));
+      const perEntry = (n) =>
+        heap.at[n] === undefined || heap.base === undefined
+          ? undefined
+          : (heap.at[n] - heap.base) / (n - 20);
       const marks = Object.keys(heap.at).map(Number);
       const last = marks[marks.length - 1];
-      const growth = last && last !== 1000 && perEntry(1000) ? perEntry(last) / perEntry(1000) : undefined;
+      const growth =
+        last && last !== 1000 && perEntry(1000) ? perEntry(last) / perEntry(1000) : undefined;
       sections.push({
         title: `Media library (directory of 5,000 entries, ${DELAY_MS} ms per API reply)`,
         rows: [
-          row('Listing reply to the first 20 tiles', runs.map((r) => r.firstPage), fmt.ms, {
-            reference: `after 20 thumbnails in turn: ≥ ${20 * DELAY_MS} ms`,
-            budget: { max: 100, text: '< 100 ms' },
+          row(
+            'Listing reply to the first 20 tiles',
+            runs.map((r) => r.firstPage),
+            fmt.ms,
+            {
+              reference: `after 20 thumbnails in turn: ≥ ${20 * DELAY_MS} ms`,
+              budget: { max: 100, text: '< 100 ms' },
+            },
+          ),
+          row(
+            'Each further page of 20 (scroll to tiles)',
+            runs.flatMap((r) => r.perPage),
+            fmt.ms,
+            { reference: '200 ms of quiet + 20 thumbnails' },
+          ),
+          row(
+            `Thumbnail requests for the ${shown} tiles shown`,
+            runs.map((r) => r.thumbs),
+            fmt.n,
+            {
+              reference: `${shown} tiles, all covered by the rule; ${median(runs.map((r) => r.distinctThumbs))} distinct`,
+              budget: { equals: shown, text: `= ${shown}` },
+            },
+          ),
+          row('JS heap with the first page (after GC)', heap.base, fmt.MB, {
+            reference: `no delay; ${heap.reached} entries reached`,
           }),
-          row('Each further page of 20 (scroll to tiles)', runs.flatMap((r) => r.perPage), fmt.ms, { reference: '200 ms of quiet + 20 thumbnails' }),
-          row(`Thumbnail requests for the ${shown} tiles shown`, runs.map((r) => r.thumbs), fmt.n, {
-            reference: `${shown} tiles, all covered by the rule; ${median(runs.map((r) => r.distinctThumbs))} distinct`,
-            budget: { equals: shown, text: `= ${shown}` },
-          }),
-          row('JS heap with the first page (after GC)', heap.base, fmt.MB, { reference: `no delay; ${heap.reached} entries reached` }),
-          ...[1000, 2500, 5000].map((n) => row(`  after ${n} entries paged through`, mb(n), fmt.MB, { reference: heap.seconds[n] ? `at ${Math.round(heap.seconds[n])} s` : '' })),
+          ...[1000, 2500, 5000].map((n) =>
+            row(`  after ${n} entries paged through`, mb(n), fmt.MB, {
+              reference: heap.seconds[n] ? `at ${Math.round(heap.seconds[n])} s` : '',
+            }),
+          ),
           row(`  heap per entry, ${last ?? '?'} against 1000`, growth, fmt.x, {
             reference: perEntry(1000) ? `${Math.round(perEntry(1000))} B per entry at 1000` : '',
             budget: { max: 1.1, text: '≤ 1.1 (linear)' },
@@ -267,18 +365,34 @@ async function main() {
       const lib = await pollRun({ newContext, app: server.app });
       const details = await detailsPollRun({ newContext, app: server.app });
       const dev = await devicePollCount({ newContext, app: server.app });
+      const command = await commandRun({ newContext, app: server.app });
       const booking = await bookingPollRun({ newContext, app: server.app });
+      const emergency = await emergencyPollRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
-          row('Media library encoding poll, page shown', lib.shown, fmt.n, { reference: 'every 10 s: 6' }),
+          row('Media library encoding poll, page shown', lib.shown, fmt.n, {
+            reference: 'every 10 s: 6',
+          }),
           row('  after the page is left', lib.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Database details change poll, page shown', details.shown, fmt.n, { reference: 'every 10 s: 6', budget: { equals: 6, text: '= 6' } }),
           row('  after the page is left', details.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Devices state poll, page shown', dev.shown, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Devices state poll while a command reply is held 30 s', command.during, fmt.n, {
+            reference: '"Reboot device", reply held in virtual time',
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('  at the first tick after the reply', command.after, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('Command-devices panel: commands sent', command.panelCommands, fmt.n, {
+            reference: `${command.panelTaps} taps, each after the previous reply`,
+            budget: { equals: command.panelTaps, text: `= ${command.panelTaps}` },
+          }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Emergency shown-state poll, page shown', emergency.times, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
+          row('Emergency change poll, page shown', emergency.changes, fmt.n, { reference: 'every 30 s: 2', budget: { equals: 2, text: '= 2' } }),
+          row('  both, after Back to home', emergency.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }
@@ -321,6 +435,15 @@ async function main() {
   }
 
   printTable(sections);
+  const missed = sections
+    .flatMap((s) => s.rows)
+    .filter((r) => r.verdict === 'MISSED' || r.verdict === 'NOT MEASURED');
+  if (missed.length) {
+    console.error(
+      `bench: ${missed.length} budget(s) missed or not measured: ${missed.map((r) => r.figure.trim()).join('; ')}`,
+    );
+    failed = true;
+  }
   return failed;
 }
 

@@ -1,6 +1,7 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerDevices } from './devices';
+import { registerEmergency } from './emergency';
 import { registerAdfs } from './adfs';
 import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
@@ -24,6 +25,7 @@ export function registerApi(api: ApiContext): void {
   registerSlides(api);
   registerTables(api);
   registerThumbnails(api);
+  registerEmergency(api);
   registerDevices(api);
   registerBooking(api);
   registerIdentity(api);

@@ -22,13 +22,17 @@ export const fmt = {
 export function row(figure, values, unit, extra = {}) {
   const list = Array.isArray(values) ? values : [values];
   const m = median(list);
-  const spread = list.length > 1 && m !== undefined ? `${unit(Math.min(...list))} – ${unit(Math.max(...list))}` : '';
+  const spread =
+    list.length > 1 && m !== undefined
+      ? `${unit(Math.min(...list))} – ${unit(Math.max(...list))}`
+      : '';
   let verdict = '';
   const held = extra.ratio ?? m;
   if (extra.budget && held !== undefined) {
-    const ok = extra.budget.equals !== undefined ? held === extra.budget.equals : held <= extra.budget.max;
+    const ok =
+      extra.budget.equals !== undefined ? held === extra.budget.equals : held <= extra.budget.max;
     verdict = ok ? 'met' : 'MISSED';
-  }
+  } else if (extra.budget) verdict = 'NOT MEASURED';
   return {
     figure,
     median: unit(m),
@@ -57,10 +61,15 @@ export function printTable(sections) {
     ['verdict', ''],
   ];
   const all = sections.flatMap((s) => s.rows);
-  const width = cols.map(([k, h]) => Math.max(h.length, ...all.map((r) => String(r[k] ?? '').length)));
+  const width = cols.map(([k, h]) =>
+    Math.max(h.length, ...all.map((r) => String(r[k] ?? '').length)),
+  );
   width[0] = Math.max(width[0], ...sections.map((s) => s.title.length + 4));
   const line = (cells) => '| ' + cells.map((c, i) => String(c).padEnd(width[i])).join(' | ') + ' |';
-  const out = [line(cols.map(([, h]) => h)), '|' + width.map((w) => '-'.repeat(w + 2)).join('|') + '|'];
+  const out = [
+    line(cols.map(([, h]) => h)),
+    '|' + width.map((w) => '-'.repeat(w + 2)).join('|') + '|',
+  ];
   for (const s of sections) {
     out.push(line([`**${s.title}**`, ...cols.slice(1).map(() => '')]));
     for (const r of s.rows) out.push(line(cols.map(([k]) => r[k] ?? '')));

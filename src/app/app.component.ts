@@ -7,7 +7,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import {
   IonApp,
   IonChip,
@@ -96,6 +103,9 @@ export class AppComponent implements OnInit, RootActions {
   masterUserList: unknown[] = [];
 
   private navigated = false;
+  private pageShown!: () => void;
+  /** The first page has been entered, or the first navigation opened none. */
+  private readonly firstPageShown = new Promise<void>((resolve) => (this.pageShown = resolve));
 
   bookingOptions(): BookingFilterOptions | undefined {
     const o = this.options();
@@ -115,6 +125,16 @@ export class AppComponent implements OnInit, RootActions {
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => (this.navigated = true));
+    this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError ||
+            e instanceof NavigationSkipped,
+        ),
+      )
+      .subscribe(() => this.pageShown());
   }
 
   ngOnInit(): void {
@@ -166,7 +186,16 @@ export class AppComponent implements OnInit, RootActions {
       }, 800);
     });
     window.addEventListener('user:logout', () => setTimeout(() => this.isLoggedIn.set(false), 300));
-    this.utils.userTypeChanged$.subscribe(() => void this.setUserData());
+    // The first customisation file read is kept for the run: the first page reads it (the
+    // sign-in page with its own user type) before the menu does.
+    void this.firstPageShown.then(() =>
+      this.utils.userTypeChanged$.subscribe(() => void this.setUserData()),
+    );
+  }
+
+  /** The router outlet has shown a page. */
+  onPageShown(): void {
+    this.pageShown();
   }
 
   async setUserData(): Promise<void> {

@@ -1,4 +1,5 @@
-import { asList, escapeXmlValue, parseXmlRoot, unescapeXmlValue } from './xml-tree';
+import { asList, escapeXmlValue, unescapeXmlValue } from './xml-tree';
+import { parseXmlRoot } from './xml';
 
 describe('xml tree helpers', () => {
   it('asList treats a single value as a list of one and nothing as empty', () => {

@@ -2,7 +2,6 @@ export * from './adfs-callback-fragment';
 export * from './identity-client';
 export * from './msal-identity-client';
 export * from './older-identity-client';
-export * from './rights/rights-reply';
 export * from './sso-config';
 export * from './sso-settings';
 export * from './sso-user.service';

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiOptions, ApiService, FileListItem, UploadEvent } from './http/api.service';
 import { PlayerParamPair, widgetMeteobase64toxml, xmlTagsBuilder } from '../devices';
-import { decodeUserRights, userRightsFromTree, UserRights } from '../identity';
+import type { UserRights } from '../identity';
 import { PAGE_PARAMETER, SessionStore } from '../session';
 import type { DatabaseHeader, DatabaseRecord, OrderWriteReply, TableDateReply } from '../tables';
 import type { GenericCommandReply } from '../devices';
@@ -34,6 +34,7 @@ import {
   BookingSite,
   CustomisationConfig,
   DeviceCommandReply,
+  DeviceCommandReplyEntry,
   DeviceInfo,
   DeviceStateEntry,
   LoginReply,
@@ -46,21 +47,27 @@ import {
   VIDEO_REFUSAL,
 } from './server-api.types';
 import { ShippedFiles } from './shipped-files';
-import { base64ToUtf8, parseXmlTree, utf8ToBase64 } from '../helpers';
+import { base64ToUtf8, utf8ToBase64 } from '../helpers';
 import { settings } from '../settings';
 
 /**
  * Turns the encrypted rights reply into its XML tree (decryption, then the tree rules of the
  * design codec). Throws when nothing can be decrypted.
  */
-export type RightsReplyReader = (reply: string) => { userRights?: UserRights } | null | undefined;
+export type RightsReplyReader = (
+  reply: string,
+) =>
+  | { userRights?: UserRights }
+  | null
+  | undefined
+  | Promise<{ userRights?: UserRights } | null | undefined>;
+
+/** The cipher and the XML parser behind the rights reply, loaded on first use. */
+export const loadRightsReader = () => import('../identity/rights').then((m) => m.readRightsReply);
 
 export const RIGHTS_REPLY_READER = new InjectionToken<RightsReplyReader>('rights reply reader', {
   providedIn: 'root',
-  factory: () => (reply: string) => {
-    const rights = userRightsFromTree(parseXmlTree(decodeUserRights(reply)));
-    return rights ? { userRights: rights } : undefined;
-  },
+  factory: () => async (reply: string) => (await loadRightsReader())(reply),
 });
 
 type Empty = Record<string, never>;
@@ -157,7 +164,7 @@ export class ServerApiService {
     if (reply === undefined) return undefined;
     // The reply travels as a JSON text or as plain text.
     if (reply.startsWith('"')) reply = text('/getUserRights2', JSON.parse(reply));
-    const tree = this.readRightsReply(reply);
+    const tree = await this.readRightsReply(reply);
     return tree?.userRights ? [tree.userRights] : undefined;
   }
 
@@ -504,7 +511,8 @@ export class ServerApiService {
     const body = multicastPublishBody(encryptedPassword, name, id, idr, emergency);
     return checked(
       '/publishMulticastRecord',
-      this.api.PostRequest('/publishMulticastRecord', body),
+      // The reply is plain text ("OK:3"), not JSON.
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
       text,
     );
   }
@@ -543,12 +551,12 @@ export class ServerApiService {
     mywait: unknown,
     typeCommande: unknown,
     guid: unknown,
-  ): Promise<DeviceCommandReply | undefined> {
+  ): Promise<DeviceCommandReply | null | undefined> {
     const body = deviceCommandBody(ids, types, commande, mywait, typeCommande);
     return checked(
       '/everyWhereSendCom',
       this.api.PostRequest('/everyWhereSendCom?guid=' + q(guid), body),
-      record<DeviceCommandReply>(),
+      orNull(recordList<DeviceCommandReplyEntry>()),
     );
   }
 

@@ -67,6 +67,9 @@ export class LanguageChoice {
       await this.setLanguage(lang);
       return lang;
     }
+    // A language the sign-in page chose meanwhile stays: the page shows its flags by it.
+    const chosen = this.translate.getCurrentLang();
+    if (isLanguage(chosen)) return chosen;
     const lang = startLanguage(false, undefined, this.translate.getBrowserLang());
     this.translate.use(lang);
     return lang;

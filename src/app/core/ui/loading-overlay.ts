@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
+import { Translations } from './translations';
 
 type Made = Promise<HTMLIonLoadingElement | undefined>;
 
@@ -11,6 +12,7 @@ type Made = Promise<HTMLIonLoadingElement | undefined>;
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
   private readonly loading = inject(LoadingController);
+  private readonly texts = inject(Translations);
   private readonly holders = new Set<string>();
   private current?: Made;
 
@@ -43,7 +45,8 @@ export class LoadingOverlay {
 
   private make(): Made {
     const made: Made = this.loading
-      .create({})
+      // A dialog needs a name for screen readers; the overlay has no visible text.
+      .create({ htmlAttributes: { 'aria-label': this.texts.translateOr('lblloading', 'Loading') } })
       .then(async (el) => {
         if (this.current !== made) {
           // Never presented, it would stay in the page.

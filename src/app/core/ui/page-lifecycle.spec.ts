@@ -106,6 +106,7 @@ describe('the loading overlay', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LoadingController, useValue: { create, getTop: async () => undefined } },
+        { provide: Translations, useValue: { translateOr: (k: string) => k } },
       ],
     });
     const appear = async () => {

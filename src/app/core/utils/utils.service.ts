@@ -2,18 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertOptions, ToastOptions } from '@ionic/angular/standalone';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable, ReplaySubject, defer, from } from 'rxjs';
-import {
-  ConditionState,
-  getStartEndTime,
-  teste,
-  FONT_CLOUD_URL,
-  FontCatalogue,
-  Fonts,
-} from '../slides';
+import { ConditionState, getStartEndTime, teste } from '../slides/condition';
+import { FONT_CLOUD_URL, FontCatalogue, Fonts } from '../slides/fonts';
 import { environment } from '../../../environments/environment';
 import { CommandDeviceItem, commandDevicesFromRecords } from '../devices';
 import { Downloads, getImageRatioStyle, removeExtention } from '../media';
-import type { LoadedFontFace } from '../slides';
+import type { LoadedFontFace } from '../slides/fonts';
 import type { ReplyType, CustomisationConfig } from '../server-api';
 import {
   DataGridTexts,

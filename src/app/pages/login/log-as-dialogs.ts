@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import { Translations } from '../../core/ui';
 import { LogasUserlistComponent } from './logas-userlist/logas-userlist.component';
 import {
   MasterUserEntry,
@@ -8,7 +9,11 @@ import {
 
 /** Opens the user-directory dialog; nothing is done when it closes. */
 export async function openLogasUserlist(injector: Injector): Promise<void> {
-  const modal = await injector.get(ModalController).create({ component: LogasUserlistComponent });
+  const modal = await injector.get(ModalController).create({
+    component: LogasUserlistComponent,
+    // The dialog is named by its title.
+    htmlAttributes: { 'aria-label': injector.get(Translations).translateOr('lbllogas') },
+  });
   await modal.present();
 }
 
@@ -17,6 +22,7 @@ export async function openMasterUserList(injector: Injector, data: unknown[]): P
   const modal = await injector.get(ModalController).create({
     component: MasterUserListModalComponent,
     componentProps: { data: data as MasterUserEntry[] },
+    htmlAttributes: { 'aria-label': injector.get(Translations).translateOr('lblstore') },
   });
   await modal.present();
 }

@@ -3,7 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnDestroy,
+  afterNextRender,
+  computed,
   OnInit,
   inject,
   signal,
@@ -41,22 +44,25 @@ import {
   ResponseCacheService,
   ServerApiService,
   ServerListEntry,
+  loadRightsReader,
 } from '../../core/server-api';
 import {
   NetworkService,
   RootComponentService,
   PageTimer,
   Translations,
+  IdlePreloading,
   pageTimers,
+  whenIdle,
 } from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { HANDED_TOKEN, SessionStore } from '../../core/session';
 import { UtilsService } from '../../core/utils';
 import { BannerComponent } from '../legal/banner/banner.component';
-import { companyNameFromPath } from './password-cipher';
+import { companyNameFromPath } from './sign-in-names';
 import { AdfsPendingSignIn } from './adfs-pending';
 import { Office365SignIn } from './office365-sign-in';
-import { SignInFlow } from './sign-in-flow';
+import { SignInFlow, passwordCipher } from './sign-in-flow';
 
 @Component({
   selector: 'app-login',
@@ -102,6 +108,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly texts = inject(Translations);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly showServerChoice = edition.showsServerChoice();
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -129,7 +136,10 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly showADFS = signal(true);
   ADFSEN = '';
   ADFSFR = '';
-  readonly ADFSTitle = signal('');
+  /** The customisation's company-account texts by language ("EN", "FR", ...). */
+  private readonly adfsTexts = signal<Record<string, string>>({});
+  /** The company-account item's text in the chosen language, else in English. */
+  readonly ADFSTitle = computed(() => adfsText(this.adfsTexts(), this.selectedLanguage()));
   readonly isPageShow = signal(true);
   readonly isKeyboardVisible = signal(false);
   isPublicLogin = false;
@@ -149,6 +159,19 @@ export class LoginPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ menuOutline, mailOutline, lockClosedOutline, closeCircle, homeOutline });
     this.flow.page = this;
+    // The other pages' code waits until the form takes input and the page is idle; then what
+    // the tap on Sign In needs comes first.
+    const release = inject(IdlePreloading).hold();
+    this.destroyRef.onDestroy(release);
+    afterNextRender(() => {
+      void formReady(this.host.nativeElement).then(() =>
+        whenIdle(() => {
+          void passwordCipher();
+          void loadRightsReader();
+          release();
+        }),
+      );
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -174,7 +197,6 @@ export class LoginPage implements OnInit, OnDestroy {
     const chosen = lang !== 'null' && lang !== undefined ? String(lang) : 'fr';
     this.selectedLanguage.set(chosen);
     this.utils.setLanguage(chosen);
-    this.ADFSTitle.set(chosen === 'en' ? this.ADFSEN : this.ADFSFR);
   }
 
   /** A fresh browser profile starts from an empty session. */
@@ -192,8 +214,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (sessionStorage.getItem('msal.logout') === '0') void this.flow.office365.completeRedirect();
-    this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
+    // The user type first: the base-URL set-up reads its customisation too, and the first
+    // customisation read is kept for the run.
     this.utils.setUserType(edition.signInPageUserType(this.utils.isNativeMobile, this.companyName));
+    this.setServerConfigs().catch((e) => console.log('Server set-up failed', e));
     void this.applyCustomisation();
     this.Logo();
   }
@@ -227,11 +251,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showOffice365.set(!!config.showOffice365);
     this.ADFSFR = config.ADFSMessageFR ?? '';
     this.ADFSEN = config.ADFSMessageEN ?? '';
-    this.ADFSTitle.set(
-      (this.translate.getCurrentLang() ?? this.selectedLanguage()) === 'en'
-        ? this.ADFSEN
-        : this.ADFSFR,
-    );
+    this.adfsTexts.set(adfsTexts(config));
     // After a failed return from ADFS the page stays once, so a lasting failure cannot loop.
     if (config.defaultRedirectToADFS && !this.adfsPending.takeHoldBack()) this.signInWithADFS();
   }
@@ -302,7 +322,6 @@ export class LoginPage implements OnInit, OnDestroy {
     if (event.shiftKey) this.isHnMode.set(false);
     this.selectedLanguage.set(lang);
     this.utils.setLanguage(lang);
-    this.ADFSTitle.set(lang === 'en' ? this.ADFSEN : this.ADFSFR);
   }
 
   togglepasswordType(): void {
@@ -351,4 +370,27 @@ export class LoginPage implements OnInit, OnDestroy {
   private isPhoneBrowser(): boolean {
     return !this.utils.isNativeMobile && /android|iphone|ipad|ipod/i.test(navigator.userAgent);
   }
+}
+
+/** The company-account texts of a customisation ("ADFSMessageEN", "ADFSMessageFR", ...) by language. */
+export function adfsTexts(config: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(config)) {
+    const m = /^ADFSMessage([A-Z]{2})$/.exec(key);
+    if (m && typeof value === 'string' && value !== '') out[m[1]] = value;
+  }
+  return out;
+}
+
+/** The text for a language, else the English one. */
+export function adfsText(texts: Record<string, string>, lang: string): string {
+  return texts[lang.toUpperCase()] ?? texts['EN'] ?? '';
+}
+
+/** Resolves once the form's Ionic inputs have started (their inner fields exist). */
+function formReady(host: HTMLElement): Promise<unknown> {
+  const inputs = [...host.querySelectorAll('ion-input')] as (Element & {
+    componentOnReady?: () => Promise<unknown>;
+  })[];
+  return Promise.all(inputs.map((i) => i.componentOnReady?.() ?? Promise.resolve()));
 }

@@ -1,6 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
-import { companyNameFromPath, encodePublicName, encryptPassword } from './password-cipher';
+import { encryptPassword } from './password-cipher';
+import { companyNameFromPath, encodePublicName } from './sign-in-names';
 
 const KEY = '4152637485961728';
 const decrypt = (b64: string) => {

@@ -10,8 +10,17 @@ import { SignOut } from '../../core/session/sign-out';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
-import { encodePublicName, encryptPassword } from './password-cipher';
+import { encodePublicName } from './sign-in-names';
 import { userTypeOrDefault } from './user-type';
+
+let cipher: Promise<typeof import('./password-cipher')> | undefined;
+/** The password cipher, loaded on first use (the sign-in page asks for it ahead, once idle). */
+export const passwordCipher = () =>
+  (cipher ??= import('./password-cipher').catch((e: unknown) => {
+    // Offline at the first try: the next sign-in tries again.
+    cipher = undefined;
+    throw e;
+  }));
 
 /** The parts of the sign-in page that the sign-in sequences read and change. */
 export interface SignInPage {
@@ -85,15 +94,19 @@ export class SignInFlow {
     }
     this.page.submitted.set(true);
     const { email, password } = this.page.loginForm.getRawValue();
-    const encrypted = encryptPassword(password, settings.loginCipherKey);
     if (!this.page.loginForm.valid) return;
-    this.showLoading();
     let reply: LoginReply | null | undefined;
     let rights: UserRights[] | undefined;
+    let encrypted: string;
     try {
-      // An earlier session's token would otherwise stand in for the new one on the rights request.
-      await this.utils.removeToken();
-      reply = await this.api.LoginS(email, encrypted);
+      // Loaded ahead while the page was idle: the request leaves at once.
+      encrypted = (await passwordCipher()).encryptPassword(password, settings.loginCipherKey);
+      // An earlier session's token would otherwise stand in for the new one on the rights
+      // request; it goes while the sign-in request is on its way.
+      const cleared = this.utils.removeToken();
+      const signedIn = this.api.LoginS(email, encrypted);
+      this.showLoading();
+      [, reply] = await Promise.all([cleared, signedIn]);
       rights = reply?.Token ? await this.api.getUserRights(reply.Token) : undefined;
     } catch {
       this.hideLoading();

@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { parseXmlTree } from '../../helpers/xml';
 import { settings } from '../../settings';
 import { UserRights } from '../user-rights';
 
@@ -103,4 +104,10 @@ export function userRightsFromTree(tree: unknown): UserRights | undefined {
     if (text !== undefined) rights[name] = text;
   }
   return rights;
+}
+
+/** The rights of an encrypted "/getUserRights2" reply: decrypted, then read as XML. */
+export function readRightsReply(reply: string): { userRights?: UserRights } | undefined {
+  const rights = userRightsFromTree(parseXmlTree(decodeUserRights(reply)));
+  return rights ? { userRights: rights } : undefined;
 }

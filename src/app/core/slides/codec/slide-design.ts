@@ -1,5 +1,6 @@
 import { base64ToLatin1 } from '../../helpers';
-import { XmlRecord, XmlValue, asList, parseXmlRoot, parseXmlTree, textOf } from '../../helpers';
+import { XmlRecord, XmlValue, asList, textOf } from '../../helpers';
+import { parseXmlRoot, parseXmlTree } from '../../helpers/xml';
 
 /** `PARAMS` of a design: every value is the element's text. */
 export interface SlideDesignParams {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import DOMPurify from 'dompurify';
 import { makeid } from '../../helpers';
-import { decodeUserRights } from '../../identity';
+import { decodeUserRights } from '../../identity/rights';
 import {
   AddedObjectPair,
   getAddAdditionalMediasBase64 as buildPicture,

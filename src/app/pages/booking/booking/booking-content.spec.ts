@@ -31,9 +31,10 @@ describe('booking block content', () => {
     expect((block.children[1] as HTMLElement).style.height).toBe('115px');
   });
 
-  it('keeps an empty block for a booking without text', () => {
+  it('keeps an empty block for a booking without text, named by its times', () => {
     const [block] = bookingNodes(document, appointment({ linked: 1 }), 150) as HTMLElement[];
     expect(block.childElementCount).toBe(0);
+    expect(block.getAttribute('aria-label')).toBe('9:30 - 11:00');
     expect(block.dataset['bookingId']).toBe('EV-1');
   });
 

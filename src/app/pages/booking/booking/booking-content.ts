@@ -13,14 +13,19 @@ export function bookingNodes(doc: Document, a: Appointment, blockHeight: number)
   const block = doc.createElement('div');
   block.className = 'booking-block';
   block.dataset['bookingId'] = textOf(a.id);
-  if (!showsText(a)) return [block];
+  const times = timeRangeText(a.startDate, a.endDate);
+  if (!showsText(a)) {
+    // Nothing shows, but the block is still a button: its times name it for screen readers.
+    block.setAttribute('aria-label', times);
+    return [block];
+  }
   const part = (cls: string, text: string) => {
     const el = doc.createElement('div');
     el.className = cls;
     el.textContent = text;
     return block.appendChild(el);
   };
-  part('booking-time', timeRangeText(a.startDate, a.endDate));
+  part('booking-time', times);
   part('booking-title', textOf(a.title)).style.height =
     Math.max(0, blockHeight - TEXT_LINES_HEIGHT) + 'px';
   part('booking-author', textOf(a.author));

@@ -44,6 +44,7 @@ import { LookupStylesComponent } from './lookup-styles.component';
 import { RecordSlidesComponent } from './record-slides.component';
 import { TableLoad } from './table-load';
 import { duration } from './condition-rules';
+import { FastModelLists } from './fast-model-lists';
 import { MasterActions } from './master-actions';
 import { MasterListComponent } from './master-list.component';
 import { MasterOrder, ReorderGesture } from './master-order';
@@ -86,6 +87,7 @@ import { LIBRARY_PICTURE, getField, thumbnailByTitle, trimTitre } from './title-
     RecordSaving,
     RecordValidation,
     MasterActions,
+    FastModelLists,
     MasterOrder,
   ],
   templateUrl: './database-details.page.html',
@@ -108,6 +110,7 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
   private readonly saving = inject(RecordSaving);
   private readonly validation = inject(RecordValidation);
   private readonly actions = inject(MasterActions);
+  private readonly fastModels = inject(FastModelLists);
   private readonly order = inject(MasterOrder);
 
   readonly slidesControl = viewChild(RecordSlidesComponent);
@@ -468,11 +471,15 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
     return this.actions.getCommandScheduleData();
   }
 
-  // ---- Fast models: built with the condition editor and the fast-model lists ----
+  // ---- Fast models (fast-model-lists.ts) ----
 
-  async getHeaderColumn(): Promise<void> {}
+  getHeaderColumn(): Promise<void> {
+    return this.fastModels.getHeaderColumn();
+  }
 
-  openFastModelPopup(_open: boolean): void {}
+  openFastModelPopup(show: boolean): Promise<void> {
+    return this.fastModels.openFastModelPopup(show);
+  }
 
   // ---- Drawing helpers ----
 

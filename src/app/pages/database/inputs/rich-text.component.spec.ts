@@ -17,7 +17,7 @@ async function open(text: string): Promise<RichTextComponent> {
   fixture.componentInstance.html.set(markWhitespace(text));
   fixture.detectChanges();
   const editor = fixture.debugElement.children[0].componentInstance as RichTextComponent;
-  // Quill shows an empty paragraph before the value is pasted in.
+  // quill loads, then takes the value 1 ms later; until then it is empty
   await vi.waitFor(() => expect(editor.value()).not.toMatch(/^(<p><br><\/p>)?$/), {
     timeout: 3000,
   });

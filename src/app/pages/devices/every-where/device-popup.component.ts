@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -19,7 +20,17 @@ import { close } from 'ionicons/icons';
 @Component({
   selector: 'app-device-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    TranslatePipe,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   template: `
     <ion-modal
       class="device-popup"
@@ -28,7 +39,7 @@ import { close } from 'ionicons/icons';
       [backdropDismiss]="true"
       [style.--width.px]="size().width"
       [style.--height.px]="size().height"
-      (willPresent)="measure(); opening.emit()"
+      (willPresent)="nameDialog($event); measure(); opening.emit()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
@@ -37,8 +48,12 @@ import { close } from 'ionicons/icons';
             <ion-buttons slot="start"><ng-content select="[popupStart]" /></ion-buttons>
             <ion-title>{{ title() }}</ion-title>
             <ion-buttons slot="end">
-              <ion-button aria-label="Close" data-action="close-popup" (click)="closed.emit()">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-button
+                [attr.aria-label]="'Close' | translate"
+                data-action="close-popup"
+                (click)="closed.emit()"
+              >
+                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
               </ion-button>
             </ion-buttons>
           </ion-toolbar>
@@ -57,6 +72,8 @@ import { close } from 'ionicons/icons';
 export class DevicePopupComponent {
   readonly open = input(false);
   readonly title = input('');
+  /** The dialog's name for screen readers where it shows no title. */
+  readonly label = input('');
   readonly opening = output<void>();
   /** Closed by its button, a tap outside or the back button; the opener clears its flag. */
   readonly closed = output<void>();
@@ -65,6 +82,14 @@ export class DevicePopupComponent {
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** Ionic names a modal's dialog only when the modal is made; the title changes per opening. */
+  nameDialog(event: Event): void {
+    const modal = event.target as HTMLElement;
+    modal.shadowRoot
+      ?.querySelector('[role=dialog]')
+      ?.setAttribute('aria-label', this.title() || this.label());
   }
 
   /** The window's inner size less 30 px across and 70 px down, taken when the popup opens. */

@@ -13,6 +13,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { UtilsService } from '../../../core/utils';
@@ -23,6 +24,7 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
   selector: 'app-ew-image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -40,8 +42,12 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-title>Preview</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" data-action="close-viewer" (click)="Close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-button
+            [attr.aria-label]="'Close' | translate"
+            data-action="close-viewer"
+            (click)="Close()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -65,6 +71,10 @@ import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
     </ion-content>
   `,
   styles: `
+    /* The name is black: the card stays light in the dark theme too, so that it can be read. */
+    ion-card {
+      --background: #fff;
+    }
     .viewer-name {
       color: #000;
     }

@@ -35,13 +35,13 @@ import { UtilsService } from '../../../core/utils';
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-buttons slot="start">
           <ion-button (click)="Back()" aria-label="Back" data-action="back"
-            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+            ><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon
           ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'lblmention' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="openMenu()" aria-label="Menu" data-action="menu"
-            ><ion-icon slot="icon-only" name="menu-outline"></ion-icon
+            ><ion-icon aria-hidden="true" slot="icon-only" name="menu-outline"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>

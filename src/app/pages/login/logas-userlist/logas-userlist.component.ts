@@ -49,8 +49,8 @@ import {
       <ion-toolbar>
         <ion-title>{{ 'lbllogas' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+          <ion-button (click)="close()" [attr.aria-label]="'Close' | translate" data-action="close"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -93,7 +93,7 @@ import {
 })
 export class LogasUserlistComponent {
   private readonly api = inject(ServerApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly sequence = inject(LogAsSequence);
 
@@ -134,14 +134,14 @@ export class LogasUserlistComponent {
     this.busy.set(true);
     try {
       // A successful take-over has already opened the user's landing page.
-      if ((await this.sequence.logAs(this.selectedId)) === 'done') await this.modal.dismiss();
+      if ((await this.sequence.logAs(this.selectedId)) === 'done') await this.modalCtrl.dismiss();
     } finally {
       this.busy.set(false);
     }
   }
 
   async close(): Promise<void> {
-    await this.modal.dismiss();
+    await this.modalCtrl.dismiss();
     await this.router.navigateByUrl('/home');
   }
 }

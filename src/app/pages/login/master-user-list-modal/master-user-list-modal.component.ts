@@ -53,8 +53,8 @@ export interface MasterUserEntry {
       <ion-toolbar>
         <ion-title>{{ 'lblstore' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Close" data-action="close"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+          <ion-button (click)="close()" [attr.aria-label]="'Close' | translate" data-action="close"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -95,7 +95,7 @@ export interface MasterUserEntry {
   `,
 })
 export class MasterUserListModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly sequence = inject(LogAsSequence);
 
@@ -130,14 +130,14 @@ export class MasterUserListModalComponent implements OnInit {
     if (!this.chosen() || this.busy()) return;
     this.busy.set(true);
     try {
-      if ((await this.sequence.logAs(this.selectedId)) === 'done') await this.modal.dismiss();
+      if ((await this.sequence.logAs(this.selectedId)) === 'done') await this.modalCtrl.dismiss();
     } finally {
       this.busy.set(false);
     }
   }
 
   async close(): Promise<void> {
-    await this.modal.dismiss();
+    await this.modalCtrl.dismiss();
     await this.router.navigateByUrl('/home');
   }
 }

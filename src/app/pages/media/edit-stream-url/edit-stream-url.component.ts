@@ -148,7 +148,7 @@ function urlRule(control: AbstractControl): ValidationErrors | null {
                 (click)="showDurInfo($event)"
                 aria-label="Duration"
               >
-                <ion-icon slot="icon-only" name="information-circle-outline" />
+                <ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline" />
               </ion-button>
             }
           </ion-item>

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, createOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import {
   FileOpenError,
@@ -31,11 +31,13 @@ import {
   FileSystemPort,
   PlatformInfo,
 } from '../../../core/platform';
+import { safePicture } from '../../../core/devices';
 import { IosVideo } from '../../../core/media';
 import { isSet } from '../../../core/session';
 import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
+import { CommandDevicesComponent } from '../../devices/command-devices/command-devices.component';
 import {
   detailsButtons,
   isEditableMedia,
@@ -87,19 +89,30 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
     IonTitle,
     IonContent,
     TranslatePipe,
+    CommandDevicesComponent,
   ],
   styles: `
+    /* As wide as the picture, so that the buttons line up with it on any screen. */
+    .item {
+      width: fit-content;
+      max-width: 100%;
+      margin: 0 auto;
+      padding: var(--brv-space-l) var(--brv-space-l) 0;
+      box-sizing: border-box;
+    }
     .picture {
       display: block;
       max-width: 100%;
       max-height: 50vh;
-      margin: var(--brv-space-l) auto;
+      margin: 0 auto;
       object-fit: contain;
     }
     .title {
+      /* The title wraps within the picture's width rather than widening it. */
+      contain: inline-size;
       text-align: center;
       font-weight: 600;
-      margin: var(--brv-space-s) var(--brv-space-l);
+      margin: var(--brv-space-s) 0;
       word-break: break-word;
     }
     .buttons {
@@ -107,14 +120,20 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
       gap: var(--brv-space-m);
       align-items: center;
       justify-content: center;
-      padding: var(--brv-space-s) var(--brv-space-l);
+      padding: var(--brv-space-s) 0;
     }
     .buttons.start {
       justify-content: flex-start;
     }
-    .icon-button img {
-      width: 32px;
-      height: 32px;
+    /* Theme icons in the theme's colours, which keep their contrast in both themes. */
+    .icon-button ion-icon {
+      font-size: 28px;
+    }
+    .command-label {
+      text-align: center;
+      font-weight: 600;
+      margin: var(--brv-space-s) var(--brv-space-l);
+      overflow-wrap: anywhere;
     }
   `,
   template: `
@@ -122,7 +141,7 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
       <ion-toolbar [style]="utils.HeaderBackgroundStyle">
         <ion-buttons slot="start">
           <ion-button (click)="Back()" aria-label="Back" data-test="back"
-            ><ion-icon slot="icon-only" name="arrow-back-outline"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back-outline"
           /></ion-button>
         </ion-buttons>
         <ion-title>{{ imageName() }}</ion-title>
@@ -130,55 +149,62 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img
-        class="picture"
-        data-test="picture"
-        [src]="picture()"
-        (error)="onPictureError($event)"
-        alt=""
-      />
-      @if (!fromCommandScreen()) {
-        <div class="title" data-test="title">{{ textName() }}</div>
-      }
-      <div class="buttons" [class.start]="homeNavigation">
-        @if (buttons().select) {
-          <ion-button shape="round" data-test="select" (click)="select()">{{
-            'Select' | translate
-          }}</ion-button>
+      <div class="item">
+        <img
+          class="picture"
+          data-test="picture"
+          [src]="picture()"
+          (error)="onPictureError($event)"
+          alt=""
+        />
+        @if (!fromCommandScreen()) {
+          <div class="title" data-test="title">{{ textName() }}</div>
         }
-        @if (buttons().preview) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="preview"
-            aria-label="Preview"
-            (click)="Preview()"
-          >
-            <img src="assets/images/picto_oeil_blanc.svg" alt="" />
-          </ion-button>
+        @if (fromCommandScreen() && commandItem(); as shown) {
+          <div class="command-label" data-test="command-label">{{ shown.label }}</div>
+          <command-devices [imageId]="shown.id" />
         }
-        @if (buttons().delete) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="delete"
-            aria-label="Delete"
-            (click)="deletemedia()"
-          >
-            <img src="assets/images/picto_supprimer.svg" alt="" />
-          </ion-button>
-        }
-        @if (buttons().edit) {
-          <ion-button
-            fill="clear"
-            class="icon-button"
-            data-test="edit"
-            aria-label="Edit"
-            (click)="presentPopover()"
-          >
-            <img src="assets/images/edit-button-svgrepo-com.svg" alt="" />
-          </ion-button>
-        }
+        <div class="buttons" [class.start]="homeNavigation">
+          @if (buttons().select) {
+            <ion-button shape="round" data-test="select" (click)="select()">{{
+              'Select' | translate
+            }}</ion-button>
+          }
+          @if (buttons().preview) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              data-test="preview"
+              [attr.aria-label]="'Preview' | translate"
+              (click)="Preview()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="eye-outline" />
+            </ion-button>
+          }
+          @if (buttons().delete) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              color="danger"
+              data-test="delete"
+              aria-label="Delete"
+              (click)="deletemedia()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
+            </ion-button>
+          }
+          @if (buttons().edit) {
+            <ion-button
+              fill="clear"
+              class="icon-button"
+              data-test="edit"
+              aria-label="Edit"
+              (click)="presentPopover()"
+            >
+              <ion-icon aria-hidden="true" slot="icon-only" name="create-outline" />
+            </ion-button>
+          }
+        </div>
       </div>
     </ion-content>
   `,
@@ -212,6 +238,8 @@ export class ImageInfoPage implements OnInit {
   readonly itemIsMasterDB = signal(false);
   readonly selectedCommandDataType = signal<CommandMediaType>(CommandMediaType.medias);
   readonly picture = signal<string>(PLACEHOLDER);
+  /** In command mode: what the devices panel sends (the parameter's id) and its label. */
+  readonly commandItem = signal<{ id: string; label: string } | undefined>(undefined);
   readonly buttons = computed(() =>
     detailsButtons({
       homeNavigation: this.homeNavigation,
@@ -226,7 +254,7 @@ export class ImageInfoPage implements OnInit {
   private readonly backButton = backButtonHolder(9999, () => void this.Back());
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, eyeOutline, trashOutline, createOutline });
   }
 
   async ngOnInit(): Promise<void> {
@@ -236,7 +264,8 @@ export class ImageInfoPage implements OnInit {
     this.imageName.set(query.get('imageName') ?? '');
     // Command mode and the background flag follow the query as long as the page lives.
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
-      this.fromCommandScreen.set(q.get('commandScr') === 'true');
+      // A navigation inside the app hands the value over as given (true), an address as text.
+      this.fromCommandScreen.set(String(q.get('commandScr')) === 'true');
       this.isBigContainer.set(q.has('isBigContainer'));
     });
     this.utils.commandMediaType$
@@ -253,6 +282,11 @@ export class ImageInfoPage implements OnInit {
     this.isNewRecord = this.item.isNewRecord === true;
     this.itemIsMasterDB.set(this.isMasterDB);
     this.textName.set(itemTextName(this.item.text, this.isMasterDB));
+    const { id, text, name } = this.item;
+    this.commandItem.set({
+      id: id === undefined || id === null ? '' : String(id),
+      label: String(text ?? name ?? ''),
+    });
   }
 
   onPictureError(event: Event): void {
@@ -430,6 +464,8 @@ export class ImageInfoPage implements OnInit {
       componentProps: { item: this.item },
       id: 'edit-stream-url',
       cssClass: 'edit-stream-url-popover',
+      // A dialog with its name, as the popover marks itself modal.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.texts.translateOr('Url') },
     });
     await popover.present();
     await popover.onDidDismiss();
@@ -455,7 +491,8 @@ export class ImageInfoPage implements OnInit {
       item.base64 = this.displayUrl(item.blob);
       this.storeBlobDetails(item);
     } else if (item.src) {
-      item.base64 = item.src;
+      // A schedule entry's picture comes from a table record: only addresses an image may load.
+      item.base64 = safePicture(String(item.src), PLACEHOLDER);
       this.storeBlobDetails(item);
     }
     const shown = typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : PLACEHOLDER;

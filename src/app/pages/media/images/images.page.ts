@@ -49,6 +49,7 @@ import { DeviceStorage } from '../../../core/platform';
 import { PageTimer, Translations, backButtonHolder } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { MediaHandOver } from './media-hand-over';
+import { DirectoryListings } from './directory-listings';
 import { MediaLibraryState } from './media-library.state';
 import { BACK_TILE_IMAGE, backButtonFields, tileName } from './media-listing';
 import { MediaListingController } from './media-listing.controller';
@@ -106,6 +107,7 @@ const ENCODING_BADGE = 'assets/images/animated_loading_icon.svg';
     MediaSearchController,
     MediaTreeController,
     MediaHandOver,
+    DirectoryListings,
   ],
   templateUrl: './images.page.html',
   styleUrl: './images.page.scss',

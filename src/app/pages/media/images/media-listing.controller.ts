@@ -15,9 +15,11 @@ import { ServerApiService } from '../../../core/server-api';
 import { PageTimer, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
+import { DirectoryListings } from './directory-listings';
 import {
   decodeTitle,
   isTopDirectory,
+  keepThumbnails,
   loadMediaTarget,
   nextPage,
   sortForTiles,
@@ -32,6 +34,12 @@ const asId = (v: unknown): unknown =>
   typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
 const BOTTOM_QUIET_MS = 200;
 
+interface ThumbnailQueue {
+  generation: number;
+  entries: MediaItem[];
+  running: boolean;
+}
+
 /** The grid: opening directories by id, pages of tiles with their thumbnails, the encoding poll. */
 @Injectable()
 export class MediaListingController {
@@ -41,6 +49,7 @@ export class MediaListingController {
   private readonly thumbnails = inject(MediaThumbnails);
   private readonly search = inject(MediaSearchController);
   private readonly names = inject(MediaTitle);
+  private readonly listings = inject(DirectoryListings);
   private readonly loaders = pageLoader();
   private readonly timers = this.s.timers;
 
@@ -48,8 +57,13 @@ export class MediaListingController {
   private pollTimer: PageTimer | undefined;
   private pollEnded = false;
   private bottomWatch: PageTimer | undefined;
-  /** bumped by every first page: a page still fetching thumbnails for an older listing is dropped */
+  /** bumped by every first page: thumbnails still coming for an older listing are dropped */
   private listingGeneration = 0;
+  /** The thumbnails to fetch, in tile order, one request at a time, for the current listing. */
+  private thumbQueue: ThumbnailQueue = { generation: 0, entries: [], running: false };
+  /** Entries whose thumbnail was asked: a tile shown again is not asked twice. */
+  private readonly asked = new WeakSet<MediaItem>();
+  private redrawPending = false;
 
   // ---- opening ----
 
@@ -108,11 +122,11 @@ export class MediaListingController {
       try {
         if (rememberedSearch) {
           await this.search.restoreRememberedSearch();
-          listing = await this.server.getMediasFromId(id, listingType, 1);
+          listing = await this.listings.open(id, listingType, 1);
         } else if (dbDir.length > 1 && sameId(id, dbDir[1]) && listingType !== 16) {
           listing = s.currentModels().map((m) => ({ ...m }));
         } else {
-          listing = await this.server.getMediasFromId(id, listingType, 1);
+          listing = await this.listings.open(id, listingType, 1);
         }
       } catch {
         this.increaseOpacity();
@@ -120,7 +134,8 @@ export class MediaListingController {
       }
       // A reply that comes after the page is gone starts nothing more.
       if (this.timers.destroyed) return;
-      const entries = uniqueById(listing ?? []);
+      // Copies: the tree reads the same reply, with its entries as the server sent them.
+      const entries = uniqueById(listing ?? []).map((e) => ({ ...e }));
       if (!s.currentSelectedLevelDir()) {
         const t = entries.length > 0 ? titleFromListing(entries[0]) : undefined;
         if (t !== undefined) s.imageName.set(t);
@@ -153,43 +168,43 @@ export class MediaListingController {
 
   // ---- pages of tiles ----
 
-  /** Shows the next page of tiles (the first one after a new listing), one thumbnail after the other. */
+  /**
+   * Shows the next page of tiles (the first one after a new listing) at once, each tile with its
+   * placeholder; the page's thumbnails then come one after the other, in tile order.
+   */
   async Sort(listingType = 0): Promise<void> {
     const s = this.s;
     if (this.timers.destroyed) return;
     this.names.setImageName();
     this.loaders.show('Sort');
     try {
-      s.AllImages.set(sortForTiles(s.AllImages()));
       const first = s.lastIndex() === 0;
+      // Thumbnails already shown stay with their entries when the same entries are listed again.
+      const all = first
+        ? keepThumbnails(s.AllImages(), [...s.Images(), ...s.AllImages()])
+        : s.AllImages();
+      s.AllImages.set(sortForTiles(all));
       if (first) {
         this.listingGeneration++;
         this.decreaseOpacity();
         s.Images.set([]);
       }
-      const generation = this.listingGeneration;
       const page = nextPage(s.AllImages(), s.lastIndex(), s.noItemsPerLoad);
       s.lastIndex.set(page.lastIndex);
-      s.getFile2ApiRunning.set(true);
-
-      try {
-        for (const e of page.taken) {
-          if (generation !== this.listingGeneration || this.timers.destroyed) return;
-          if (isFile(e) && e.fileUrl) {
-            if (e.type !== 5) e.datatype = listingType;
-            e.base64 = await this.thumbnails.fetch(e);
-          } else if (e.text) {
-            e.base64 = '';
-            if (e.type !== 5) e.datatype = listingType;
-            if (directoryThumbnail(e)) e.base64 = await this.thumbnails.fetch(e);
-          }
+      const wanted: MediaItem[] = [];
+      for (const e of page.taken) {
+        if (isFile(e) && e.fileUrl) {
+          if (e.type !== 5) e.datatype = listingType;
+          wanted.push(e);
+        } else if (e.text) {
+          if (!e.base64) e.base64 = '';
+          if (e.type !== 5) e.datatype = listingType;
+          if (directoryThumbnail(e)) wanted.push(e);
         }
-      } finally {
-        if (generation === this.listingGeneration) s.getFile2ApiRunning.set(false);
       }
-      if (generation !== this.listingGeneration) return;
       s.Images.set(uniqueById([...s.Images(), ...page.taken]));
       this.increaseOpacity();
+      this.askThumbnails(wanted);
       if (s.AllImages().length <= s.noItemsPerLoad) s.noMoreContent.set(true);
       else if (first) {
         s.noMoreContent.set(false);
@@ -199,6 +214,50 @@ export class MediaListingController {
       void this.loaders.hide('Sort');
       s.isApiCallRunning.set(false);
     }
+  }
+
+  /** Queues the thumbnails that these tiles still lack, after those already waiting. */
+  private askThumbnails(entries: MediaItem[]): void {
+    if (this.thumbQueue.generation !== this.listingGeneration)
+      this.thumbQueue = { generation: this.listingGeneration, entries: [], running: false };
+    for (const e of entries) {
+      if (e.base64 || this.asked.has(e)) continue;
+      this.asked.add(e);
+      this.thumbQueue.entries.push(e);
+    }
+    void this.fetchThumbnails(this.thumbQueue);
+  }
+
+  /** One thumbnail request at a time; a failed one leaves its placeholder and the next goes. */
+  private async fetchThumbnails(queue: ThumbnailQueue): Promise<void> {
+    const s = this.s;
+    if (queue.running) return;
+    queue.running = true;
+    s.getFile2ApiRunning.set(true);
+    try {
+      while (queue.entries.length > 0) {
+        const e = queue.entries.shift()!;
+        const thumbnail = await this.thumbnails.fetch(e);
+        if (queue !== this.thumbQueue || this.timers.destroyed) return;
+        if (thumbnail) {
+          e.base64 = thumbnail;
+          this.redraw();
+        }
+      }
+    } finally {
+      queue.running = false;
+      if (queue === this.thumbQueue) s.getFile2ApiRunning.set(false);
+    }
+  }
+
+  /** Draws the tiles again once for the thumbnails that came meanwhile. */
+  private redraw(): void {
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    this.timers.later(0, () => {
+      this.redrawPending = false;
+      this.s.Images.set([...this.s.Images()]);
+    });
   }
 
   /** A first page that does not fill 85% of the window asks for the next one at once. */
@@ -213,7 +272,8 @@ export class MediaListingController {
   /** The scroll view reached its bottom: the next page after 200 ms of quiet. */
   updateBottomContent(): void {
     const s = this.s;
-    if (s.getFile2ApiRunning() || s.noMoreContent()) return;
+    // Thumbnails still coming do not hold the next page back: its tiles show with placeholders.
+    if (s.noMoreContent()) return;
     this.timers.clear(this.pagingTimer);
     this.pagingTimer = this.timers.later(BOTTOM_QUIET_MS, () => {
       this.pagingTimer = undefined;

@@ -3,6 +3,7 @@ import {
   decodeTitle,
   directoryTitle,
   isTopDirectory,
+  keepThumbnails,
   loadMediaTarget,
   nextPage,
   sortForTiles,
@@ -82,5 +83,29 @@ describe('the media listing', () => {
   it('decodes URL escapes in titles and keeps a stray "%"', () => {
     expect(decodeTitle('Brand%20assets')).toBe('Brand assets');
     expect(decodeTitle('100% off')).toBe('100% off');
+  });
+});
+
+describe('thumbnails kept when the same entries are listed again', () => {
+  const file = (id: number, base64?: string, fileUrl = `BRVCloud:/medias/a/${id}.jpg`) =>
+    ({ id, text: `${id}.jpg`, dirType: 0, fileUrl, base64 }) as MediaItem;
+
+  it.each([
+    ['a new copy of a shown entry takes its thumbnail', [file(1)], [file(1, 'blob:1')], ['blob:1']],
+    [
+      'an entry with its own thumbnail keeps it',
+      [file(1, 'blob:new')],
+      [file(1, 'blob:1')],
+      ['blob:new'],
+    ],
+    ['another entry takes nothing', [file(2)], [file(1, 'blob:1')], [undefined]],
+    [
+      'a changed file takes nothing',
+      [file(1, undefined, 'BRVCloud:/medias/b/1.jpg')],
+      [file(1, 'blob:1')],
+      [undefined],
+    ],
+  ])('%s', (_, entries, shown, expected) => {
+    expect(keepThumbnails(entries, shown).map((e) => e.base64)).toEqual(expected);
   });
 });

@@ -111,3 +111,21 @@ export function titleFromListing(first: MediaItem | undefined): string | undefin
   const root = String(first.root ?? '');
   return root.split('/').pop() ?? '';
 }
+
+/**
+ * The entries with the thumbnails that the same entries (by id) already carry in `shown`, so a
+ * listing read again does not ask them again. Entries that have one keep theirs.
+ */
+export function keepThumbnails(entries: MediaItem[], shown: readonly MediaItem[]): MediaItem[] {
+  const have = new Map<string, MediaItem>();
+  for (const e of shown) if (e.base64) have.set(String(e.id), e);
+  if (have.size === 0) return entries;
+  for (const e of entries) {
+    const old = have.get(String(e.id));
+    if (old && old !== e && !e.base64 && old.fileUrl === e.fileUrl) {
+      e.base64 = old.base64;
+      if (old.blob) e.blob = old.blob;
+    }
+  }
+  return entries;
+}

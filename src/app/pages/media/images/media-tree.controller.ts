@@ -19,6 +19,7 @@ import { BACK_TILE_ID, isTopDirectory } from './media-listing';
 import { MediaListingController } from './media-listing.controller';
 import { MediaSearchController } from './media-search.controller';
 import { MediaTitle } from './media-title';
+import { DirectoryListings } from './directory-listings';
 import { treeTexts } from './media-texts';
 import { PermissionNode, parentsPath, shapeLevel, uploadClosed } from './media-tree-rules';
 
@@ -33,6 +34,7 @@ export class MediaTreeController {
   private readonly listing = inject(MediaListingController);
   private readonly search = inject(MediaSearchController);
   private readonly names = inject(MediaTitle);
+  private readonly listings = inject(DirectoryListings);
   private readonly texts = inject(Translations);
   private readonly loaders = pageLoader();
   private readonly timers = this.s.timers;
@@ -78,7 +80,8 @@ export class MediaTreeController {
     const notBase64 = type === 0 || type === 7 ? 1 : 0;
     let reply: MediaItem[] | null | undefined;
     try {
-      reply = await this.server.getMediasFromId(listedId, type, notBase64);
+      // The directory being opened is listed once, for the grid and the tree alike.
+      reply = await this.listings.level(listedId, type, notBase64);
     } catch {
       // Gone meanwhile: the overlay shown now is another page's.
       if (this.destroyed) return undefined;
@@ -217,11 +220,15 @@ export class MediaTreeController {
 
   // ---- clicks, expansion, highlight ----
 
-  /** A click on a directory node: it becomes the current directory and its level fills the grid. */
-  async databaseMasterSelectUploadItem(item: MediaItem): Promise<void> {
+  /**
+   * A click on a directory node: it becomes the current directory and its level fills the grid.
+   * `opened` tells that the opening began before (a folder tile walking down to it).
+   */
+  async databaseMasterSelectUploadItem(item: MediaItem, opened = false): Promise<void> {
     const s = this.s;
     if (displayName(item) === '') return;
     const key = String(item.id);
+    if (!opened) this.listings.begin(item.id);
     s.currentId.set(item.id);
     s.fromNodeClick.set(true);
     s.currentSelectedLevelDir.set(item);
@@ -230,6 +237,8 @@ export class MediaTreeController {
     s.mediaRoot.set(sameId(item.id, -1));
     this.workOutPermission(item, true);
     s.selectedKey.set(key);
+    // Paging starts again now: the level's first page, when it comes, must not be undone.
+    s.lastIndex.set(0);
     let ok: boolean;
     if (this.model.isLoaded(key)) {
       // The level is there already: only its grid handling is needed.
@@ -245,7 +254,6 @@ export class MediaTreeController {
       s.isApiCallRunning.set(false);
     }
     this.highlight(key, 2);
-    s.lastIndex.set(0);
   }
 
   /** The node's expander, or an expansion by code. */
@@ -400,6 +408,7 @@ export class MediaTreeController {
       s.isApiCallRunning.set(false);
     };
     let target: MediaItem | undefined;
+    let opened = false;
     try {
       if (sameId(entry.id, BACK_TILE_ID)) {
         if (this.network.Offline) {
@@ -437,6 +446,9 @@ export class MediaTreeController {
         s.prevParentDirs.set(String(entry.id), reply);
         const path = parentsPath(reply, true);
         if (!path) return end();
+        // The folder's level, listed on the way down, is the one that fills the grid.
+        this.listings.begin(entry.id);
+        opened = true;
         await this.walk(path);
         target = this.model.item(entry.id);
       }
@@ -444,7 +456,7 @@ export class MediaTreeController {
       return end();
     }
     if (!target) return end();
-    await this.databaseMasterSelectUploadItem(target);
+    await this.databaseMasterSelectUploadItem(target, opened);
   }
 
   /** A directory whose back tile leads to the library's start. */
