@@ -68,4 +68,19 @@ describe('writing a slide change set', () => {
     expect(t.writes).toEqual([]);
     expect(t.told).toEqual(['unreadable']);
   });
+
+  it('writes a set of the one object when asked for a new one, after what still waits', () => {
+    const t = setup('');
+    t.writer.merge({ id: 2, html: null, markup: null, added: null });
+    t.writer.writeNew({
+      id: 7,
+      html: utf8ToBase64('<p>x</p>'),
+      markup: '<BRVPar/>x<BRVPar/>',
+      added: null,
+    });
+    expect(t.writes.length).toBe(2);
+    expect(t.stored()).toBe(
+      `<BRVXML><XMLChanges><XMLChange><uniqueID>7</uniqueID><rtfData>${utf8ToBase64('<p>x</p>')}</rtfData><rtfData1>${utf8ToBase64('<BRVPar/>x<BRVPar/>')}</rtfData1></XMLChange></XMLChanges></BRVXML>`,
+    );
+  });
 });

@@ -1,4 +1,10 @@
-import { type MergeEnv, type ObjectMerge, mergeObject, replaceEntry } from '../../core/slides';
+import {
+  type MergeEnv,
+  type ObjectMerge,
+  mergeObject,
+  newObjectSet,
+  replaceEntry,
+} from '../../core/slides';
 
 /** What the writer needs of the page. */
 export interface ChangeSetHost {
@@ -58,6 +64,13 @@ export class ChangeSetWriter {
     const next = replaceEntry(stored, change, this.host.themeId());
     if (next === undefined) this.giveUp();
     else this.host.write(next);
+  }
+
+  /** Writes a change set of this one object's entry, whatever was stored. */
+  writeNew(m: ObjectMerge): void {
+    this.flush();
+    if (this.host.read() === undefined) return;
+    this.host.write(newObjectSet(m, this.host.env(String(m.id)), this.host.themeId()));
   }
 
   /** Runs what waits now. */

@@ -99,23 +99,8 @@ export class PreviewHandles {
   private endDrag: (() => void) | undefined;
   private readonly throttle = new FrameThrottle<HandledObject>((el) => this.queueRecord(el));
   private recording: Promise<void> = Promise.resolve();
-  private readonly onTap = (e: PointerEvent) => this.tapped(e);
 
-  constructor(private readonly page: PreviewPage) {
-    document.addEventListener('pointerdown', this.onTap, true);
-  }
-
-  /** Handle mode: a tap on a movable object selects it. */
-  private tapped(e: PointerEvent): void {
-    const p = this.page;
-    if (!p.isResizeMove || p.timers.destroyed) return;
-    const target = e.target as Element | null;
-    if (!target?.closest?.('app-preview #container') || target.closest('#resizeSVG')) return;
-    const obj = target.closest('[data-uniqueID]') as HandledObject | null;
-    if (!obj || obj.classList.contains('xmldesign_page') || obj === this.selected) return;
-    if (obj.isResizableMovable === false) return;
-    this.addSVGButton(obj, null, kindOf(obj));
-  }
+  constructor(private readonly page: PreviewPage) {}
 
   addSVGButton(obj: HandledObject, _core: unknown, kind: string | null): void {
     const p = this.page;
@@ -375,6 +360,5 @@ export class PreviewHandles {
     this.endDrag?.();
     this.throttle.stop();
     this.dropObjectListeners();
-    document.removeEventListener('pointerdown', this.onTap, true);
   }
 }

@@ -38,8 +38,13 @@ import {
   type FontCatalogue,
   type FontCatalogueEntry,
   type LoadedFont,
+  type RichTextMarkup,
+  type SampledMedia,
   type SlideDesign,
+  changeSetXml,
+  getFontValue,
   parsectxtHTML,
+  rgbToArgb,
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
@@ -58,6 +63,7 @@ import { PreviewRequest, VideofilesExtension } from './opening';
 import { PreviewHandBack } from './preview-hand-back';
 import { HANDLES } from './object-handles';
 import { HandledObject, PreviewHandles, handleElement } from './preview-handles';
+import { type FormattedPrice, setFormattedTextElement } from './formatted-price';
 import { PreviewOpening } from './preview-opening';
 import { PreviewSaving } from './preview-saving';
 import { PreviewWays } from './preview-ways';
@@ -67,6 +73,7 @@ import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
 import { SlideEditing } from './slide-editing';
+import { SlideTaps } from './slide-taps';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -271,7 +278,31 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
       }),
     urlOf: (value) => this.sanitizer.sanitize(SecurityContext.URL, value as string) ?? '',
     session: sessionStorage,
+    setFormattedTextElement: (val, box) =>
+      this.setFormattedTextElement(val, box as SlideObjectElement),
     refresh: () => this.changeDetector.markForCheck(),
+    gone: () => this.timers.destroyed,
+  });
+  readonly taps = new SlideTaps({
+    state: this,
+    fields: () => (this.data.slide as DatabaseRecord | undefined)?.fields ?? [],
+    headerData: () => this.headerData,
+    session: sessionStorage,
+    blobDetails: () => {
+      try {
+        const media = JSON.parse(localStorage.getItem('blobDetails') ?? 'null') as unknown;
+        return media && typeof media === 'object' ? (media as SampledMedia) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    sampleColour: (dx, dy, media) =>
+      this.previewService.getImageBackgroundColor(dx as number, dy as number, media),
+    makeid: (n) => this.previewService.makeid(n),
+    changeTab: (id) => this.changeTab(id),
+    addSVGButton: (element, core, kind) => this.addSVGButton(element, core, kind),
+    SelectImage: (path, field, picture, clicked) => this.SelectImage(path, field, picture, clicked),
+    textbox: (box, field, multi, added) => this.textbox(box, field, multi, added),
     gone: () => this.timers.destroyed,
   });
   private readonly objectUrls: string[] = [];
@@ -298,6 +329,12 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     });
     addIcons({ close, contractOutline, folder, trash });
     this.renderer = new SlideRenderer(this, slideServices(this));
+    Object.assign(this.renderer.hooks, {
+      pageTap: (page: HTMLElement) => this.taps.attachPage(page),
+      objectTap: (el: SlideObjectElement, objects: Record<string, unknown>, kind: string) =>
+        this.taps.attachObject(el, objects, kind),
+      lockCheck: (el: SlideObjectElement) => this.taps.lockCheck(el),
+    });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((q) => {
       this.fromCommandScreen = q.get('commandScr') === 'true';
       this.isBigContainer = !!q.get('isBigContainer');
@@ -624,11 +661,6 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   // ---- Editing (filled by the editing code) ----
 
-  /** The `RichTextMarkup` of a text's HTML. */
-  parsectxtHTML(html: string): string {
-    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
-  }
-
   /** Merges one object's state into the record's change set. */
   updateRTF2(
     _record: unknown,
@@ -639,6 +671,72 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     deleted?: boolean,
   ): Promise<void> {
     return this.editing.updateRTF2(html, markup, id, added, deleted);
+  }
+
+  /** A change set of one entry for the object, for a record that has none yet. */
+  updateXML(
+    id: string | number,
+    html: string | null,
+    markup: string | null,
+    _index?: number,
+  ): void {
+    this.editing.updateXML(id, html, markup);
+  }
+
+  /** The XML text of a list of change-set entries, with the selected theme. */
+  xmlTagsBuilder(entries: readonly Record<string, unknown>[]): string {
+    return changeSetXml(
+      entries.map((e) => new Map(Object.entries(e))),
+      this.previewService.selectedThemeId,
+    );
+  }
+
+  // ---- Rich text and the formatted price box ----
+
+  /** The rich-text markup of an edited text's HTML. */
+  parsectxtHTML(html: string | null): RichTextMarkup {
+    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
+  }
+
+  /** The design font size a displayed size carries. */
+  getFontValue(size: string): string | 0 {
+    return getFontValue(size, (s) => this.previewService.convertpxtoem(s));
+  }
+
+  rgbToArgb(item: string, name: string): string | undefined {
+    return rgbToArgb(item, name);
+  }
+
+  /** Lays a price out in its box; gives the box's HTML and its change-set entry. */
+  setFormattedTextElement(
+    value: string,
+    box: SlideObjectElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): FormattedPrice {
+    const codec = this.previewService;
+    return setFormattedTextElement(
+      {
+        state: this,
+        storedChanges: () => this.renderer.changeSet,
+        readAdded: (b64) => codec.brvSliderServicebase64toxml(b64),
+        encode: (s) => codec.convertpxtoem(s),
+        markup: (html) => this.parsectxtHTML(html),
+        textBox: (...args) => codec.getAddTextOjectsBase64(...args),
+        pageBackground: () =>
+          document.querySelector<HTMLElement>('app-preview .xmldesign_page')?.style
+            .backgroundColor ?? '',
+        session: sessionStorage,
+      },
+      value,
+      box,
+      size,
+      bold,
+      italic,
+      underline,
+    );
   }
 
   /** Writes the page background's entry whole. */

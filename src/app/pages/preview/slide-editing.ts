@@ -104,6 +104,10 @@ export class SlideEditing {
     return this.writer.merge({ id, html, markup, added, deleted });
   }
 
+  updateXML(id: string | number, html: string | null, markup: string | null): void {
+    this.writer.writeNew({ id, html, markup, added: null });
+  }
+
   changeBigContainer(change: Record<string, unknown>): void {
     this.writer.replace(change);
   }

@@ -36,8 +36,8 @@ export interface AddedPlan {
   kind: 'AddObjectControl' | 'AddObjectMedia';
   zBase: number;
   record: Record<string, unknown>;
-  /** The "database" entries of a text box bound to a lookup. */
-  database: string[];
+  /** The "database" entries of a text box bound to a lookup, under the box's id. */
+  database: ChangeSetEntry[];
 }
 
 const ADDED_BASE = 1500;
@@ -82,7 +82,7 @@ export function addedPlans(
         kind: 'AddObjectControl',
         zBase,
         record: { ...fields, rtfData: savedHtml(fields['rtfData']), uniqueID: id },
-        database: entries.filter((e) => e.key === 'database').map((e) => e.value),
+        database: entries.filter((e) => e.key === 'database').map((e) => ({ ...e, uniqueID: id })),
       });
     } else {
       plans.push({
