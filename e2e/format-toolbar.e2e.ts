@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { button, choose, editor, selectText, toolbar } from './editor-support';
 import { RIGHTS } from './preview-support';
 import { expect, openSignedIn, serverLog, test } from './support';
 
@@ -16,10 +17,6 @@ const CATALOGUE = {
     { title: 'Nowhere Sans', regular: FONTS + 'nowhere.ttf', isShownInDropdown: true },
   ].map((f) => ({ bold: '', italic: '', bolditalic: '', ...f })),
 };
-
-const editor = (page: Page) => page.locator('app-inputs .ql-editor');
-const toolbar = (page: Page) => page.locator('app-inputs app-format-toolbar');
-const button = (page: Page, action: string) => toolbar(page).locator(`[data-action=${action}]`);
 
 interface Opening {
   html: string;
@@ -68,47 +65,9 @@ async function openEditor(page: Page, o: Opening): Promise<void> {
 const background = (page: Page) =>
   editor(page).evaluate((e) => (e as HTMLElement).style.background);
 
-/** Selects characters [from, to) of the editor's text, as a user's drag would. */
-async function selectText(page: Page, from: number, to: number): Promise<void> {
-  await editor(page).evaluate(
-    (root, [start, end]) => {
-      (root as HTMLElement).focus();
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      let seen = 0;
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const len = n.textContent!.length;
-        if (start >= seen && start <= seen + len) range.setStart(n, start - seen);
-        if (end >= seen && end <= seen + len) {
-          range.setEnd(n, end - seen);
-          break;
-        }
-        seen += len;
-      }
-      const sel = document.getSelection()!;
-      sel.removeAllRanges();
-      sel.addRange(range);
-    },
-    [from, to],
-  );
-  // The editor takes a selection change a moment after the browser reports it.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20))),
-  );
-}
-
 /** The editor loses its selection (a tap on the page's title). */
 async function blurEditor(page: Page): Promise<void> {
   await page.locator('app-inputs ion-title').click();
-}
-
-async function choose(page: Page, list: 'size-list' | 'family-list', title: string) {
-  const select = toolbar(page).locator(`[data-role=${list}]`);
-  await select.click();
-  await select.locator('input').fill(title);
-  await page
-    .locator('.ng-dropdown-panel .ng-option', { hasText: new RegExp(`^${title}$`) })
-    .click();
 }
 
 const fontReads = async (page: Page) =>

@@ -108,6 +108,14 @@ function firstOfClass(name: string): HTMLElement | null {
     : null;
 }
 
+/**
+ * A box's text as the record keeps it: its lines as line feeds (the save turns them into
+ * "\par"), so paragraphs do not run into one another.
+ */
+function plainTextOf(el: HTMLElement): string {
+  return typeof el.innerText === 'string' ? el.innerText : (el.textContent ?? '');
+}
+
 /** Puts cleaned HTML in an element. */
 function setHtml(el: Element, html: string): void {
   el.innerHTML = cleanHtml(html);
@@ -356,14 +364,14 @@ export class PreviewHandBack {
         const name = text(p.header?.name);
         if (p.header && name !== 'prix' && text(p.header.type) !== 'decimal') {
           setHtml(B, val);
-          this.T = B.textContent ?? '';
+          this.T = plainTextOf(B);
           this.recordBox(objectOf(B), field, p);
         }
         const other = firstOfClass(field);
         if (other) B = other;
         else if (p.id !== undefined && p.id !== null && p.id !== '') {
           setHtml(B, val);
-          this.T = B.textContent ?? '';
+          this.T = plainTextOf(B);
           this.recordBox(objectOf(B), field === 'simpleText' ? 'addTextObj' : field, p);
         }
       }
@@ -373,7 +381,7 @@ export class PreviewHandBack {
         const parts = repricedParts(val);
         if (parts) {
           B.replaceChildren(priceContent(s.prixElement, val, parts));
-          this.T = B.textContent ?? '';
+          this.T = plainTextOf(B);
           this.recordBox(objectOf(B), field, p);
         }
       }
