@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   API,
-  MEDIA_RIGHTS,
   PHOTO,
   deviceWritten,
   expect,
@@ -15,25 +14,15 @@ import {
   watch,
 } from './support';
 import { action, openTable, requestsOf } from './database-support';
-
-const RIGHTS = { ...MEDIA_RIGHTS, 'database-details-path': 'Playlists Preview Slides' };
-const PREVIEW = 'app-preview';
-
-/** Opens the preview with the page parameter its opener would have stored. */
-async function openPreview(
-  page: Page,
-  param: unknown,
-  query = 'name=Playlists%24Preview%2FSlides',
-  rights: Record<string, string> = {},
-  device: Record<string, unknown> = {},
-): Promise<string> {
-  return openSignedIn(
-    page,
-    'preview?' + query,
-    { ...RIGHTS, ...rights },
-    { device: { param, ...device } },
-  );
-}
+import {
+  PREVIEW,
+  RIGHTS,
+  SLIDES,
+  nameQuery,
+  object,
+  openPreview,
+  recordOf,
+} from './preview-support';
 
 const media = (over: Record<string, unknown>) => ({ MediaPreview: true, frominfo: true, ...over });
 const widget = (design?: string) => ({
@@ -275,37 +264,11 @@ test.describe('the way back', () => {
   });
 });
 
-const SLIDES = 'Playlists$Preview/Slides';
-const nameQuery = (table: string) => 'name=' + encodeURIComponent(table);
-
-/** A record as the details page hands it over: as the server sends it, each field with its column. */
-async function recordOf(page: Page, table: string, id: number): Promise<Record<string, unknown>> {
-  const token = await issueToken(page.request);
-  const headers = { Authorization: 'Bearer ' + token };
-  const [header] = await (
-    await page.request.get(`${API}/getBrvAngTable?name=${encodeURIComponent(table)}&type=0`, {
-      headers,
-    })
-  ).json();
-  const [record] = await (
-    await page.request.get(
-      `${API}/Orders?name=${encodeURIComponent(table)}&type=0&employeeId=${id}`,
-      { headers },
-    )
-  ).json();
-  const columns = header.fields.filter((c: { name: string }) => c.name !== 'id' && c.name !== 'Id');
-  record.fields.forEach((f: Record<string, unknown>, k: number) => (f['header'] = columns[k]));
-  return record;
-}
-
 /** The font families the page registered and loaded. */
 const loadedFonts = (page: Page) =>
   page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
   );
-
-const object = (page: Page, id: number) =>
-  page.locator(`${PREVIEW} .xmldesign_page [data-uniqueID="${id}"]`);
 
 test.describe('a record drawn in its design', () => {
   test('asks for the header, the design and its fonts, and binds each text to the record', async ({

@@ -8,6 +8,7 @@ import {
   ElementRef,
   ErrorHandler,
   OnInit,
+  SecurityContext,
   inject,
   viewChild,
 } from '@angular/core';
@@ -59,8 +60,12 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { PreviewHandBack } from './preview-hand-back';
+import { HANDLES } from './object-handles';
+import { HandledObject, PreviewHandles, handleElement } from './preview-handles';
 import { type FormattedPrice, setFormattedTextElement } from './formatted-price';
 import { PreviewOpening } from './preview-opening';
+import { PreviewSaving } from './preview-saving';
 import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
 import type { DesignDataMap } from './renderer/design-data';
@@ -120,7 +125,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   readonly previewService = inject(PreviewService);
   readonly changeDetector = inject(ChangeDetectorRef);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -159,6 +164,10 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   subtype: string | undefined;
   toTemplateName: string | undefined;
   currentScale = 1;
+  /** The `uniqueID` of the selected object; -1 for none. */
+  previosUniqueId: unknown = -1;
+  movelistener: EventListener | undefined;
+  startlistener: EventListener | undefined;
   screenOrientationType: string | undefined;
   parameterData: unknown;
   readonly VideofilesExtension = VideofilesExtension;
@@ -220,6 +229,8 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   readonly renderer: SlideRenderer;
   private readonly opening = new PreviewOpening(this);
+  readonly handles = new PreviewHandles(this);
+  private readonly saving = new PreviewSaving(this);
   private readonly ways = new PreviewWays({
     record: () => this.data.slide,
     tableName: () => this.data.name,
@@ -245,6 +256,33 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     gone: () => this.timers.destroyed,
   });
   readonly editing = new SlideEditing(this);
+  private readonly handBack = new PreviewHandBack({
+    state: this,
+    getRight: (key) => this.utils.getStoredRight(key),
+    getParameter: () => this.server.getParameter(),
+    translate: (key) => this.texts.translateOr(key),
+    previewService: this.previewService,
+    parsectxtHTML: (html) => this.parsectxtHTML(html),
+    updateRTF2: (record, html, markup, id, added) =>
+      this.updateRTF2(record, html, markup, id, added),
+    changeBigContainer: (change) => this.changeBigContainer(change),
+    editMedia: (media, id) => this.editMedia(media as SelectedMedia, id),
+    insertToUpdate: (record) => this.insertToUpdate(record),
+    imageSize: (url) =>
+      new Promise((done) => {
+        let size: { width: number; height: number } | undefined;
+        getImageDimension({}, url).subscribe({
+          next: (s) => (size = s),
+          complete: () => done(size),
+        });
+      }),
+    urlOf: (value) => this.sanitizer.sanitize(SecurityContext.URL, value as string) ?? '',
+    session: sessionStorage,
+    setFormattedTextElement: (val, box) =>
+      this.setFormattedTextElement(val, box as SlideObjectElement),
+    refresh: () => this.changeDetector.markForCheck(),
+    gone: () => this.timers.destroyed,
+  });
   readonly taps = new SlideTaps({
     state: this,
     fields: () => (this.data.slide as DatabaseRecord | undefined)?.fields ?? [],
@@ -331,6 +369,11 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     sessionStorage.removeItem('fontFamilyItems');
     this.parameterData =
       this.server.parameterTypesData ?? (await this.server.getParameterTypesData());
+  }
+
+  /** Each showing, the first too: what the field editor or the media library handed back. */
+  ionViewWillEnter(): Promise<void> {
+    return this.handBack.run().catch((e) => this.errors.handleError(e));
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -438,11 +481,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     return this.ways.Dismiss();
   }
 
-  /** Leaves the page (until saving exists, without asking). */
-  async Close(): Promise<void> {
-    // Edits still waiting for their frame go into the record handed back.
-    this.editing.writer.flush();
-    await this.Dismiss();
+  /** Leaves the page; a master row with unsaved changes asks first. */
+  Close(): Promise<void> {
+    return this.saving.Close();
   }
 
   /** The browser session as it was before the preview: emptied, then the device snapshot written back. */
@@ -564,18 +605,61 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   changeTab(_uniqueID: unknown): void {}
 
-  /** The move and resize handles of a tapped object. */
-  addSVGButton(_element: SlideObjectElement, _core: Record<string, unknown>, _kind: string): void {}
-
   loadFastForeColor(_element: HTMLElement, _tab: 'product' | 'price'): void {}
 
   updateLogosContainer(): void {}
 
+  // ---- Saving ----
+
+  SaveChanges(): Promise<void> {
+    return this.saving.SaveChanges();
+  }
+
+  CleanArr(): void {
+    this.saving.CleanArr();
+  }
+
+  thumbnail(id: unknown): Promise<boolean> {
+    return this.saving.thumbnail(id);
+  }
+
+  /** Queues the record for saving: a new row's fields are the insert's, else a copy joins the updates. */
+  queueRecord(): void {
+    this.editing.queue();
+  }
+
+  // ---- Move and resize handles ----
+
+  addSVGButton(obj: HandledObject, core: unknown, kind: string | null): void {
+    this.handles.addSVGButton(obj, core, kind);
+  }
+
+  removeSVG(): void {
+    this.handles.removeSVG();
+  }
+
+  showButtons(): void {
+    this.handles.showButtons();
+  }
+
+  calculateMove(obj: HandledObject, ..._unused: unknown[]): Promise<void> {
+    return this.handles.calculateMove(obj);
+  }
+
+  setImageResize(obj: HandledObject, kind: string): void {
+    this.handles.setImageResize(obj, kind);
+  }
+
+  svgRightBottom = () => handleElement(HANDLES[0]);
+  svgBottomMiddle = () => handleElement(HANDLES[1]);
+  svgRightMiddle = () => handleElement(HANDLES[2]);
+  svgRightTop = () => handleElement(HANDLES[3]);
+  svgLeftBottom = () => handleElement(HANDLES[4]);
+  svgTopMiddle = () => handleElement(HANDLES[5]);
+  svgTopLeft = () => handleElement(HANDLES[6]);
+  svgLeftMiddle = () => handleElement(HANDLES[7]);
+
   // ---- Editing (filled by the editing code) ----
-
-  SaveChanges(): void {}
-
-  showButtons(): void {}
 
   /** Merges one object's state into the record's change set. */
   updateRTF2(
@@ -689,6 +773,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   private leave(): void {
     this.renderer.stop();
+    this.handles.stop();
     this.editing.writer.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
