@@ -13,6 +13,7 @@ import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 import { registerSlides } from './slides';
 import { registerTables } from './tables';
+import { registerThumbnails } from './thumbnails';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -24,6 +25,7 @@ export function registerApi(api: ApiContext): void {
   registerMediaUpload(api);
   registerSlides(api);
   registerTables(api);
+  registerThumbnails(api);
   registerEmergency(api);
   registerDevices(api);
   registerBooking(api);

@@ -269,7 +269,7 @@ export function registerMedia(api: ApiContext): void {
       return badRequest(reply, 'fileName and thumb are required');
     const font = fontFileReply(name);
     if (font) return reply.code(font.status).type(font.type).send(font.body);
-    const slide = slideFileReply(api.state, name);
+    const slide = slideFileReply(api.state, name, thumb);
     if (slide) return reply.code(slide.status).type(slide.type).send(slide.body);
     const store = mediaStore(api.state);
     let stored: string | undefined;

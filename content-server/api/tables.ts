@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { RECORD_BODY_LIMIT } from '../limits';
 import type { ServerState } from '../state';
 import { type ApiContext, type ApiRequest, badRequest } from './context';
+import { mediaStore } from './media';
 import {
   type FoundTable,
   type StoredField,
@@ -51,6 +52,44 @@ function writtenTable(
   const found = findTable(api.state, body['name']);
   if (!found) return void badRequest(reply, 'no such table');
   return found;
+}
+
+/**
+ * The master table whose "masterDb.xml" media entry has the given id, with one row added for each
+ * inserted record (its title, its table's file name in "brvdb", its id in "brvid"); the rows' ids.
+ */
+function masterRowsFor(
+  api: ApiContext,
+  databaseID: unknown,
+  sub: FoundTable,
+  planned: { record: StoredRecord }[],
+): number[] | undefined {
+  const entry = mediaStore(api.state).entries.find(
+    (e) => e.id === intValue(databaseID) && e.text === 'masterDb.xml',
+  );
+  const master = entry?.root ? findTable(api.state, entry.root + '/masterDb') : undefined;
+  if (!master) return undefined;
+  const columns = dataColumns(master.table).map((c) => c.name);
+  const fileName =
+    tableName(api.state, sub)
+      .split(/[/$\\]/)
+      .pop() ?? '';
+  let id = nextEmpId(master.table);
+  const ids: number[] = [];
+  for (const { record } of planned) {
+    const values: Record<string, string> = {
+      titre: String(record.fields[0]?.val ?? ''),
+      brvdb: fileName,
+      brvid: String(record.EmpId),
+    };
+    master.table.records.push({
+      EmpId: id,
+      fields: columns.map((c) => ({ val: values[c] ?? '' })),
+    });
+    ids.push(id++);
+  }
+  touch(api.state, master);
+  return ids;
 }
 
 /**
@@ -130,10 +169,14 @@ export function registerTables(api: ApiContext): void {
     }
     touch(api.state, found);
     const master = isMasterTable(found);
+    // A record of a sub-database inserted for a master database gets its row there too.
+    const rows = master
+      ? undefined
+      : masterRowsFor(api, (req.query as Query)['databaseID'], found, planned);
     return {
-      employees: planned.map((p) => ({
+      employees: planned.map((p, k) => ({
         EmpId: p.record.EmpId,
-        mdbId: master ? p.record.EmpId : 0,
+        mdbId: master ? p.record.EmpId : (rows?.[k] ?? 0),
       })),
     };
   });

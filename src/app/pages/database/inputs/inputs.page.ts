@@ -30,6 +30,7 @@ import { UtilsService } from '../../../core/utils';
 import { LookupStylesComponent } from '../database-details/lookup-styles.component';
 import { LookupLists } from '../lookup-lists';
 import { type EditMode, confirmedValue, editorControls, openingMode } from './inputs-rules';
+import { FormatToolbarComponent } from './format-toolbar';
 import { RichTextComponent } from './rich-text.component';
 
 /** The object handed over: a record's field, or a slide's text box. */
@@ -55,6 +56,7 @@ type HandedOver = RecordField & { isPriceObj?: boolean; header?: ColumnHeader };
     NgSelectComponent,
     LookupStylesComponent,
     RichTextComponent,
+    FormatToolbarComponent,
   ],
   templateUrl: './inputs.page.html',
   styleUrl: './inputs.page.scss',

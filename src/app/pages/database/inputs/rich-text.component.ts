@@ -7,12 +7,14 @@ import {
   afterNextRender,
   inject,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import type QuillType from 'quill';
 import { cleanHtml } from '../../../core/sanitizer';
 import { pageTimers } from '../../../core/ui';
 import { loadStylesheet } from '../../../shared/lazy-stylesheet';
+import { registerStyleFormats } from './format-toolbar';
 import { SPACE_MARK } from './inputs-rules';
 
 type Formats = Record<string, unknown>;
@@ -35,6 +37,8 @@ export const RUN_CLASS = 'foreColor';
 export class RichTextComponent implements OnDestroy {
   /** The value to open, its white space marked. */
   readonly html = input.required<string>();
+  /** The editor holds the opened text. */
+  readonly ready = output<QuillType>();
   private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
   private readonly timers = pageTimers();
   private quill?: QuillType;
@@ -56,10 +60,14 @@ export class RichTextComponent implements OnDestroy {
   private async start(): Promise<void> {
     const { default: Quill } = await import('quill');
     if (this.timers.destroyed) return;
+    registerStyleFormats(Quill);
     const quill = new Quill(this.editor().nativeElement, { modules: { toolbar: false } });
     this.quill = quill;
     quill.on('text-change', () => this.onSelectionChange());
-    this.timers.later(1, () => quill.clipboard.dangerouslyPasteHTML(cleanHtml(this.html()), 'api'));
+    this.timers.later(1, () => {
+      quill.clipboard.dangerouslyPasteHTML(cleanHtml(this.html()), 'api');
+      this.ready.emit(quill);
+    });
   }
 
   /** The editor's value as markup. */
