@@ -174,8 +174,9 @@ const PAGES: BuiltPage[] = [
       ).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
-    // The table's own column title, shown as the server names it.
-    untranslated: ['Description'],
+    // The table's own column titles, shown as the server names them ("Day" is also a key of the
+    // booking page's recurrence form).
+    untranslated: ['Description', 'Day'],
   },
   { name: 'devices', open: devices },
   {
