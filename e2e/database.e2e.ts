@@ -39,7 +39,7 @@ const LEVELS_RIGHTS: Record<string, string> = {
 };
 
 /** The tiles of the demo user's start level "Playlists". */
-const PLAYLISTS_LEVEL = ['Checkout', 'Diffusion', 'Kitchen', 'Menus', 'Store screens'];
+const PLAYLISTS_LEVEL = ['Checkout', 'Diffusion', 'Kitchen', 'Menus', 'Preview', 'Store screens'];
 
 const page$ = (page: Page) => page.locator('app-database');
 const title = (page: Page) => page$(page).locator('ion-title[data-role=title]');
