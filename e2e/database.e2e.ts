@@ -39,7 +39,7 @@ const LEVELS_RIGHTS: Record<string, string> = {
 };
 
 /** The tiles of the demo user's start level "Playlists". */
-const PLAYLISTS_LEVEL = ['Checkout', 'Diffusion', 'Kitchen', 'Menus', 'Store screens'];
+const PLAYLISTS_LEVEL = ['Checkout', 'Diffusion', 'Kitchen', 'Menus', 'Preview', 'Store screens'];
 
 const page$ = (page: Page) => page.locator('app-database');
 const title = (page: Page) => page$(page).locator('ion-title[data-role=title]');
@@ -114,7 +114,7 @@ test.describe('walking the levels', () => {
 
   test('the Levels tree opens levels by name and builds each branch once', async ({ page }) => {
     await openSignedIn(page, 'database', DEMO_RIGHTS);
-    await expect(tileNames(page)).toHaveCount(5);
+    await expect(tileNames(page)).toHaveCount(PLAYLISTS_LEVEL.length);
     await page$(page).locator('[data-action=levels]').click();
     const rows = page$(page).locator('.level-row');
     await expect(rows).toHaveText([
@@ -123,6 +123,7 @@ test.describe('walking the levels', () => {
       'Diffusion',
       'Kitchen',
       'Menus',
+      'Preview',
       'Store screens',
     ]);
     await page$(page).locator('#level-6110').click();
@@ -136,6 +137,7 @@ test.describe('walking the levels', () => {
       'Kitchen',
       'Menus',
       'Archive',
+      'Preview',
       'Store screens',
     ]);
     const listings = (await serverLog(page.request)).filter(
@@ -199,7 +201,7 @@ test.describe('failing listings', () => {
     page,
   }) => {
     await openSignedIn(page, 'database', DEMO_RIGHTS);
-    await expect(tileNames(page)).toHaveCount(5);
+    await expect(tileNames(page)).toHaveCount(PLAYLISTS_LEVEL.length);
     await injectFault(page.request, {
       path: '/getMediasFromId',
       body: '{"id": 1',

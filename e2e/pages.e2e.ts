@@ -159,6 +159,8 @@ const PAGES: BuiltPage[] = [
       await openSignedIn(page, 'database', AREAS, { device });
       await expect(page.locator('app-database .tile .tile-name').first()).toBeVisible();
     },
+    // Level names, shown as the server names them.
+    untranslated: ['Preview'],
   },
   {
     name: 'database details',
@@ -174,8 +176,7 @@ const PAGES: BuiltPage[] = [
       ).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
-    // The table's own column titles, shown as the server names them ("Day" is also a key of the
-    // booking page's recurrence form).
+    // The table's own column titles, shown as the server names them.
     untranslated: ['Description', 'Day'],
   },
   { name: 'devices', open: devices },

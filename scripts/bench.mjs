@@ -111,8 +111,10 @@ async function wholeBuild(origin) {
   return sum;
 }
 
+/** The table so far: a step that fails still leaves the figures measured before it. */
+const sections = [];
+
 async function main() {
-  const sections = [];
   let failed = false;
 
   if (ONLY.has('codec')) {
@@ -406,7 +408,11 @@ async function main() {
       console.log(`bench: slide preview, ${RUNS} runs of each bench design at ${CPU}× CPU...`);
       const [small, large] = PREVIEW_SIZES;
       const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
-      const timers = await previewTimersRun({ newContext, app: server.app });
+      // A run that cannot reach the preview leaves its row unmeasured, not the whole table.
+      const timers = await previewTimersRun({ newContext, app: server.app }).catch((e) => {
+        console.error('bench: live timers after Close not measured:', e?.message ?? e);
+        return undefined;
+      });
       const ratio = median(draw[large]) / median(draw[small]);
       sections.push({
         title: `Slide preview (CPU ${CPU}× slower)`,
@@ -425,8 +431,10 @@ async function main() {
           }),
           row(`  building the ${large} objects`, built[large], fmt.ms),
           row('Container transform written for two resizes 300 ms apart', transformWrites, fmt.n, { budget: { equals: 1, text: '= 1' } }),
-          row('Live timers 1.5 s after Close, more than before the preview', timers.after - timers.before, fmt.n, {
-            reference: `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`,
+          row('Live timers 1.5 s after Close, more than before the preview', timers ? timers.after - timers.before : [], fmt.n, {
+            reference: timers
+              ? `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`
+              : 'the preview did not draw over the details page',
             budget: { max: 0, text: '≤ 0' },
           }),
         ],
@@ -457,6 +465,10 @@ try {
   failed = await main();
 } catch (e) {
   if (!timedOut) console.error('bench:', e?.stack ?? e);
+  if (sections.length) {
+    console.error('bench: a step failed; the figures measured before it:');
+    printTable(sections);
+  }
 } finally {
   await cleanup();
   clearTimeout(watchdog);
