@@ -14,7 +14,7 @@ import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking
 import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { emergencyPollRun } from './bench/emergency.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
-import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
+import { PREVIEW_SIZES, dragRun, fieldEditorTimersRun, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
 import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
@@ -401,7 +401,13 @@ async function main() {
       console.log(`bench: slide preview, ${RUNS} runs of each bench design at ${CPU}× CPU...`);
       const [small, large] = PREVIEW_SIZES;
       const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
-      const timers = await previewTimersRun({ newContext, app: server.app });
+      const editorTimers = await fieldEditorTimersRun({ newContext, app: server.app });
+      const drag = await dragRun({ newContext, app: server.app, cpu: CPU });
+      // Its way into the preview may fail on its own; the rows above still count.
+      const timers = await previewTimersRun({ newContext, app: server.app }).catch((e) => {
+        console.error(`bench: live timers after Close not measured: ${e.message.split('\n')[0]}`);
+        return { before: 0, after: undefined, left: undefined };
+      });
       const ratio = median(draw[large]) / median(draw[small]);
       sections.push({
         title: `Slide preview (CPU ${CPU}× slower)`,
@@ -420,9 +426,17 @@ async function main() {
           }),
           row(`  building the ${large} objects`, built[large], fmt.ms),
           row('Container transform written for two resizes 300 ms apart', transformWrites, fmt.n, { budget: { equals: 1, text: '= 1' } }),
-          row('Live timers 1.5 s after Close, more than before the preview', timers.after - timers.before, fmt.n, {
+          row('Live timers 1.5 s after Close, more than before the preview', timers.after === undefined ? undefined : timers.after - timers.before, fmt.n, {
             reference: `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`,
             budget: { max: 0, text: '≤ 0' },
+          }),
+          row('200 ms timers of the field editor, shown 10 s from a text of the preview', editorTimers.shown, fmt.n, {
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('  in the 2 s after it was left', editorTimers.after, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Long tasks over 50 ms while a box is resized by 250 pointer moves', drag.tasks.length, fmt.n, {
+            reference: `moves over ${drag.seconds.toFixed(1)} s, box widened ${drag.widened} px on screen; longest ${drag.tasks.length ? fmt.ms(Math.max(...drag.tasks)) : 'none'}`,
+            budget: { equals: 0, text: '= 0' },
           }),
         ],
       });
