@@ -111,6 +111,21 @@ test.describe('edits handed back into the slide', () => {
     await expect(object(page, 9)).toHaveText('Hello again');
   });
 
+  test('markup in a record text and in the confirmed value runs nothing', async ({ page }) => {
+    const record = await recordOf(page, SLIDES, 1);
+    const fields = record['fields'] as { val: string; header: { name: string } }[];
+    fields.find((f) => f.header.name === 'description')!.val =
+      '<p>Hot<img src=x onerror="window.__hit=1"></p>';
+    await openPreview(page, record, nameQuery(SLIDES));
+    await expect(object(page, 4)).toContainText('Hot');
+    await edit(page, 4);
+    await expect(editor(page)).toContainText('Hot');
+    await confirm(page);
+    await expect(object(page, 4)).toContainText('Hot');
+    await closeAndTakeRecord(page);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
   test('the first showing keeps the record’s picture field for the colour hint', async ({
     page,
   }) => {
