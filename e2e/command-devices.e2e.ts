@@ -194,8 +194,7 @@ test.describe('the command-devices panel on the media road', () => {
 });
 
 test.describe('the command-devices panel on the schedule road', () => {
-  // The schedule page shows only its title so far: this runs once it lists the schedule entries.
-  test.fixme('no Preview; a tile sends the level after the last comma with [2]; "OK" is a success, any other reply a failure', async ({
+  test('no Preview; a tile sends the level after the last comma with [2]; "OK" is a success, any other reply a failure', async ({
     page,
     request,
     requests,

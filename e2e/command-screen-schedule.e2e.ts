@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DATABASE_RIGHTS } from './database-support';
+import { DATABASE_RIGHTS, action, openTable, recordReads } from './database-support';
 import { APP, deviceWritten, expect, openSignedIn, test } from './support';
 
 const PNG =
@@ -77,4 +77,43 @@ test('opened after a reload, back leads to the details of the stored table', asy
   await expect(tiles(page)).toHaveCount(5);
   await schedulePage(page).locator('[data-action=back]').click();
   await expect(page).toHaveURL(APP + 'database-details/' + encodeURIComponent(PATH));
+});
+
+test('from a command screen\'s details, "Select a schedule" lists its schedules, read once', async ({
+  page,
+  requests,
+}) => {
+  await openTable(page, 'Playlists$Commands/CMDT_Hall', {
+    rights: {
+      tableName: 'Playlists/Commands/CMDT_Hall',
+      mediaLibraryButton: '1',
+      mediaLibraryCanUse: '1',
+      'database-details-path': PATH,
+    },
+  });
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('commandScreenDataSource')))
+    .not.toBeNull();
+  await action(page, 'command').click();
+  await page.locator('ion-popover ion-item').nth(1).click();
+  await expect(page).toHaveURL(/\/command-screen-schedule$/);
+  const names = ['Morning', 'Noon', 'Evening', 'Night', 'a.xml'];
+  await expect(tiles(page).locator('[data-role=tile-name]')).toHaveText(names);
+  // The fifth schedule has no picture.
+  await expect(tiles(page).nth(4).locator('img')).toHaveAttribute(
+    'src',
+    /assets\/images\/bt_bibliotheque\.svg$/,
+  );
+  await requests.settled();
+  const reads = await recordReads(page, 'Playlists$Commands/CMDTSL_Hall');
+  expect(reads).toHaveLength(1);
+
+  await tiles(page).nth(1).click();
+  await expect(page).toHaveURL(/\/image-info\?commandScr=true&imageName=Noon\.xml$/);
+  expect(await deviceWritten(page, 'param')).toMatchObject({ name: 'Noon.xml', id: '9002' });
+  await page.goBack();
+  await expect(tiles(page).locator('[data-role=tile-name]')).toHaveText(names);
+  await requests.settled();
+  // Back from the media item page: the same list, not read again.
+  expect(await recordReads(page, 'Playlists$Commands/CMDTSL_Hall')).toEqual(reads);
 });

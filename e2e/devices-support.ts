@@ -98,11 +98,31 @@ export async function pause(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
-/** Runs the paused clock by one poll period and waits for its states request, or makes sure none went. */
-export async function tick(page: Page, requests: Requests, expectRequest = true): Promise<void> {
+/**
+ * Runs the paused clock by one poll period and waits for its states request and its reply ('held':
+ * the request only), or makes sure none went.
+ */
+export async function tick(
+  page: Page,
+  requests: Requests,
+  expectRequest: boolean | 'held' = true,
+): Promise<void> {
   const before = statesRequests(requests);
+  if (expectRequest) {
+    // The page asks again only once the last reply is in, so the next tick waits for this one.
+    const answered =
+      expectRequest === 'held'
+        ? undefined
+        : page.waitForResponse((r) => r.url().includes('/getDevicesStates'));
+    await page.clock.runFor(5000);
+    await expect.poll(() => statesRequests(requests)).toBe(before + 1);
+    if (answered) {
+      await answered;
+      await page.evaluate(() => undefined);
+    }
+    return;
+  }
   await page.clock.runFor(5000);
-  if (expectRequest) return expect.poll(() => statesRequests(requests)).toBe(before + 1);
   // A request of the page's own after the tick: the tick's request, had there been one, came first.
   await page.evaluate(() => fetch('/__test/log').then((r) => r.text()));
   expect(statesRequests(requests)).toBe(before);

@@ -201,7 +201,7 @@ test.describe('the state poll', () => {
     await pause(page);
     const held = await holdReplies(page, (url) => url.pathname.endsWith('/getDevicesStates'));
     await changeStates(request, [{ id: 105, state: greenReport(200) }]);
-    await tick(page, requests);
+    await tick(page, requests, 'held');
     await tick(page, requests, false);
     await tick(page, requests, false);
     held.release();

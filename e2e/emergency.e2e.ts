@@ -169,6 +169,49 @@ test.describe('showing and clearing', () => {
   });
 });
 
+test('offline: the network toast, no tile and no dialog', async ({ page, context }) => {
+  await openSignedIn(page, 'home', RIGHTS, { email: EMAIL });
+  const emergencyTile = page.locator('app-home [data-tile=emergency]');
+  await expect(emergencyTile).toBeVisible();
+  await context.setOffline(true);
+  const alert = page.locator('ion-alert');
+  await alert.locator('button').first().click();
+  await expect(alert).toHaveCount(0);
+  await emergencyTile.click();
+  await expect(page).toHaveURL(/\/emergency-limited$/);
+  await expect(toast(page)).toContainText('check your internet connection');
+  await context.setOffline(false);
+  await expect(pageOf(page).locator('[data-role=tile]')).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
+  expect(await requestsOf(page, '/getBrvAngTable')).toHaveLength(0);
+});
+
+test('a level without its master table: the tiles, but nothing is saved, published or polled', async ({
+  page,
+  requests,
+}) => {
+  await page.clock.install();
+  // level 100 lists directories only
+  await openEmergency(page, { ...RIGHTS, databaseEmergencyId: '100' });
+  await tile(page, 71).click();
+  await field(page, 'title').fill('Changed');
+  await popup(page).locator('[data-action=show]').click();
+  await expect(toast(page).last()).toHaveText('no masterDb selected');
+  // the edit stays where it was typed
+  await expect(field(page, 'title')).toHaveValue('Changed');
+  await popup(page).locator('[data-action=cancel]').click();
+  await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t) => t.remove()));
+  await tile(page, 73).click();
+  await popup(page).locator('[data-action=clear]').click();
+  await expect(toast(page).last()).toHaveText('no masterDb selected');
+  const mark = requests.mark();
+  await page.clock.runFor(10_000);
+  await requests.settled();
+  expect(requests.sent('/getEmergencyTimes', mark)).toHaveLength(0);
+  expect(await requestsOf(page, '/UpdateOrder4')).toHaveLength(0);
+  expect(await publishes(page)).toHaveLength(0);
+});
+
 test.describe('editing a social-widget message', () => {
   test('a change is saved into the record, then the table is read again and published', async ({
     page,

@@ -31,6 +31,15 @@ async function adminAtHome(page: Page, email = 'admin@brevora.test') {
   return token;
 }
 
+/** The errors and warnings the page writes to its console from now on (Ionic reports misuse there). */
+function consoleProblems(page: Page): string[] {
+  const out: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') out.push(m.text());
+  });
+  return out;
+}
+
 async function openMenu(page: Page) {
   await page.locator('app-home [data-action=menu]').click();
   await expect(page.locator('ion-menu[menu-id=first] [data-menu=logout]')).toBeVisible();
@@ -85,9 +94,11 @@ clientSite.describe("the store on the client's site", () => {
 
   async function openStore(page: Page) {
     await openMenu(page);
+    const problems = consoleProblems(page);
     await page.locator('[data-menu=store]').click();
     const dialog = page.locator('app-master-user-list-modal');
     await expect(dialog.locator('ion-item')).toHaveText(['Demo User', 'Booking Only']);
+    expect(problems).toEqual([]);
     return dialog;
   }
 
@@ -242,6 +253,7 @@ test('the stand-in lets only administrators take over a session', async ({ reque
 test.describe('the log-as tree', () => {
   async function openTree(page: Page) {
     await openMenu(page);
+    const problems = consoleProblems(page);
     await page.locator('[data-menu=logas]').click();
     const dialog = page.locator('app-logas-userlist');
     await expect(dialog.locator('#logAsUserList .logAsUserDirectory')).toHaveText([
@@ -249,6 +261,7 @@ test.describe('the log-as tree', () => {
       'Head office',
       'Regional managers',
     ]);
+    expect(problems).toEqual([]);
     return dialog;
   }
 

@@ -9,6 +9,8 @@ import {
   signIn,
   test,
 } from './support';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 test('a demo user signs in, sees the home tiles, signs out with nothing left', async ({
   page,
@@ -102,6 +104,34 @@ test('choosing a language flag switches the texts and disables that flag', async
   await expect(page.locator('.card [data-lang=en]')).toBeDisabled();
   await page.locator('.card [data-lang=de]').click();
   await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
+});
+
+test('the company-account item follows the chosen language, else it is in English', async ({
+  page,
+}) => {
+  const item = page.locator('app-login [data-action=adfs]');
+  await page.goto(APP);
+  await expect(item).toHaveText('Se connecter avec le compte entreprise');
+  for (const [lang, text] of [
+    ['es', 'Iniciar sesión con la cuenta de empresa'],
+    ['de', 'Mit dem Firmenkonto anmelden'],
+    ['en', 'Sign in with your company account'],
+    ['fr', 'Se connecter avec le compte entreprise'],
+  ]) {
+    await page.locator(`.card [data-lang=${lang}]`).click();
+    await expect(item).toHaveText(text);
+  }
+
+  // A customisation with only the English and French texts.
+  await page.route('**/assets/customization/*/config.json*', async (route) => {
+    const res = await route.fetch();
+    const { ADFSMessageES, ADFSMessageDE, ...config } = await res.json();
+    await route.fulfill({ response: res, json: config });
+  });
+  await page.reload();
+  await page.locator('.card [data-lang=de]').click();
+  await expect(page.locator('[data-action=signin]')).toHaveText(/anmelden/i);
+  await expect(item).toHaveText('Sign in with your company account');
 });
 
 test.describe('one-area users land on their area', () => {
@@ -240,4 +270,78 @@ test.describe('special user types', () => {
       'checkout@brevora.test',
     );
   });
+});
+
+test("the sign-in form signs in while the other pages' code is held back", async ({
+  page,
+  request,
+  build,
+}) => {
+  // The chunks outside the first load (the entry script and what index.html preloads with it)
+  // that define a component: the pages of the routes and their widgets.
+  const dir = join(__dirname, '..', build.out, 'browser');
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*(?:src|href)="([^"]+\.js)"/g)].map(
+      (m) => m[1],
+    ),
+  );
+  expect(initial.size).toBeGreaterThan(1);
+  const pages = new Set(
+    readdirSync(dir).filter(
+      (f) =>
+        f.endsWith('.js') &&
+        !initial.has(f) &&
+        /selectors:\[\[/.test(readFileSync(join(dir, f), 'utf8')),
+    ),
+  );
+  expect(pages.size).toBeGreaterThan(0);
+  // They wait until released; the cipher and the readers the sign-in loads on first use go through.
+  const held: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.startsWith(APP) && pages.has(url.pathname.slice(APP.length)),
+    async (route) => {
+      held.push(route.request().url());
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+
+  await page.goto(APP);
+  await fillSignIn(page);
+  await page.locator('[data-action=signin]').click();
+  await expect
+    .poll(async () => (await serverLog(request)).map((r) => r.path))
+    .toEqual(['/LoginS', '/getUserRights2']);
+  // Home is one of the held pages: the road so far needed none of them.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.locator('app-home')).toHaveCount(0);
+
+  release();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
+});
+
+test('home draws its tiles before their pictures come; each picture fades in once it is there', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/images/*_bt_01.svg', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await signIn(page, DEMO);
+  const tiles = page.locator('app-home button.tile');
+  await expect(tiles).toHaveCount(4);
+  for (const tile of await tiles.all()) {
+    await expect(tile).toBeVisible();
+    await expect(tile.locator('img')).toHaveCSS('opacity', '0');
+  }
+  release();
+  await expect(page.locator('app-home [data-tile=media] img')).toHaveClass(/shown/);
+  await expect(page.locator('app-home [data-tile=media] img')).toHaveCSS('opacity', '1');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -394,12 +394,11 @@ test.describe('validation', () => {
 test.describe('changing the list', () => {
   // a phone's screen: the rows dragged fit on it
   test.use({ viewport: { width: 390, height: 1000 } });
+  const STORE_SCREENS = 'Playlists$Store screens/masterDb';
 
-  test('dragging the fourth row to the top sends the whole order, renumbered from there', async ({
-    page,
-  }) => {
-    await openMaster(page, 'Playlists$Store screens/masterDb');
-    const handle = rows(page).nth(3).locator('ion-reorder');
+  /** Drags row `i` by its handle onto the first row. */
+  async function dragToTop(page: Page, i: number): Promise<void> {
+    const handle = rows(page).nth(i).locator('ion-reorder');
     const target = (await rows(page).nth(0).boundingBox())!;
     const from = (await handle.boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -411,6 +410,13 @@ test.describe('changing the list', () => {
         from.y + ((target.y + 5 - from.y) * k) / steps,
       );
     await page.mouse.up();
+  }
+
+  test('dragging the fourth row to the top sends the whole order, renumbered from there', async ({
+    page,
+  }) => {
+    await openMaster(page, STORE_SCREENS);
+    await dragToTop(page, 3);
     await expect.poll(async () => (await requestsOf(page, '/changeOrder3')).length).toBe(1);
     const [change] = await requestsOf(page, '/changeOrder3');
     expect(change.body).toEqual({
@@ -427,6 +433,24 @@ test.describe('changing the list', () => {
       ],
     });
     await expect(titles(page).first()).toHaveText('Morning');
+  });
+
+  test('an order the server does not take: the rows go back to where they were, and it says so', async ({
+    page,
+  }) => {
+    await openMaster(page, STORE_SCREENS);
+    const before = await titles(page).allTextContents();
+    await injectFault(page.request, { path: '/changeOrder3', status: 500, times: 1 });
+    await dragToTop(page, 3);
+    await expect(toast(page)).toContainText('The changes could not be saved');
+    await expect(titles(page)).toHaveText(before);
+    // the next move starts from the order the server has
+    await dragToTop(page, 2);
+    await expect.poll(async () => (await requestsOf(page, '/changeOrder3')).length).toBe(2);
+    const [, change] = await requestsOf(page, '/changeOrder3');
+    expect(
+      (change.body as { employeeOrders: { id: number }[] }).employeeOrders.map((o) => o.id),
+    ).toEqual([13, 11, 12, 14, 15, 16]);
   });
 
   test('swiping a row open and confirming deletes it on the server at once', async ({ page }) => {

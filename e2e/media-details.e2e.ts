@@ -672,3 +672,55 @@ test.describe('uploading from a phone', () => {
     expect(await uploads(request)).toHaveLength(1);
   });
 });
+
+test.describe('the details page on a wide screen, in both themes', () => {
+  for (const dark of [false, true]) {
+    test(`its buttons line up with the picture and its icons stand out (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await openSignedIn(page, 'image-info?name=Shop%20menus&imageName=shot-01.jpg', RIGHTS, {
+        device: { param: PHOTO, isDarkMode: dark },
+      });
+      await expect(page.locator('app-image-info [data-test=picture]')).toBeVisible();
+      await expect(page.locator('body.dark')).toHaveCount(dark ? 1 : 0);
+      const found = await page.evaluate(() => {
+        const box = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+        const picture = box('app-image-info [data-test=picture]');
+        const buttons = box('app-image-info .buttons');
+        // Contrast of each icon against the page behind it.
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: string) => {
+          const [r, g, b] = rgb(c).map((v) => {
+            const s = v / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const content = document.querySelector('app-image-info ion-content')!;
+        const back = getComputedStyle(content).getPropertyValue('--background').trim();
+        const behind = lum(toRgb(back || 'white'));
+        function toRgb(c: string): string {
+          const probe = document.createElement('span');
+          probe.style.color = c;
+          document.body.appendChild(probe);
+          const out = getComputedStyle(probe).color;
+          probe.remove();
+          return out;
+        }
+        const contrast = (['preview', 'delete'] as const).map((b) => {
+          const icon = document.querySelector(`app-image-info [data-test=${b}] ion-icon`)!;
+          const l = lum(getComputedStyle(icon).color);
+          const [hi, lo] = l > behind ? [l, behind] : [behind, l];
+          return (hi + 0.05) / (lo + 0.05);
+        });
+        return {
+          within: buttons.left >= picture.left - 1 && buttons.right <= picture.right + 1,
+          contrast,
+        };
+      });
+      expect(found.within).toBe(true);
+      for (const c of found.contrast) expect(c).toBeGreaterThanOrEqual(3);
+    });
+  }
+});

@@ -742,3 +742,43 @@ test.describe('picks and Back', () => {
       .toEqual(['specialType:1', 'lastVisitedMediaDir:11']);
   });
 });
+
+test.describe('layout on a phone and on a wide screen', () => {
+  type Box = { left: number; right: number; top: number; bottom: number };
+  const boxes = (page: Page, selector: string): Promise<Box[]> =>
+    page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    );
+
+  for (const width of [320, 390]) {
+    test(`the search popup fits a ${width} px wide phone`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 720 });
+      await open(page, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: GALLERY } });
+      await waitIdle(page);
+      await page.locator('[data-action=search]').click();
+      await expect(page.locator('[data-role=search-text]')).toBeFocused();
+      const parts = await boxes(
+        page,
+        '[data-role=search-popup] :is(strong, ion-button, input, select, ion-toggle)',
+      );
+      expect(parts.length).toBeGreaterThanOrEqual(5);
+      for (const b of parts) expect([b.left >= 0, b.right <= width]).toEqual([true, true]);
+      // The heading and the close cross do not overlap.
+      const [heading, close] = parts;
+      expect(heading.right <= close.left || heading.bottom <= close.top).toBe(true);
+    });
+  }
+
+  test('a wide screen keeps four tiles to a row within a readable width', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await open(page, { url: 'images?homeNav=true', session: { lastVisitedMediaDir: GALLERY } });
+    await expect(fileTiles(page)).toHaveCount(20);
+    const [grid] = await boxes(page, 'app-images [data-role=directory]');
+    expect(grid.right - grid.left).toBeLessThanOrEqual(960);
+    const tops = (await boxes(page, 'app-images [data-role=directory] .tile')).map((b) => b.top);
+    expect(tops.filter((t) => t === tops[0])).toHaveLength(4);
+  });
+});

@@ -13,6 +13,7 @@ import {
   test,
   watch,
 } from './support';
+import { action, openTable, requestsOf } from './database-support';
 import {
   PREVIEW,
   RIGHTS,
@@ -891,6 +892,36 @@ test.describe('taps on the slide', () => {
     await expect(page).toHaveURL(/\/preview\?/);
   });
 
+  test('the background picture of the change set is selected, deleted, and the deletion handed back', async ({
+    page,
+  }) => {
+    const set = changeSet([0, [['back', 'BRVCloud:/medias/preview/backgrounds/fond.jpg']]]);
+    await openPreview(page, await withChanges(page, SLIDES, 1, set), nameQuery(SLIDES));
+    const fond = page.locator(`${PREVIEW} .xmldesign_page .xmldesign_XMLDesignFond`);
+    await expect.poll(() => fond.getAttribute('src')).toMatch(/^blob:/);
+    await fond.click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('[data-test=background-path]')).toHaveText(
+      'BRVCloud:/medias/preview/backgrounds/fond.jpg',
+    );
+    await page.locator('[data-test=background-delete]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(fond).toHaveCount(0);
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(page.locator('app-preview')).toHaveCount(0);
+    const handed = (await deviceWritten(page, 'param')) as {
+      isPreview: boolean;
+      fields: { val: string; header: { name: string } }[];
+    };
+    expect(handed.isPreview).toBe(true);
+    const stored = Buffer.from(
+      handed.fields.find((f) => f.header.name === 'brvparam1')!.val,
+      'base64',
+    ).toString();
+    expect(stored).toBe(
+      '<BRVXML><XMLChanges><XMLChange><uniqueID>0</uniqueID><isDeleted>true</isDeleted></XMLChange></XMLChanges></BRVXML>',
+    );
+  });
+
   test("the picker's colour goes into the record's change set, handed back on Close", async ({
     page,
   }) => {
@@ -916,5 +947,34 @@ test.describe('taps on the slide', () => {
     expect(stored).toMatch(
       /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
     );
+  });
+});
+
+test.describe('from the details page', () => {
+  test("the page's colour picked in the preview is saved with the record", async ({ page }) => {
+    await openTable(page, SLIDES);
+    await action(page, 'preview').click();
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await page.locator('[data-test=swatch]').click();
+    await page.locator(`${PREVIEW} rgba-string-color-picker [role=slider]`).first().focus();
+    await page.keyboard.press('ArrowUp');
+    await page.locator('[data-test=picker-ok]').click();
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(action(page, 'save')).toBeVisible();
+    await action(page, 'save').click();
+    await expect(action(page, 'save-idle')).toBeVisible();
+    const [update] = await requestsOf(page, '/UpdateOrder4');
+    const sent = (update.body as { employees: { EmpId: number; fields: { val: string }[] }[] })
+      .employees[0];
+    expect(sent.EmpId).toBe(1);
+    const stored = sent.fields
+      .map((f) => Buffer.from(String(f.val ?? ''), 'base64').toString())
+      .find((t) => t.startsWith('<BRVXML>'));
+    expect(stored).toMatch(
+      /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
+    );
+    // The entries it held before stay.
+    expect(stored).toContain('<uniqueID>14</uniqueID><dx>500</dx>');
   });
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   LUNCH,
@@ -137,6 +139,41 @@ test.describe('the field editor', () => {
     await confirm(page, 'a\nb\nc');
     await expect(slide(page).locator('#textarea-0-4')).toHaveValue('a\nb\nc');
   });
+});
+
+test('values from the payload list open in the field editor and come back as the text they are', async ({
+  page,
+}) => {
+  const w = await watch(page);
+  const payloads = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
+    .split('\n')
+    .filter((l) => l.startsWith('<') && !l.includes('//'))
+    .slice(0, 4);
+  await page.route(/\/Orders\?/, async (route) => {
+    const reply = await route.fetch();
+    const records = (await reply.json()) as { fields: { val: string }[] }[];
+    if (new URL(route.request().url()).searchParams.get('name') === SPECIALS)
+      records.forEach((r, i) => {
+        while (r.fields.length < 5) r.fields.push({ val: '' });
+        r.fields[0].val = payloads[i];
+        r.fields[4].val = payloads[i + 2];
+      });
+    await route.fulfill({ response: reply, json: records });
+  });
+  await openTable(page, SPECIALS);
+  for (const [i, column, value] of [
+    [0, 'titre', payloads[0]],
+    [0, 'note', payloads[2]],
+    [1, 'titre', payloads[1]],
+    [1, 'note', payloads[3]],
+  ] as const) {
+    if (i === 1 && column === 'titre') await action(page, 'next').click();
+    await expect(counter(page)).toHaveText(` ${i + 1}/2 `);
+    await editRow(page, column, value);
+    await confirm(page, value);
+    await expect(row(page, column).locator('input, textarea')).toHaveValue(value);
+  }
+  w.check();
 });
 
 test.describe('lookup columns', () => {

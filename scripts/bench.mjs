@@ -111,8 +111,10 @@ async function wholeBuild(origin) {
   return sum;
 }
 
+/** The table so far: a step that fails still leaves the figures measured before it. */
+const sections = [];
+
 async function main() {
-  const sections = [];
   let failed = false;
 
   if (ONLY.has('codec')) {
@@ -403,10 +405,10 @@ async function main() {
       const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
       const editorTimers = await fieldEditorTimersRun({ newContext, app: server.app });
       const drag = await dragRun({ newContext, app: server.app, cpu: CPU });
-      // Its way into the preview may fail on its own; the rows above still count.
+      // A run that cannot reach the preview leaves its row unmeasured, not the whole table.
       const timers = await previewTimersRun({ newContext, app: server.app }).catch((e) => {
-        console.error(`bench: live timers after Close not measured: ${e.message.split('\n')[0]}`);
-        return { before: 0, after: undefined, left: undefined };
+        console.error('bench: live timers after Close not measured:', e?.message ?? e);
+        return undefined;
       });
       const ratio = median(draw[large]) / median(draw[small]);
       sections.push({
@@ -426,8 +428,10 @@ async function main() {
           }),
           row(`  building the ${large} objects`, built[large], fmt.ms),
           row('Container transform written for two resizes 300 ms apart', transformWrites, fmt.n, { budget: { equals: 1, text: '= 1' } }),
-          row('Live timers 1.5 s after Close, more than before the preview', timers.after === undefined ? undefined : timers.after - timers.before, fmt.n, {
-            reference: `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`,
+          row('Live timers 1.5 s after Close, more than before the preview', timers ? timers.after - timers.before : [], fmt.n, {
+            reference: timers
+              ? `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`
+              : 'the preview did not draw over the details page',
             budget: { max: 0, text: '≤ 0' },
           }),
           row('200 ms timers of the field editor, shown 10 s from a text of the preview', editorTimers.shown, fmt.n, {
@@ -466,6 +470,10 @@ try {
   failed = await main();
 } catch (e) {
   if (!timedOut) console.error('bench:', e?.stack ?? e);
+  if (sections.length) {
+    console.error('bench: a step failed; the figures measured before it:');
+    printTable(sections);
+  }
 } finally {
   await cleanup();
   clearTimeout(watchdog);

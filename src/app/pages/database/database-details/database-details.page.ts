@@ -152,13 +152,18 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.editing.shown();
-    this.checkIsAdCommandUser();
-    await this.utils.clearItem('image-info-path');
-    this.registerBackButton();
-    // The hand-back applies to the table once its header is in.
-    await this.created;
-    await this.handBack.take();
+    let taken!: () => void;
+    this.editing.shown(new Promise<void>((done) => (taken = done)));
+    try {
+      this.checkIsAdCommandUser();
+      await this.utils.clearItem('image-info-path');
+      this.registerBackButton();
+      // The hand-back applies to the table once its header is in.
+      await this.created;
+      await this.handBack.take();
+    } finally {
+      taken();
+    }
     this.utils.stringifyAllSessionVars();
     this.s.updatingData = this.handBack.inserting;
     this.poll.start();

@@ -47,9 +47,21 @@ export class RecordEditing {
   /** A hand-over to another page is on its way: a second tap waits for the page to show again. */
   private leaving = false;
 
-  /** The page is shown again. */
-  shown(): void {
+  /** What the page takes back at its showing; a hand-over writes its parameter only after it. */
+  private taking: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The page is shown again; `taking` ends once it has taken what was handed back. Until then
+   * the page parameter is still the one handed back (the first load may still be reading the
+   * lookup tables while the slides are already tapped).
+   */
+  shown(taking: Promise<unknown> = Promise.resolve()): void {
     this.leaving = false;
+    this.taking = taking;
+  }
+
+  private async handBackTaken(): Promise<void> {
+    await this.taking.catch(() => undefined);
   }
 
   private queue(record: DatabaseRecord | undefined): void {
@@ -65,12 +77,17 @@ export class RecordEditing {
     if (this.leaving) return;
     this.leaving = true;
     this.s.updatingData = true;
-    try {
-      if (param !== KEEP_PARAMETER) await this.server.setParameter(param as never);
-      await this.nav.navigateForward(path, extras);
-    } catch (e) {
+    const stay = () => {
       this.leaving = false;
       this.s.updatingData = false;
+    };
+    try {
+      await this.handBackTaken();
+      if (param !== KEEP_PARAMETER) await this.server.setParameter(param as never);
+      // A refused navigation leaves the page as it was, its taps working.
+      if ((await this.nav.navigateForward(path, extras)) === false) stay();
+    } catch (e) {
+      stay();
       this.utils.handleError(e);
     }
   }
@@ -134,6 +151,7 @@ export class RecordEditing {
       ? { isMasterDB: true, isMasterDBonlyImage: true, mediaType: 0 }
       : { mediaType: 0 };
     const name = table || this.s.name();
+    await this.handBackTaken();
     await this.server.setParameter(param);
     const state = { fromCommandScreen: this.s.showCommandScr() };
     if (!field) {
@@ -163,6 +181,7 @@ export class RecordEditing {
 
   /** Opens the media library to add a master row from a model (1) or a media (0). */
   async addMasterdb(mediaType: number): Promise<void> {
+    await this.handBackTaken();
     const dir = await this.utils.getStoredRight('currentDirID');
     this.s.isMediatype = false;
     await this.utils.setRight('isMediatype', false);

@@ -182,13 +182,16 @@ export function buildAddedText(env: AddedBuildEnv, ctx: ObjectContext): SlideObj
   E.style.opacity = text(core['opacity']) || '1';
 
   const encode = (size: number) => codec.convertpxtoem(size);
-  const complete = (m: string) => codec.parseCMD(m.endsWith('<BRVPar/>') ? m : m + '<BRVPar/>');
   let rtfData = text(core['rtfData']);
   const page = { brvfontStyles: state.brvfontStyles, brvparamFontFamily: state.brvparamFontFamily };
   const ctxt = text(core.CTXT);
-  if (ctxt !== '') {
-    rtfData = codec.markupHtml(
-      complete(codec.decode(ctxt) ?? ''),
+  // Without its own markup the saved one still gives the box's session keys and loads its fonts;
+  // the saved HTML then stays.
+  const stored = ctxt !== '' ? ctxt : text(core['rtfData1']);
+  if (stored !== '') {
+    const m = codec.decode(stored) ?? '';
+    const html = codec.markupHtml(
+      codec.parseCMD(m.endsWith('<BRVPar/>') ? m : m + '<BRVPar/>'),
       kind,
       objects,
       record,
@@ -196,17 +199,7 @@ export function buildAddedText(env: AddedBuildEnv, ctx: ObjectContext): SlideObj
       true,
       page,
     );
-  } else if (text(core['rtfData1']) !== '') {
-    // For the field's session keys and its fonts only: the saved HTML stays.
-    codec.markupHtml(
-      complete(codec.decode(text(core['rtfData1'])) ?? ''),
-      kind,
-      objects,
-      record,
-      env.container(),
-      true,
-      page,
-    );
+    if (ctxt !== '') rtfData = html;
   }
 
   // The box's design font size: 25 unless its first sized element tells another.
