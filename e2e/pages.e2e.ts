@@ -159,6 +159,8 @@ const PAGES: BuiltPage[] = [
       await openSignedIn(page, 'database', AREAS, { device });
       await expect(page.locator('app-database .tile .tile-name').first()).toBeVisible();
     },
+    // A level's name comes from the server ("Preview" is also an English text of the app).
+    untranslated: ['Preview'],
   },
   {
     name: 'database details',
