@@ -159,7 +159,7 @@ const PAGES: BuiltPage[] = [
       await openSignedIn(page, 'database', AREAS, { device });
       await expect(page.locator('app-database .tile .tile-name').first()).toBeVisible();
     },
-    // A level's name comes from the server ("Preview" is also an English text of the app).
+    // Level names, shown as the server names them.
     untranslated: ['Preview'],
   },
   {
@@ -176,8 +176,8 @@ const PAGES: BuiltPage[] = [
       ).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
-    // The table's own column title, shown as the server names it.
-    untranslated: ['Description'],
+    // The table's own column titles, shown as the server names them.
+    untranslated: ['Description', 'Day'],
   },
   { name: 'devices', open: devices },
   {

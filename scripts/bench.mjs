@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
 import { detailsPollRun, detailsRuns } from './bench/database.mjs';
-import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
+import { BENCH_BLOCKS, bookingCreateRun, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
 import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { emergencyPollRun } from './bench/emergency.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
@@ -369,6 +369,7 @@ async function main() {
       const dev = await devicePollCount({ newContext, app: server.app });
       const command = await commandRun({ newContext, app: server.app });
       const booking = await bookingPollRun({ newContext, app: server.app });
+      const made = await bookingCreateRun({ newContext, app: server.app });
       const emergency = await emergencyPollRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
@@ -392,6 +393,10 @@ async function main() {
           }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Booking made: day loads until the wait ends', made.made ? made.days : undefined, fmt.n, { reference: `the poll's reload, after ${made.seconds} s`, budget: { equals: 1, text: '= 1' } }),
+          row('  site loads', made.made ? made.sites : undefined, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('  navigations', made.made ? made.navigations : undefined, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('  moments without the new block', made.seen ? made.missing : undefined, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Emergency shown-state poll, page shown', emergency.times, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('Emergency change poll, page shown', emergency.changes, fmt.n, { reference: 'every 30 s: 2', budget: { equals: 2, text: '= 2' } }),
           row('  both, after Back to home', emergency.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),

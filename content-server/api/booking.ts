@@ -1,5 +1,6 @@
 import type { ServerState } from '../state';
 import { type ApiContext, badRequest } from './context';
+import { seriesOf } from './booking-series';
 
 /** One booking as the server keeps and sends it. Times are the site's wall-clock times. */
 export interface StoredBookingEvent {
@@ -66,6 +67,8 @@ export function bookingStore(state: ServerState): BookingSeed {
     }
     delete seed.bookingMarkers;
   }
+  // The seed's series are laid out as bookings the first time the store is used.
+  seriesOf(store);
   return store;
 }
 

@@ -13,12 +13,13 @@ interface CommonSeed {
   departments: Record<'backgrounds' | 'logos' | 'models', unknown[]>;
   /** Each fast-model administrator's own department list, by administrator id. */
   adminModels: Record<string, unknown[]>;
-  bookingEvents: (Record<string, unknown> & { site: number; room: number; id: string })[];
+  /** People and rooms of the Office 365 companion API. */
+  attendees: unknown[];
 }
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
-/** Requests that belong to no page: the generic command, multicast publishing, booking events. */
+/** Requests that belong to no page: the generic command, multicast publishing, the attachment upload. */
 export function registerCommon(api: ApiContext): void {
   const seed = () => api.state.seed['common'] as CommonSeed;
 
@@ -69,21 +70,6 @@ export function registerCommon(api: ApiContext): void {
     if (!playlists) return text('no device found');
     api.state.touchTable(p['name']);
     return text(`OK:${playlists}`);
-  });
-
-  api.post('/bookingGetEvent2', async (req, reply) => {
-    const p = (req.body ?? {}) as Record<string, unknown>;
-    if (p['var1'] === undefined || p['command1'] === undefined)
-      return badRequest(reply, 'var1 and command1 are required');
-    const ev = seed().bookingEvents.find(
-      (e) =>
-        e.site === Number(p['var1']) &&
-        e.room === Number(p['var2']) &&
-        e.id === String(p['command1']),
-    );
-    if (!ev) return reply.type('application/json').send('null');
-    const { site: _s, room: _r, id: _i, ...details } = ev;
-    return details;
   });
 
   // Booking attachments go to the upload service in one chunk, without a session token.

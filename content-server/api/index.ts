@@ -4,6 +4,7 @@ import { registerDevices } from './devices';
 import { registerEmergency } from './emergency';
 import { registerAdfs } from './adfs';
 import { registerBooking } from './booking';
+import { registerBookingEvents } from './booking-events';
 import { registerIdentity } from './identity';
 import { registerLogAs } from './logas';
 import { registerLogin } from './login';
@@ -28,6 +29,10 @@ export function registerApi(api: ApiContext): void {
   registerEmergency(api);
   registerDevices(api);
   registerBooking(api);
+  registerBookingEvents(
+    api,
+    () => (api.state.seed['common'] as { attendees?: unknown[] }).attendees ?? [],
+  );
   registerIdentity(api);
   registerAdfs(api);
 }

@@ -13,12 +13,14 @@ function blocksProbe(want) {
   const b = (window.__blocks = { want, at: undefined, most: 0 });
   let dirty = false;
   new MutationObserver(() => (dirty = true)).observe(document, { childList: true, subtree: true });
-  const frame = (ts) => {
+  const frame = () => {
     if (dirty) {
       dirty = false;
       const n = document.querySelectorAll('app-booking-scheduler .booking-block').length;
       b.most = Math.max(b.most, n);
-      if (n >= want && b.at === undefined) b.at = performance.timeOrigin + ts;
+      // The time the frame's callbacks run: its own timestamp can lie before a long task that
+      // ran within it, and would hide that task.
+      if (n >= want && b.at === undefined) b.at = performance.timeOrigin + performance.now();
     }
     if (b.at === undefined) requestAnimationFrame(frame);
   };
@@ -79,4 +81,78 @@ export async function bookingLayoutRuns({ newContext, app, runs, cpu }) {
     });
   }
   return out;
+}
+
+/** Runs in the page: counts the moments at which the booking titled `title`, once drawn, is missing. */
+function madeBlockProbe(title) {
+  const m = (window.__made = { title, seen: false, missing: 0 });
+  const present = () =>
+    [...document.querySelectorAll('app-booking-scheduler .booking-block .booking-title')].some(
+      (e) => e.textContent === m.title,
+    );
+  // A change that takes the block out and puts it back within one task never reaches a frame.
+  new MutationObserver(() => {
+    if (present()) m.seen = true;
+    else if (m.seen) m.missing++;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * A booking made on a free half hour (site "Siège", empty today): from the end of its
+ * "/bookingCreateEvent" to the wait message leaving the page, a second of virtual time at a
+ * time, the requests and navigations there are, and whether the new block ever went missing.
+ */
+export async function bookingCreateRun({ newContext, app }) {
+  const { context, page } = await signedInPage(newContext, app, { clock: true });
+  await page.locator('app-home [data-tile=booking]').click();
+  await page.locator('app-booking-scheduler .room-label').first().waitFor({ timeout: 30_000 });
+  await page.locator('app-booking [data-filter=page-site]').click();
+  await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: 'Siège' }).click();
+  await page.locator('app-booking-scheduler .room-label', { hasText: 'Atlas' }).waitFor({ timeout: 30_000 });
+  await page
+    .locator('ion-loading:not(.overlay-hidden)')
+    .waitFor({ state: 'detached', timeout: 30_000 })
+    .catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  const title = 'Bench made';
+  await page.evaluate(madeBlockProbe, title);
+  // 16:00 in the first column: a cell is 25 px high, the grid starts at 08:00.
+  const grid = await page.locator('app-booking-scheduler .ec-body .ec-grid').boundingBox();
+  const head = await page.locator('app-booking-scheduler .ec-col-head .room-label').first().boundingBox();
+  await page.mouse.click(head.x + head.width / 2, grid.y + 16 * 25 + 12);
+  const popup = page.locator('ion-modal[data-popup=booking]:not(.overlay-hidden)');
+  await popup.locator('[data-field=title] input').fill(title);
+  const counts = { days: 0, sites: 0, navigations: 0 };
+  let made = false;
+  page.on('requestfinished', async (r) => {
+    if (!r.url().includes(`${API_BASE}/bookingCreateEvent`)) return;
+    const reply = await r.response().then((res) => res?.text()).catch(() => '');
+    made = /ID:/.test(reply ?? '');
+  });
+  let from = false;
+  page.on('request', (r) => {
+    if (!from) return;
+    if (r.url().includes(`${API_BASE}/getBookingDatas2`)) counts.days++;
+    if (r.url().includes(`${API_BASE}/getBookingSites`)) counts.sites++;
+  });
+  page.on('framenavigated', (f) => {
+    if (from && f === page.mainFrame()) counts.navigations++;
+  });
+  const done = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes(`${API_BASE}/bookingCreateEvent`),
+    timeout: 30_000,
+  });
+  await popup.locator('[data-action=book]').click();
+  await done;
+  from = true;
+  const waiting = page.locator('ion-modal[data-popup=waiting] .bp-wait-text');
+  let seconds = 0;
+  for (; seconds < 40 && (await waiting.count()) > 0; seconds++) {
+    await page.clock.runFor(1000);
+    // Real time for the replies, which the bench stand-in holds back.
+    await page.waitForTimeout(120);
+  }
+  const probe = await page.evaluate(() => window.__made);
+  await context.close();
+  return { ...counts, made, seconds, seen: probe.seen, missing: probe.missing };
 }

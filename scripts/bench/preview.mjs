@@ -46,7 +46,7 @@ function previewProbe(objects) {
     watchContainer();
     if (p.drawn !== undefined) return;
     // The page is shown once the saved changes are replayed: its objects are all built by then.
-    const page = document.querySelector('.xmldesign_page');
+    const page = document.querySelector('app-preview .xmldesign_page');
     if (page && page.style.visibility === 'visible' && page.querySelectorAll('[data-uniqueID]').length >= objects)
       p.drawn = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
@@ -185,30 +185,22 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
 
 /**
  * Live timers and intervals on the table's details page before the preview opened, and 1.5 s
- * after its Close led back there. The preview opens in the app (no new document).
+ * after its Close led back there. The preview opens from the details page's Preview button.
  */
 export async function previewTimersRun({ newContext, app }) {
   const n = PREVIEW_SIZES[0];
   const { context, page } = await signedInPage(newContext, app, 1, n);
-  await page.evaluate(
-    (name) => sessionStorage.setItem('database-details-path', name),
-    previewTable(n),
-  );
-  await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, {
-    timeout: 30_000,
-  });
+  // The database browser leaves the table's name for its details page.
+  await page.evaluate((name) => {
+    sessionStorage.setItem('database-details-path', name);
+    sessionStorage.setItem('name', name);
+  }, previewTable(n));
+  await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
   await page.locator('app-database-details').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(2000);
-  // The details page takes its own hand-over when it is shown; the preview's comes after.
-  await storeParameter(page);
   const before = await page.evaluate(() => window.__preview.live);
-  await page.evaluate(
-    (url) => {
-      history.pushState(null, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    },
-    `${new URL(app).pathname}preview?name=${encodeURIComponent(previewTable(n))}`,
-  );
+  // The details page's own Preview button, as a user opens it.
+  await page.locator('app-database-details [data-action=preview]').click();
   await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.locator('app-preview [data-test=close]').click();

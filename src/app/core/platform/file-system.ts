@@ -20,6 +20,8 @@ export abstract class FileSystemPort {
   abstract copyFile(from: string, folder: AppFolder, path: string): Promise<string>;
   /** The URI a path under the folder has (the file need not exist). */
   abstract uri(folder: AppFolder, path: string): Promise<string>;
+  /** The whole file at a native path or "file://" address. */
+  abstract readFile(uri: string): Promise<Blob>;
 }
 
 export function blobToBase64(blob: Blob): Promise<string> {
@@ -37,8 +39,14 @@ export class CapacitorFileSystem extends FileSystemPort {
     const Filesystem = await plugin();
     const directory = DIRECTORIES[folder];
     const dir = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-    if (dir) await Filesystem.mkdir({ path: dir, directory, recursive: true }).catch(() => undefined);
-    const written = await Filesystem.writeFile({ path, directory, data: await blobToBase64(data), recursive: true });
+    if (dir)
+      await Filesystem.mkdir({ path: dir, directory, recursive: true }).catch(() => undefined);
+    const written = await Filesystem.writeFile({
+      path,
+      directory,
+      data: await blobToBase64(data),
+      recursive: true,
+    });
     return written.uri;
   }
 
@@ -51,5 +59,13 @@ export class CapacitorFileSystem extends FileSystemPort {
   async uri(folder: AppFolder, path: string): Promise<string> {
     const Filesystem = await plugin();
     return (await Filesystem.getUri({ path, directory: DIRECTORIES[folder] })).uri;
+  }
+
+  async readFile(uri: string): Promise<Blob> {
+    const Filesystem = await plugin();
+    const { data } = await Filesystem.readFile({ path: uri });
+    if (data instanceof Blob) return data;
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return new Blob([bytes]);
   }
 }

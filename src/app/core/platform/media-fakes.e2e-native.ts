@@ -21,7 +21,12 @@ export interface PhoneFakes {
   libraryFile?: FakeFile | 'cancel';
   /** The opener reports that no app shows the file. */
   openerNoApp?: boolean;
-  calls: { cameraQuality: number[]; chooserAccept: string[]; opened: { uri: string; mimeType: string }[]; written: string[] };
+  calls: {
+    cameraQuality: number[];
+    chooserAccept: string[];
+    opened: { uri: string; mimeType: string }[];
+    written: string[];
+  };
 }
 
 export function phoneFakes(): PhoneFakes {
@@ -39,11 +44,16 @@ function picture(width: number, height: number, type = 'image/jpeg'): Promise<Bl
   ctx.fillRect(0, 0, width, height);
   ctx.fillStyle = '#f2c14e';
   ctx.fillRect(0, 0, width / 2, height / 2);
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no picture'))), type, 0.9));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no picture'))), type, 0.9),
+  );
 }
 
 async function fakeFile(f: FakeFile): Promise<PickedFile> {
-  const blob = f.text !== undefined ? new Blob([f.text], { type: f.type }) : await picture(f.width ?? 64, f.height ?? 48, f.type);
+  const blob =
+    f.text !== undefined
+      ? new Blob([f.text], { type: f.type })
+      : await picture(f.width ?? 64, f.height ?? 48, f.type);
   return { name: f.name, type: f.type, uri: URL.createObjectURL(blob) };
 }
 
@@ -85,6 +95,10 @@ export class FakeFileSystem extends FileSystemPort {
 
   async uri(folder: AppFolder, path: string): Promise<string> {
     return `fake://${folder}/${path}`;
+  }
+
+  async readFile(uri: string): Promise<Blob> {
+    return (await fetch(uri)).blob();
   }
 }
 

@@ -5,7 +5,7 @@ import { multicastPublishRequest } from '../devices';
 import { ApiService } from './http/api.service';
 import { queryValue } from './query-value';
 import { newGuid } from '../helpers';
-import { LoginReply } from './server-api.types';
+import { LoginReply, RecurBooking } from './server-api.types';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { checked, loginReply, orNull, record, text } from './reply-check';
 
@@ -22,7 +22,8 @@ export interface BookingFilterOptions {
 /** The booking event reply of "/bookingGetEvent2". */
 export interface BookingEventDetails {
   recurrenceType: number;
-  RecurBooking?: Record<string, unknown>;
+  /** The series record; null for a single booking. */
+  RecurBooking?: RecurBooking | null;
   title: string;
   description: string;
   author: string;

@@ -68,6 +68,27 @@ export interface BookingDatasRequest {
   visio: 0 | 1;
 }
 
+/** The series record of the create request and of the event details. */
+export interface RecurBooking {
+  recurrenceType: number;
+  dailyEveryMode?: number;
+  weeklyEvery?: number;
+  weeklyDays?: number;
+  monthlyMode?: number;
+  monthlyDay?: number;
+  monthlyEveryMonth?: number;
+  monthlyThe?: number;
+  monthlyTheDay?: number;
+  yearlyMode?: number;
+  yearlyMonth?: number;
+  yearlyDay?: number;
+  yearlyWeekDay?: number;
+  startDate: string | null;
+  endDate: string | null;
+  endAfter: number;
+  endMode: number;
+}
+
 /** Body of POST "/bookingCreateEvent", built in this member order. */
 export interface BookingCreateRequest {
   roomId: unknown;
@@ -172,6 +193,10 @@ export interface BookingDayData {
 export interface BookingRoomDetails {
   [key: string]: unknown;
 }
+/** A person or a room of the Office 365 companion API. */
 export interface AttendeeResource {
+  email?: string | null;
+  givenName?: string | null;
+  surname?: string | null;
   [key: string]: unknown;
 }

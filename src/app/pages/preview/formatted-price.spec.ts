@@ -55,7 +55,7 @@ describe('a formatted price', () => {
 
   it('starts each style with size, colour and family unless an offset comes first', () => {
     const style = { colour: 'rgb(1,2,3)', family: 'Corbel', sizes };
-    const look = (size: string) => `font-size: ${size}; color: rgb(1,2,3); font-family: "Corbel";`;
+    const look = (size: string) => `font-size: ${size}; color: rgb(1, 2, 3); font-family: "Corbel";`;
     const price = { integer: '12', decimals: '50' };
     expect(spans(priceLayoutHtml('prix3', price, style)).map((s) => s.style)).toEqual([
       look('80.401px'),

@@ -65,29 +65,34 @@ export function priceLayoutHtml(
   style: PriceStyle,
 ): string {
   const { B, m, f } = style.sizes;
-  const look = (size: string) =>
-    `font-size: ${size}; color: ${style.colour}; font-family: "${style.family}";`;
+  type Decl = [property: string, value: string];
+  const look = (size: string): Decl[] => [
+    ['font-size', size],
+    ['color', style.colour],
+    ['font-family', `"${style.family}"`],
+  ];
+  const raised: Decl = ['vertical-align', 'super'];
   const withComma = layout === 'prix4' || layout === 'prix5';
   const bare = price.decimals === '' && price.integer !== '';
-  const euroStyle =
-    look(m) + ' vertical-align: super;' + (withComma && !bare ? ` margin-left: -${f};` : '');
-  const decimalStyle: Record<PriceLayout, string> = {
-    prix1: 'margin-left: 2px; ' + look(m),
-    prix2: 'vertical-align: super; margin-left: 2px; ' + look(m),
-    prix3: (bare ? '' : `margin-left: -${f}; `) + look(m),
-    prix4: 'margin-left: 3px; ' + look(m),
-    prix5: 'vertical-align: super; margin-left: 2px; ' + look(m),
+  const pulled: Decl[] = bare ? [] : [['margin-left', '-' + f]];
+  const decimalStyle: Record<PriceLayout, Decl[]> = {
+    prix1: [['margin-left', '2px'], ...look(m)],
+    prix2: [raised, ['margin-left', '2px'], ...look(m)],
+    prix3: [...pulled, ...look(m)],
+    prix4: [['margin-left', '3px'], ...look(m)],
+    prix5: [raised, ['margin-left', '2px'], ...look(m)],
   };
-  const spans: [string, string][] = [
+  const spans: [string, Decl[]][] = [
     [price.integer + (withComma && !bare ? ',' : ''), look(B)],
-    ['€', euroStyle],
+    ['€', [...look(m), raised, ...(withComma ? pulled : [])]],
     [price.decimals, decimalStyle[layout]],
   ];
   const holder = document.createElement('div');
-  for (const [text, css] of spans) {
+  for (const [text, decls] of spans) {
     const span = document.createElement('span');
     span.id = layout;
-    span.setAttribute('style', css);
+    // Through the style API: a colour or family that is not CSS is dropped, never written raw.
+    for (const [property, value] of decls) span.style.setProperty(property, value);
     if (style.bold) span.style.fontWeight = 'bold';
     if (style.italic) span.style.fontStyle = 'italic';
     if (style.underline) span.style.textDecoration = 'underline';

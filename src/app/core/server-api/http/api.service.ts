@@ -22,7 +22,8 @@ import {
   throwError,
   timeout,
 } from 'rxjs';
-import { BASE_URL_FALLBACK, SessionStore } from '../../session';
+import { PlatformInfo } from '../../platform';
+import { BASE_URL_FALLBACK, IDENTITY_TOKEN, SessionStore } from '../../session';
 import { queryValue } from '../query-value';
 import { settings, settingsUrl } from '../../settings';
 import { ShippedFiles } from '../shipped-files';
@@ -76,6 +77,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
   private readonly shipped = inject(ShippedFiles);
+  private readonly platform = inject(PlatformInfo);
 
   /** Base URL of the list downloads; the sign-in page also sets it when it sets up the server. */
   apiBase = '';
@@ -246,6 +248,18 @@ export class ApiService {
     return (await this.session.requestBase()) ?? undefined;
   }
 
+  /**
+   * On the web after an identity-platform sign-in the companion API takes the identity token,
+   * which the interceptor leaves out; it goes with the request itself.
+   */
+  private as365(options: ApiOptions): ApiOptions {
+    if (options.token || this.platform.isNativeMobile) return options;
+    const identity = this.session.get(IDENTITY_TOKEN);
+    return identity && identity !== 'log-as'
+      ? { ...options, token: identity, keepToken: true }
+      : options;
+  }
+
   /** The user's guid right: device storage on phones, session storage on the web; "null" when absent. */
   private async readGuid(): Promise<string> {
     let raw: unknown;
@@ -280,7 +294,7 @@ export class ApiService {
   ): Promise<T | undefined> {
     const base = await this.baseUrl(use365);
     if (!base) return undefined;
-    return this.exchange<T>(method, base + path, body, options);
+    return this.exchange<T>(method, base + path, body, use365 ? this.as365(options) : options);
   }
 
   private exchange<T>(

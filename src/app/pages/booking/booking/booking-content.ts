@@ -1,35 +1,159 @@
 import { bookingColour, showsText, timeRangeText } from './booking-look';
 import { Appointment, RoomEntry } from './booking-records';
 
-/** Space of a booking block that the times line and the author line take. */
-const TEXT_LINES_HEIGHT = 35;
 const SVG = 'http://www.w3.org/2000/svg';
+const HALF_HOUR = 1_800_000;
+
+/** Where a booking is drawn: its room column, and its span and lane in half-hour cells. */
+export interface BlockPlace {
+  appointment: Appointment;
+  /** Position of its appointment in the list handed to the scheduler. */
+  index: number;
+  column: number;
+  /** Cells from the first hour shown to its start. */
+  top: number;
+  /** Cells it covers; a booking without length covers one, as a tap target. */
+  height: number;
+  /** Bookings of a room that overlap share its width: this one's place among `lanes`. */
+  lane: number;
+  lanes: number;
+}
 
 /**
- * The inside of a booking block, made of text nodes only: titles and authors come from other
- * users and must never be read as markup. A booking that shows no text keeps an empty block.
+ * The drawn bookings of a day: each in its room's column, cut to the hours shown; one wholly
+ * outside them, or of a room not shown, is not drawn. Overlapping bookings of a room sit side by
+ * side, each in the first lane free at its start.
  */
-export function bookingNodes(doc: Document, a: Appointment, blockHeight: number): Node[] {
-  const block = doc.createElement('div');
-  block.className = 'booking-block';
-  block.dataset['bookingId'] = textOf(a.id);
-  const times = timeRangeText(a.startDate, a.endDate);
-  if (!showsText(a)) {
-    // Nothing shows, but the block is still a button: its times name it for screen readers.
-    block.setAttribute('aria-label', times);
-    return [block];
-  }
-  const part = (cls: string, text: string) => {
-    const el = doc.createElement('div');
-    el.className = cls;
-    el.textContent = text;
-    return block.appendChild(el);
+export function placeBookings(
+  rooms: RoomEntry[],
+  appointments: Appointment[],
+  day: Date,
+  startHrs: number,
+  endHrs: number,
+): BlockPlace[] {
+  const columnOf = new Map(rooms.map((r, i) => [String(r.roomId), i] as const));
+  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHrs).getTime();
+  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate(), endHrs).getTime();
+  const byColumn = new Map<number, BlockPlace[]>();
+  appointments.forEach((appointment, index) => {
+    const column = columnOf.get(String(appointment.roomId));
+    const start = appointment.startDate?.getTime();
+    const end = appointment.endDate?.getTime();
+    if (column === undefined || !(start < to) || !(end >= from) || end < start) return;
+    if (end === from && start < end) return;
+    const a = Math.max(start, from);
+    const b = Math.min(end, to);
+    const place: BlockPlace = {
+      appointment,
+      index,
+      column,
+      top: (a - from) / HALF_HOUR,
+      height: b > a ? (b - a) / HALF_HOUR : 1,
+      lane: 0,
+      lanes: 1,
+    };
+    const list = byColumn.get(column) ?? [];
+    list.push(place);
+    byColumn.set(column, list);
+  });
+  const out: BlockPlace[] = [];
+  for (const list of byColumn.values()) out.push(...laneOut(list));
+  return out;
+}
+
+/** Lanes for one column's bookings: a cluster of overlapping ones shares the column. */
+function laneOut(list: BlockPlace[]): BlockPlace[] {
+  list.sort((x, y) => x.top - y.top || y.height - x.height);
+  let cluster: BlockPlace[] = [];
+  let laneEnds: number[] = [];
+  let clusterEnd = -Infinity;
+  const close = () => {
+    for (const p of cluster) p.lanes = laneEnds.length;
+    cluster = [];
+    laneEnds = [];
   };
-  part('booking-time', times);
-  part('booking-title', textOf(a.title)).style.height =
-    Math.max(0, blockHeight - TEXT_LINES_HEIGHT) + 'px';
-  part('booking-author', textOf(a.author));
-  return [block];
+  for (const p of list) {
+    if (p.top >= clusterEnd) close();
+    let lane = laneEnds.findIndex((end) => end <= p.top);
+    if (lane < 0) lane = laneEnds.push(0) - 1;
+    laneEnds[lane] = p.top + p.height;
+    p.lane = lane;
+    cluster.push(p);
+    clusterEnd = Math.max(clusterEnd, p.top + p.height);
+  }
+  close();
+  return list;
+}
+
+/**
+ * The booking blocks of a day, one column element per room, built in one fragment. Made of text
+ * nodes only: titles and authors come from other users and must never be read as markup. A
+ * booking that shows no text keeps an empty block. Columns outside `near` start with their
+ * content skipped by the renderer ("far"); the caller lifts that once the day is on screen.
+ */
+export function bookingLayer(
+  doc: Document,
+  columns: number,
+  places: BlockPlace[],
+  isPublicLogin: boolean,
+  near: { from: number; to: number } = { from: 0, to: columns - 1 },
+): { fragment: DocumentFragment; blocks: Map<Element, Appointment> } {
+  const fragment = doc.createDocumentFragment();
+  const cols: HTMLElement[] = [];
+  for (let i = 0; i < columns; i++) {
+    const col = doc.createElement('div');
+    col.className = i < near.from || i > near.to ? 'booking-col far' : 'booking-col';
+    col.style.gridColumn = String(i + 1);
+    cols.push(fragment.appendChild(col));
+  }
+  // Copies of finished blocks, one per look, filled in: far fewer calls than building each anew.
+  const looks = new Map<string, HTMLElement>();
+  const blockLike = (colour: string, text: boolean): HTMLElement => {
+    const key = colour + (text ? '+' : '');
+    let proto = looks.get(key);
+    if (!proto) {
+      proto = doc.createElement('div');
+      proto.className = 'booking-block';
+      proto.setAttribute('role', 'button');
+      proto.setAttribute('tabindex', '0');
+      proto.style.backgroundColor = colour;
+      for (const cls of text ? ['booking-time', 'booking-title', 'booking-author'] : []) {
+        const part = proto.appendChild(doc.createElement('div'));
+        part.className = cls;
+        part.appendChild(doc.createTextNode(''));
+      }
+      looks.set(key, proto);
+    }
+    return proto.cloneNode(true) as HTMLElement;
+  };
+  const blocks = new Map<Element, Appointment>();
+  for (const p of places) {
+    const a = p.appointment;
+    const text = showsText(a);
+    const block = blockLike(bookingColour(a, isPublicLogin), text);
+    block.setAttribute('data-booking-id', textOf(a.id));
+    // Its place goes in two custom properties that the style sheet turns into lengths.
+    const style = block.style;
+    style.setProperty('--t', String(p.top));
+    style.setProperty('--h', String(p.height));
+    if (p.lanes > 1) {
+      style.left = (100 * p.lane) / p.lanes + '%';
+      style.width = 100 / p.lanes + '%';
+    }
+    if (!text) {
+      // Nothing shows, but the block is still a button: its times name it for screen readers.
+      block.setAttribute('aria-label', timeRangeText(a.startDate, a.endDate));
+    } else {
+      const time = block.firstChild as HTMLElement;
+      const title = time.nextSibling as HTMLElement;
+      (time.firstChild as Text).data = timeRangeText(a.startDate, a.endDate);
+      (title.firstChild as Text).data = textOf(a.title);
+      ((title.nextSibling as HTMLElement).firstChild as Text).data = textOf(a.author);
+    }
+    blocks.set(block, a);
+    cols[p.column].appendChild(block);
+  }
+  return { fragment, blocks };
 }
 
 /** A room header: an eye, then the name, with the name as its tooltip. */
@@ -66,30 +190,4 @@ function eyeIcon(doc: Document): Element {
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** The drawn height of a booking: the half-hour cells it covers between the first and last hour shown. */
-export function blockHeight(
-  a: Appointment,
-  cellHeight: number,
-  startHrs: number,
-  endHrs: number,
-): number {
-  const day = a.startDate;
-  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHrs).getTime();
-  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate(), endHrs).getTime();
-  const shown = Math.min(a.endDate.getTime(), to) - Math.max(a.startDate.getTime(), from);
-  return Math.max(0, shown / 1_800_000) * cellHeight;
-}
-
-/** The scheduler's event for an appointment; the appointment itself rides along. */
-export function calendarEvent(a: Appointment, index: number, isPublicLogin: boolean) {
-  return {
-    id: String(index),
-    resourceIds: [a.roomId],
-    start: a.startDate,
-    end: a.endDate,
-    backgroundColor: bookingColour(a, isPublicLogin),
-    extendedProps: { appointment: a },
-  };
 }

@@ -18,8 +18,10 @@ import {
   createCalendar,
   destroyCalendar,
 } from '@event-calendar/core';
-import { blockHeight, bookingNodes, calendarEvent, roomLabelNodes } from './booking-content';
-import { timelineLabel } from './booking-layout';
+import { flushSync, tick } from 'svelte';
+import { pageTimers } from '../../../core/ui';
+import { bookingLayer, placeBookings, roomLabelNodes } from './booking-content';
+import { ROOM_MIN_WIDTH, timelineLabel } from './booking-layout';
 import { Appointment, RoomEntry } from './booking-records';
 
 /** A tapped empty cell: its half hour and the position of its room column. */
@@ -30,13 +32,17 @@ export interface SchedulerCell {
 }
 
 const HALF_HOUR = 1_800_000;
+// Only id and name: the calendar makes what it is given reactive, and a room carries its bookings.
 const resourcesOf = (rooms: RoomEntry[]): Calendar.ResourceInput[] =>
-  rooms.map((room) => ({ id: room.roomId, title: room.Roomname, extendedProps: { room } }));
+  rooms.map((room) => ({ id: room.roomId, title: room.Roomname }));
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 
 /**
- * The day scheduler of the booking page: one column per room, no editing. Its content is built
- * from DOM nodes, never from HTML, because titles, authors and room names come from users.
+ * The day scheduler of the booking page: one column per room, no editing. The calendar draws the
+ * room columns, their headers and the time axis; the bookings are a light layer of our own in
+ * its body, built in one go per day (the calendar makes each event a reactive component of its
+ * own, seconds for a busy day on a slow phone). Content is built from DOM nodes, never from
+ * HTML, because titles, authors and room names come from users.
  */
 @Component({
   selector: 'app-booking-scheduler',
@@ -64,13 +70,19 @@ export class BookingSchedulerComponent {
   readonly bookingClick = output<Appointment>();
   readonly roomClick = output<RoomEntry>();
   readonly captionClick = output<void>();
-  /** A booking was drawn; tells whether the time column is drawn. */
+  /** The bookings were drawn; tells whether the time column is drawn. */
   readonly drawn = output<boolean>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private calendar?: Calendar;
   private sidebarSeen = false;
   private shownRooms = '';
+  private shownEntries: RoomEntry[] = [];
+  /** Our booking layer; it moves into the calendar's body whenever the calendar makes a new one. */
+  private readonly layer = this.makeLayer();
+  /** Watches the calendar for a new body (its view is remade when the columns come and go). */
+  private bodyWatch?: MutationObserver;
+  private drawnFor?: unknown[];
 
   constructor() {
     afterNextRender(() => {
@@ -79,16 +91,24 @@ export class BookingSchedulerComponent {
         [ResourceTimeGrid, Interaction],
         this.initialOptions(),
       );
-      this.show(this.rooms(), this.eventsOf(this.appointments()));
+      // The calendar's root holds its view, which it makes anew when the columns come and go.
+      this.bodyWatch = new MutationObserver(() => this.placeLayer());
+      const root = this.host.firstElementChild;
+      if (root) this.bodyWatch.observe(root, { childList: true });
+      this.drawDay(this.rooms(), this.appointments(), this.date());
     });
     inject(DestroyRef).onDestroy(() => {
+      if (this.unhideFrame !== undefined) cancelAnimationFrame(this.unhideFrame);
+      this.bodyWatch?.disconnect();
       if (this.calendar) void destroyCalendar(this.calendar);
       this.calendar = undefined;
     });
     effect(() => {
       const rooms = this.rooms();
-      const events = this.eventsOf(this.appointments());
-      untracked(() => this.show(rooms, events));
+      const appointments = this.appointments();
+      const date = this.date();
+      this.isPublicLogin();
+      untracked(() => this.drawDay(rooms, appointments, date));
     });
     effect(() => {
       const slotHeight = this.cellHeight();
@@ -110,18 +130,123 @@ export class BookingSchedulerComponent {
     });
   }
 
-  /** Unchanged columns are not handed over again: each new header costs the calendar a layout. */
-  private show(rooms: RoomEntry[], events: Calendar.EventInput[]): void {
+  /**
+   * Draws a day's rooms and bookings; nothing when they are the ones drawn. The page calls it as
+   * soon as a day is loaded (the inputs follow with its next check), so the day is drawn in the
+   * task that brought it.
+   */
+  drawDay(rooms: RoomEntry[], appointments: Appointment[], date: Date): void {
     if (!this.calendar) return;
-    const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
-    if (key !== this.shownRooms) this.calendar.setOption('resources', resourcesOf(rooms));
-    this.shownRooms = key;
-    this.calendar.setOption('events', events);
+    if (!this.show(rooms, true)) return this.drawBookings(rooms, appointments, date);
+    // New columns: the calendar makes them now and then reads each header's text back. The
+    // scheduler is out of the layout meanwhile, so those reads lay nothing out; it comes back,
+    // with the blocks, before the next frame.
+    flushSync();
+    this.placeLayer();
+    const drawing = (this.drawing = tick().then(() => {
+      if (drawing !== this.drawing) return;
+      this.drawBookings(rooms, appointments, date);
+    }));
   }
 
-  private eventsOf(appointments: Appointment[]): Calendar.EventInput[] {
-    const pub = this.isPublicLogin();
-    return appointments.map((a, i) => calendarEvent(a, i, pub));
+  /** The latest drawing that waits for the calendar. */
+  private drawing?: Promise<void>;
+
+  /** Hands the columns to the calendar when they changed (each new header costs it a layout). */
+  private show(rooms: RoomEntry[], hidden = false): boolean {
+    // Headers are made from these, not from the input, which follows only at the next check.
+    this.shownEntries = rooms;
+    const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
+    if (key === this.shownRooms) return false;
+    this.shownRooms = key;
+    if (hidden) this.host.style.display = 'none';
+    this.calendar?.setOption('resources', resourcesOf(rooms));
+    return true;
+  }
+
+  /** The day's blocks, built once per change of the day's data and put in place in one step. */
+  private drawBookings(rooms: RoomEntry[], appointments: Appointment[], date: Date): void {
+    this.drawing = undefined;
+    // Out of the layout, the view is at its start; reading its scroll would lay it out now.
+    const fresh = this.host.style.display === 'none';
+    this.host.style.removeProperty('display');
+    const inputs = [rooms, appointments, date.getTime(), this.isPublicLogin()];
+    if (this.drawnFor && inputs.every((v, i) => v === this.drawnFor![i])) return;
+    this.drawnFor = inputs;
+    const places = placeBookings(rooms, appointments, date, this.startHrs(), this.endHrs());
+    const { fragment, blocks } = bookingLayer(
+      this.host.ownerDocument,
+      rooms.length,
+      places,
+      this.isPublicLogin(),
+      this.nearColumns(fresh),
+    );
+    this.blocks = blocks;
+    this.layer.replaceChildren(fragment);
+    if (!this.placeLayer() && this.layer.isConnected) this.drawn.emit(this.timeColumnDrawn());
+    this.unhideLater();
+  }
+
+  /**
+   * The columns in or beside the scheduler's view. Columns are at least 100 px wide, so this
+   * may take in a few more than are seen, never fewer.
+   */
+  private nearColumns(fresh: boolean): { from: number; to: number } {
+    const main = this.layer.isConnected && !fresh ? this.host.querySelector('.ec-main') : null;
+    const left = main?.scrollLeft ?? 0;
+    const seen = this.host.ownerDocument.defaultView?.innerWidth ?? 1000;
+    return {
+      from: Math.floor(left / ROOM_MIN_WIDTH) - 1,
+      to: Math.ceil((left + seen) / ROOM_MIN_WIDTH) + 1,
+    };
+  }
+
+  /** Once the day is on screen the far columns are left to the renderer, which draws them as they come into view. */
+  private unhideLater(): void {
+    const win = this.host.ownerDocument.defaultView;
+    if (!win || this.unhideFrame !== undefined || this.timers.destroyed) return;
+    this.unhideFrame = win.requestAnimationFrame(() =>
+      this.timers.later(0, () => {
+        this.unhideFrame = undefined;
+        for (const col of this.layer.querySelectorAll('.booking-col.far'))
+          col.classList.remove('far');
+      }),
+    );
+  }
+
+  private unhideFrame?: number;
+  private readonly timers = pageTimers();
+  /** The blocks on screen and their appointments. */
+  private blocks = new Map<Element, Appointment>();
+
+  private makeLayer(): HTMLElement {
+    const layer = this.host.ownerDocument.createElement('div');
+    layer.className = 'booking-layer';
+    const open = (event: Event) => {
+      const block = (event.target as Element | null)?.closest?.('.booking-block');
+      const a = block ? this.blocks.get(block) : undefined;
+      if (!a) return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.bookingClick.emit(a);
+    };
+    layer.addEventListener('click', open);
+    layer.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' || e.key === ' ') open(e);
+    });
+    return layer;
+  }
+
+  /**
+   * Into the calendar's body, beside its own (empty) event layer; nothing while it has none.
+   * Tells whether it moved (the blocks are then drawn anew, with the time column).
+   */
+  private placeLayer(): boolean {
+    const body = this.host.querySelector('.ec-body');
+    if (!body || this.layer.parentNode === body) return false;
+    body.appendChild(this.layer);
+    this.drawn.emit(this.timeColumnDrawn());
+    return true;
   }
 
   private buttons(caption: string): Calendar.CustomButtons {
@@ -141,8 +266,6 @@ export class BookingSchedulerComponent {
       slotDuration: '00:30',
       slotLabelInterval: 0,
       slotLabelFormat: (time: Date) => timelineLabel(time),
-      // The blocks write their own times; the calendar's Intl time ranges would cost per block.
-      eventTimeFormat: () => '',
       scrollTime: { hours: this.startHrs() } as Calendar.DurationInput,
       allDaySlot: false,
       nowIndicator: false,
@@ -154,29 +277,15 @@ export class BookingSchedulerComponent {
       slotHeight: this.cellHeight(),
       columnWidth: 'var(--schedular-cell-width, 100px)',
       resources: [],
+      // The bookings are drawn by our own layer.
       events: [],
       resourceLabelContent: (info: Calendar.ResourceLabelInfo) => {
-        const room = info.resource.extendedProps['room'] as RoomEntry | undefined;
         // The entry of the latest day load: unchanged columns keep their first header.
-        const open = (r: RoomEntry) =>
-          this.roomClick.emit(this.rooms().find((x) => x.roomId === r.roomId) ?? r);
-        return room ? { domNodes: roomLabelNodes(doc, room, open) } : '';
-      },
-      eventContent: (info: Calendar.EventContentInfo) => {
-        const a = info.event.extendedProps['appointment'] as Appointment;
-        this.drawn.emit(this.timeColumnDrawn());
-        return {
-          domNodes: bookingNodes(
-            doc,
-            a,
-            blockHeight(a, this.cellHeight(), this.startHrs(), this.endHrs()),
-          ),
-        };
-      },
-      eventClick: (info: Calendar.EventClickInfo) => {
-        info.jsEvent.preventDefault();
-        info.jsEvent.stopPropagation();
-        this.bookingClick.emit(info.event.extendedProps['appointment'] as Appointment);
+        const entry = () => this.shownEntries.find((r) => String(r.roomId) === info.resource.id);
+        const room = entry();
+        return room
+          ? { domNodes: roomLabelNodes(doc, room, () => this.roomClick.emit(entry() ?? room)) }
+          : '';
       },
       dateClick: (info: Calendar.DateClickInfo) => {
         const roomIndex = this.rooms().findIndex((r) => String(r.roomId) === info.resource?.id);

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ErrorHandler,
@@ -7,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -28,7 +30,8 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, optionsOutline } from 'ionicons/icons';
+import { arrowBack, close, optionsOutline, refresh } from 'ionicons/icons';
+import { FileChooser, FileSystemPort } from '../../../core/platform';
 import {
   CommonService,
   DURATION_LIST,
@@ -36,7 +39,7 @@ import {
   ServerApiService,
 } from '../../../core/server-api';
 import { PUBLIC_LOGIN, RightValue, SessionStore } from '../../../core/session';
-import { backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
+import { Notifier, Translations, backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { BookingDayController } from './booking-day.controller';
 import {
@@ -48,6 +51,8 @@ import {
 } from './booking-layout';
 import { showsText } from './booking-look';
 import { Appointment, RoomEntry } from './booking-records';
+import { BookingPopup } from './booking-popup';
+import { BookingPopupsComponent } from './booking-popups.component';
 import { BookingSchedulerComponent, SchedulerCell } from './booking-scheduler.component';
 
 const POLL_MS = 5000;
@@ -68,6 +73,7 @@ const POLL_MS = 5000;
     IonDatetime,
     TranslatePipe,
     BookingSchedulerComponent,
+    BookingPopupsComponent,
   ],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
@@ -85,6 +91,11 @@ export class BookingPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly store = inject(SessionStore);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly notifier = inject(Notifier);
+  private readonly texts = inject(Translations);
+  private readonly chooser = inject(FileChooser);
+  private readonly files = inject(FileSystemPort);
   private readonly timers = pageTimers();
   private readonly backButton = backButtonHolder(1, () => this.Back());
   /** The page's holds on the loading overlay; the booking popups hold it through this too. */
@@ -103,13 +114,7 @@ export class BookingPage implements OnInit {
   readonly datePickerOpen = signal(false);
   bookingCanViewRecurrences: RightValue;
 
-  // The booking popup's edit state, cleared by a tap on an empty cell.
-  showBookingPeriodic = false;
-  doNotShowPeriodicLabel = false;
-  isRecurBookingEvent = false;
-  bookingEventId: unknown = '';
-  bookingEventIdFromResponse: unknown = '';
-
+  private readonly scheduler = viewChild(BookingSchedulerComponent);
   private pollTimer?: ReturnType<typeof setInterval>;
   private cellWidth?: string;
 
@@ -118,15 +123,77 @@ export class BookingPage implements OnInit {
       server: this.api,
       showOverlay: () => void this.loader.show('sites'),
       // A day load ends every wait of this page, the booking popups' too.
-      dismissOverlay: () => void this.loader.hideAll(),
+      dismissOverlay: () => {
+        void this.loader.hideAll();
+        this.popup.dayReloaded();
+        this.cdr.markForCheck();
+      },
       reportError: (e) => this.errors.handleError(e),
       stopPoll: () => this.stopPoll(),
       applyCellHeight: () => this.changeCellHeight(),
-      appointmentsBuilt: () => this.onContentReady(false),
+      appointmentsBuilt: () => {
+        this.onContentReady(false);
+        // Drawn in the task that brought the day, not at the next check.
+        this.scheduler()?.drawDay(this.brvbookingData(), this.tempData(), this.dateStart());
+      },
     },
     PERSONS_NUMBER_LIST,
     DURATION_LIST,
   );
+  /** The booking, series-choice, waiting and meeting popups, with their state. */
+  readonly popup: BookingPopup = new BookingPopup({
+    bookingCreateEvent: (a) =>
+      this.api.bookingCreateEvent(
+        a.roomId,
+        a.startDate,
+        a.endDate,
+        a.title,
+        a.description,
+        a.attachment1,
+        a.attachment2,
+        a.RecurBooking,
+        a.status,
+        a.eventId,
+        a.recurringEventId,
+        a.consent,
+        a.isRecur === true,
+        a.mustDoIt,
+      ),
+    bookingGetEvent2: (p) =>
+      this.cs.bookingGetEvent2(p as Parameters<CommonService['bookingGetEvent2']>[0]),
+    getaddAttendees: () => this.api.getaddAttendees(),
+    createMeeting: (m) => this.api.createMeeting(m),
+    updalodFile: (f) => this.cs.updalodFile(f),
+    rooms: () => this.brvbookingData(),
+    setRooms: (rooms) => {
+      this.brvbookingData.set(rooms);
+      this.changeSegment();
+    },
+    siteId: () => this.batimentId,
+    storedRight: (key) => this.utils.getStoredRight(key),
+    notify: (text, kind, ms) => void this.notifier.notify(text, kind, ms),
+    refusedFile: () =>
+      void this.utils.CreateAndPresentToast({
+        message: this.texts.translateOr('Please select a valid file'),
+        duration: 3000,
+        position: 'bottom',
+      }),
+    text: (key) => this.texts.translateOr(key),
+    showWait: () => void this.loader.show('booking'),
+    hideWait: () => void this.loader.hide('booking'),
+    displayLoader: () => this.cs.displayLoader(),
+    hideLoader: () => this.cs.hideLoader(),
+    setLoadingBooking: (on) => this.day.loadingBooking.set(on),
+    later: (ms, fn) => this.timers.later(ms, fn),
+    clear: (t) => this.timers.clear(t as ReturnType<typeof setTimeout> | undefined),
+    destroyed: () => this.timers.destroyed,
+    reportError: (e) => this.errors.handleError(e),
+    isNativeMobile: this.utils.isNativeMobile,
+    chooseFile: (accept) => this.chooser.choose(accept),
+    readFile: (uri) => this.files.readFile(uri),
+    changed: () => this.cdr.markForCheck(),
+  });
+
   readonly sites = this.day.sites;
   readonly brvbookingData = this.day.brvbookingData;
   readonly tempData = this.day.tempData;
@@ -157,7 +224,7 @@ export class BookingPage implements OnInit {
   }
 
   constructor() {
-    addIcons({ arrowBack, optionsOutline });
+    addIcons({ arrowBack, close, optionsOutline, refresh });
     this.cs.send_data
       .pipe(takeUntilDestroyed())
       .subscribe((msg) => void this.day.onFilterMessage(msg));
@@ -168,6 +235,7 @@ export class BookingPage implements OnInit {
     void this.menu.swipeGesture(false, 'second');
     void this.menu.swipeGesture(false, 'first');
     this.bookingCanViewRecurrences = await this.utils.getStoredRight('bookingCanViewRecurrences');
+    this.cdr.markForCheck();
     void this.platform.ready().then(() => {
       this.schedularHeight.set(this.platform.height());
       this.schedularWidth.set(this.platform.width());
@@ -283,19 +351,20 @@ export class BookingPage implements OnInit {
   }
 
   onCellClick(cell: SchedulerCell): void {
-    this.showBookingPeriodic = false;
-    this.doNotShowPeriodicLabel = false;
-    this.isRecurBookingEvent = false;
-    this.bookingEventId = '';
-    this.bookingEventIdFromResponse = '';
+    this.popup.resetForNew();
     const room = this.brvbookingData()[cell.roomIndex];
     if (!room) return;
     this.bookByCalendar({ ...cell, roomId: room.roomId });
   }
 
-  /** Opens the create popup for a cell (the booking popup). */
-  bookByCalendar(_cell: SchedulerCell & { roomId: RoomEntry['roomId'] }): void {}
+  /** Opens the booking popup for a cell's room and half hour. */
+  bookByCalendar(cell: SchedulerCell & { roomId: RoomEntry['roomId'] }): void {
+    this.popup.bookByCalendar(cell);
+    this.cdr.markForCheck();
+  }
 
-  /** Opens a tapped booking for editing (the booking popup). */
-  onCalendarCellClick(_booking: Appointment): void {}
+  /** Opens a tapped booking for editing, after its details (and the series choice). */
+  onCalendarCellClick(booking: Appointment): void {
+    void this.popup.onCalendarCellClick(booking);
+  }
 }
