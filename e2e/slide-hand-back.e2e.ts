@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { button, editor, selectText } from './editor-support';
 import { PREVIEW, SLIDES, nameQuery, object, openPreview, recordOf } from './preview-support';
-import { deviceWritten, expect, test } from './support';
+import { GALLERY_DIR, deviceWritten, expect, test } from './support';
 
 interface HandedRecord {
   isPreview?: boolean;
@@ -109,6 +109,42 @@ test.describe('edits handed back into the slide', () => {
     await page.locator('app-inputs ion-back-button, app-inputs [data-action=back]').first().click();
     await expect(page).toHaveURL(/\/preview\?/);
     await expect(object(page, 9)).toHaveText('Hello again');
+  });
+
+  test('markup in a record text and in the confirmed value runs nothing', async ({ page }) => {
+    const record = await recordOf(page, SLIDES, 1);
+    const fields = record['fields'] as { val: string; header: { name: string } }[];
+    fields.find((f) => f.header.name === 'description')!.val =
+      '<p>Hot<img src=x onerror="window.__hit=1"></p>';
+    await openPreview(page, record, nameQuery(SLIDES));
+    await expect(object(page, 4)).toContainText('Hot');
+    await edit(page, 4);
+    await expect(editor(page)).toContainText('Hot');
+    await confirm(page);
+    await expect(object(page, 4)).toContainText('Hot');
+    await closeAndTakeRecord(page);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('a background picked in the media library is shown and written whole into the change set', async ({
+    page,
+  }) => {
+    await openPreview(page, await recordOf(page, SLIDES, 1), nameQuery(SLIDES), {
+      lastVisitedMediaDir: JSON.stringify(GALLERY_DIR),
+    });
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await page.locator(`${PREVIEW} [data-test=background-folder]`).click();
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await page.locator('app-images .file-tile[data-id="1202"]').click();
+    await page.locator('app-image-info [data-test=select]').click();
+    await expect(page).toHaveURL(/\/preview\?/);
+    const picture = page.locator(`${PREVIEW} .xmldesign_page > img[data-uniqueID="0"]`);
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    await expect(page.locator(`${PREVIEW} [data-test=background-path]`)).toContainText('shot-02');
+    const record = await closeAndTakeRecord(page);
+    const entry = changeSet(fieldOf(record, 'brvparam1').val).find((e) => e['uniqueID'] === '0');
+    expect(entry).toMatchObject({ isback: 'true', back: expect.stringContaining('shot-02') });
   });
 
   test('the first showing keeps the record’s picture field for the colour hint', async ({

@@ -14,7 +14,7 @@ import { BENCH_BLOCKS, bookingCreateRun, bookingLayoutRuns, bookingPollRun } fro
 import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
 import { emergencyPollRun } from './bench/emergency.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
-import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
+import { PREVIEW_SIZES, dragRun, fieldEditorTimersRun, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
 import { startupRuns } from './bench/startup.mjs';
 import { fmt, median, printTable, row, textRow } from './bench/stats.mjs';
@@ -408,6 +408,8 @@ async function main() {
       console.log(`bench: slide preview, ${RUNS} runs of each bench design at ${CPU}× CPU...`);
       const [small, large] = PREVIEW_SIZES;
       const { draw, built, transformWrites } = await previewRuns({ newContext, app: server.app, runs: RUNS, cpu: CPU });
+      const editorTimers = await fieldEditorTimersRun({ newContext, app: server.app });
+      const drag = await dragRun({ newContext, app: server.app, cpu: CPU });
       // A run that cannot reach the preview leaves its row unmeasured, not the whole table.
       const timers = await previewTimersRun({ newContext, app: server.app }).catch((e) => {
         console.error('bench: live timers after Close not measured:', e?.message ?? e);
@@ -436,6 +438,14 @@ async function main() {
               ? `${timers.before} before, ${timers.after} after; preview pages left: ${timers.left}`
               : 'the preview did not draw over the details page',
             budget: { max: 0, text: '≤ 0' },
+          }),
+          row('200 ms timers of the field editor, shown 10 s from a text of the preview', editorTimers.shown, fmt.n, {
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('  in the 2 s after it was left', editorTimers.after, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Long tasks over 50 ms while a box is resized by 250 pointer moves', drag.tasks.length, fmt.n, {
+            reference: `moves over ${drag.seconds.toFixed(1)} s, box widened ${drag.widened} px on screen; longest ${drag.tasks.length ? fmt.ms(Math.max(...drag.tasks)) : 'none'}`,
+            budget: { equals: 0, text: '= 0' },
           }),
         ],
       });

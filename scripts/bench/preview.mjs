@@ -15,7 +15,19 @@ export const previewTable = (n) => `Bench$Preview/Slides${n}`;
  */
 function previewProbe(objects) {
   performance.setResourceTimingBufferSize(100000);
-  const p = (window.__preview = { drawn: undefined, transforms: [], live: 0 });
+  const p = (window.__preview = {
+    drawn: undefined,
+    transforms: [],
+    live: 0,
+    longTasks: [],
+    every200: [],
+  });
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => p.longTasks.push([e.startTime, e.duration])),
+  ).observe({
+    type: 'longtask',
+    buffered: true,
+  });
   let container;
   let lastTransform = '';
   const watchContainer = () => {
@@ -42,12 +54,26 @@ function previewProbe(objects) {
   // Timers: a timeout is live until it runs or is cleared, an interval until it is cleared.
   const live = new Set();
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  let inside200 = false;
   window.setTimeout = function (fn, ms, ...args) {
-    const id = st.call(window, (...a) => {
-      live.delete(id);
-      p.live = live.size;
-      return typeof fn === 'function' ? fn(...a) : undefined;
-    }, ms, ...args);
+    // A 200 ms timeout that sets the next one is a poll; a single one (a ripple fading) is not.
+    const every200 = Number(ms) === 200;
+    if (every200 && inside200) p.every200.push(performance.now());
+    const id = st.call(
+      window,
+      (...a) => {
+        live.delete(id);
+        p.live = live.size;
+        inside200 = every200;
+        try {
+          return typeof fn === 'function' ? fn(...a) : undefined;
+        } finally {
+          inside200 = false;
+        }
+      },
+      ms,
+      ...args,
+    );
     live.add(id);
     p.live = live.size;
     return id;
@@ -58,6 +84,7 @@ function previewProbe(objects) {
     return ct.call(window, id);
   };
   window.setInterval = function (...args) {
+    if (Number(args[1]) === 200) p.every200.push(performance.now());
     const id = si.apply(window, args);
     live.add(id);
     p.live = live.size;
@@ -74,7 +101,10 @@ function previewProbe(objects) {
 async function signedInPage(newContext, app, cpu, objects) {
   const context = await newContext();
   const page = await throttledPage(context, cpu);
-  await page.addInitScript(startupProbe, { input: EMAIL_INPUT, accepted: 'app-login ion-icon.clear' });
+  await page.addInitScript(startupProbe, {
+    input: EMAIL_INPUT,
+    accepted: 'app-login ion-icon.clear',
+  });
   await page.addInitScript(previewProbe, objects);
   await page.goto(app, { timeout: 30_000 });
   await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
@@ -95,7 +125,10 @@ async function storeParameter(page) {
     });
     await new Promise((res, rej) => {
       const tx = db.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put({ isMasterDB: true, fields: [{ val: '1', header: { name: 'brvid', type: '' } }] }, 'param');
+      tx.objectStore('_ionickv').put(
+        { isMasterDB: true, fields: [{ val: '1', header: { name: 'brvid', type: '' } }] },
+        'param',
+      );
       tx.oncomplete = res;
       tx.onerror = () => rej(tx.error);
     });
@@ -109,7 +142,10 @@ async function drawTime(page) {
   return page.evaluate((api) => {
     const files = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes(`${api}/getFile2?`) && /designs|Fonts/i.test(decodeURIComponent(e.name)));
+      .filter(
+        (e) =>
+          e.name.includes(`${api}/getFile2?`) && /designs|Fonts/i.test(decodeURIComponent(e.name)),
+      );
     const last = Math.max(...files.map((e) => e.responseEnd));
     const built = performance.getEntriesByName('slide built')[0]?.duration;
     return { ms: window.__preview.drawn - last, files: files.length, built };
@@ -125,7 +161,9 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
     for (const n of PREVIEW_SIZES) {
       const { context, page } = await signedInPage(newContext, app, cpu, n);
       await storeParameter(page);
-      await page.goto(`${app}preview?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
+      await page.goto(`${app}preview?name=${encodeURIComponent(previewTable(n))}`, {
+        timeout: 30_000,
+      });
       const t = await drawTime(page);
       out[n].push(t.ms);
       built[n].push(t.built);
@@ -172,4 +210,96 @@ export async function previewTimersRun({ newContext, app }) {
   const left = await page.locator('app-preview').count();
   await context.close();
   return { before, after, left };
+}
+
+/** Opens the bench preview of `n` objects in a signed-in page slowed `cpu` times. */
+async function openBenchPreview(newContext, app, cpu, n) {
+  const { context, page } = await signedInPage(newContext, app, cpu, n);
+  await storeParameter(page);
+  await page.goto(`${app}preview?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/**
+ * The field editor opened from a text of the preview, shown 10 s, then left: the 200 ms polls
+ * (intervals, or timeouts that set the next) started while it was shown and in the 2 s after.
+ */
+export async function fieldEditorTimersRun({ newContext, app }) {
+  const { context, page } = await openBenchPreview(newContext, app, 1, PREVIEW_SIZES[0]);
+  await page.locator('app-preview .xmldesign_page .xmldesign_XMLDesignTexte').first().click();
+  await page.locator('app-inputs .ql-editor').waitFor({ timeout: 30_000 });
+  const opened = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(10_000);
+  const shown = await page.evaluate(
+    (t) => window.__preview.every200.filter((at) => at >= t).length,
+    opened,
+  );
+  const left = await page.evaluate(() => performance.now());
+  await page.locator('app-inputs [data-action=back]').click();
+  await page.waitForURL(/preview/, { timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  const after = await page.evaluate(
+    (t) => window.__preview.every200.filter((at) => at >= t).length,
+    left,
+  );
+  await context.close();
+  return { shown, after };
+}
+
+/**
+ * A text of the bench preview selected with the handles and widened by its corner handle with 250
+ * pointer moves in about a second, the CPU slowed `cpu` times: the long tasks while it follows.
+ */
+export async function dragRun({ newContext, app, cpu, around }) {
+  const { context, page } = await openBenchPreview(newContext, app, cpu, PREVIEW_SIZES[0]);
+  await page.locator('app-preview [data-test=handles]').click();
+  const box = page.locator('app-preview .xmldesign_page .xmldesign_XMLDesignTexte').first();
+  await box.click();
+  await box.locator('#resizeSVG').first().waitFor({ timeout: 30_000 });
+  const b = await box.boundingBox();
+  const start = await page.evaluate(() => performance.now());
+  const done = around ? await around(page) : undefined;
+  // The gesture comes from the page, one move each 4 ms, as fast input arrives: the test driver's
+  // own round trips would spread the moves over several seconds.
+  const seconds = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const handle = document.querySelector('app-preview .rightBottom');
+        const r = handle.getBoundingClientRect();
+        const x0 = r.left + r.width / 2;
+        const y0 = r.top + r.height / 2;
+        const pointer = (type, k) =>
+          new PointerEvent(type, {
+            pointerId: 1,
+            pointerType: 'mouse',
+            isPrimary: true,
+            clientX: x0 + k * 0.8,
+            clientY: y0 + k * 0.4,
+            bubbles: true,
+            cancelable: true,
+          });
+        handle.dispatchEvent(pointer('pointerdown', 0));
+        const t0 = performance.now();
+        let k = 0;
+        const timer = setInterval(() => {
+          k++;
+          handle.dispatchEvent(pointer('pointermove', k));
+          if (k < 250) return;
+          clearInterval(timer);
+          handle.dispatchEvent(pointer('pointerup', k));
+          done((performance.now() - t0) / 1000);
+        }, 4);
+      }),
+  );
+  await page.waitForTimeout(500);
+  if (done) await done();
+  const tasks = await page.evaluate(
+    (t) => window.__preview.longTasks.filter(([at]) => at >= t).map(([, d]) => d),
+    start,
+  );
+  const after = await box.boundingBox();
+  await context.close();
+  return { tasks, seconds, widened: Math.round(after.width - b.width) };
 }

@@ -259,6 +259,17 @@ describe('a text handed back by the field editor', () => {
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
   });
 
+  it('a text confirmed while the background row is open is merged and queued all the same', async () => {
+    slide('<div data-uniqueID="5"><div id="t5">Old</div></div>');
+    const { run, calls } = setup(
+      { id: 't5', val: 'New', headerField: 'simpleText', isChanged: true },
+      {},
+      { isBigContainer: true },
+    );
+    await run();
+    expect(calls.map((c) => c[0])).toEqual(['updateRTF2', 'insertToUpdate', 'refresh']);
+  });
+
   it('leaving without confirming changes nothing, but queues a record changed before', async () => {
     slide('<div data-uniqueID="5"><div id="t5">Old</div></div>');
     const { run, calls } = setup(

@@ -210,6 +210,7 @@ export class PreviewHandBack {
       }
     }
     const N = text(document.getElementById('headerField')?.textContent).trim();
+    let pictureForBackground = false;
     const p = (await h.getParameter()) as Result | null | undefined;
     if (!p || typeof p !== 'object' || h.gone()) return;
     if (Array.isArray(p.fields)) {
@@ -218,13 +219,17 @@ export class PreviewHandBack {
       else localStorage.removeItem('blobDetails');
     }
     if (p.image) {
-      if (this.s.isBigContainer) await this.background(p);
-      else if (this.columnOf(text(p.field?.headerField)) >= 0) this.pictureField(p);
+      if (this.s.isBigContainer) {
+        pictureForBackground = true;
+        await this.background(p);
+      } else if (this.columnOf(text(p.field?.headerField)) >= 0) this.pictureField(p);
       else await this.addedPicture(p, N);
     } else if ((p.id !== undefined && p.id !== null && p.id !== '') || p.isMultiBDD === true) {
       await this.text(p);
     }
-    await this.closing(p);
+    // The background row may stay open while other objects are edited: only the background's
+    // own picture skips the closing step (a text edited meanwhile is merged and queued).
+    if (!pictureForBackground) await this.closing(p);
   }
 
   private columnOf(name: string): number {
@@ -455,7 +460,6 @@ export class PreviewHandBack {
 
   private async closing(p: Result): Promise<void> {
     const s = this.s;
-    if (s.isBigContainer) return;
     const record = this.record;
     if (s.isChange && record) {
       const hasChangeSet = record.fields?.some((f) => f?.header?.name === 'brvparam1');

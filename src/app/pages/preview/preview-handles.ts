@@ -53,10 +53,22 @@ function offsets(el: HTMLElement): { left: number; top: number } {
   };
 }
 
-/** The object's box as laid out, in the slide's own pixels. */
+/**
+ * The object's box in the slide's own pixels: its own pixel sizes when it has them (the drawing
+ * and the handles set them), else as laid out. Reading the layout during a drag would make the
+ * browser lay the whole slide out again at every recording.
+ */
 export function boxOf(el: HTMLElement): Box {
-  const cs = getComputedStyle(el);
-  return { width: px(cs.width), height: px(cs.height), ...offsets(el) };
+  const s = el.style;
+  const own = (v: string) => (v.endsWith('px') ? px(v) : undefined);
+  let width = own(s.width);
+  let height = own(s.height);
+  if (width === undefined || height === undefined) {
+    const cs = getComputedStyle(el);
+    width ??= px(cs.width);
+    height ??= px(cs.height);
+  }
+  return { width, height, ...offsets(el) };
 }
 
 /** One handle: its hit area, with the marker drawn at its edge. */
@@ -99,6 +111,8 @@ export class PreviewHandles {
   private endDrag: (() => void) | undefined;
   private readonly throttle = new FrameThrottle<HandledObject>((el) => this.queueRecord(el));
   private recording: Promise<void> = Promise.resolve();
+  /** The text last recorded, kept for the drag in progress. */
+  private lastText: { html: string; content: string; markup: string } | undefined;
 
   constructor(private readonly page: PreviewPage) {}
 
@@ -177,6 +191,7 @@ export class PreviewHandles {
       move(ev);
     };
     const end = () => {
+      this.lastText = undefined;
       document.removeEventListener('pointermove', onMove, true);
       document.removeEventListener('pointerup', onUp, true);
       document.removeEventListener('pointercancel', onUp, true);
@@ -302,8 +317,7 @@ export class PreviewHandles {
     const inner = obj.firstElementChild as HTMLElement | null;
     const align = alignmentCode(inner?.style.textAlign || obj.style.textAlign);
     const html = inner && !inner.matches('#resizeSVG') ? inner.innerHTML : '';
-    const content = utf8ToBase64(html);
-    const markup = html ? p.parsectxtHTML(html.replace(/&nbsp;/g, ' ')) : '';
+    const { content, markup } = this.textOf(html);
     const kind = kindOf(obj);
     const s = obj.style;
     let added: string;
@@ -353,6 +367,19 @@ export class PreviewHandles {
     if (record?.fields?.some((f) => f.header?.name === 'brvparam1'))
       await p.updateRTF2(record, content, markup, id, added);
     p.queueRecord();
+  }
+
+  /**
+   * A text's content and markup for its recording. A drag records the same text many times: it
+   * is read once (reading the markup's sizes makes the browser lay the slide out).
+   */
+  private textOf(html: string): { content: string; markup: string } {
+    const known = this.lastText;
+    if (known?.html === html) return known;
+    const content = utf8ToBase64(html);
+    const markup = html ? this.page.parsectxtHTML(html.replace(/&nbsp;/g, ' ')) : '';
+    this.lastText = { html, content, markup };
+    return this.lastText;
   }
 
   /** The page goes: no drag, recording or listener outlives it. */
