@@ -173,6 +173,8 @@ test('offline: the network toast, no tile and no dialog', async ({ page, context
   await openSignedIn(page, 'home', RIGHTS, { email: EMAIL });
   const emergencyTile = page.locator('app-home [data-tile=emergency]');
   await expect(emergencyTile).toBeVisible();
+  // The pages' code is fetched while the app is idle; the network goes only once it is in.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const alert = page.locator('ion-alert');
   await alert.locator('button').first().click();
