@@ -27,6 +27,9 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
 /** Every JSON, text or form body outside the upload routes. */
 export const BODY_LIMIT = 1 * MB;
 
+/** A record save: its fields may carry data URLs (change sets, pictures). */
+export const RECORD_BODY_LIMIT = 16 * MB;
+
 export function limitsOf(seed: Seed): Limits {
   return { ...DEFAULT_LIMITS, ...(seed['limits'] as Partial<Limits> | undefined) };
 }

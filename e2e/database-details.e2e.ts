@@ -2,54 +2,32 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  DATABASE_RIGHTS,
+  LUNCH,
+  MASTER,
+  action,
+  counter,
+  details,
+  openTable,
+  recordReads,
+  requestsOf,
+  slide,
+  toast,
+} from './database-support';
+import {
   type Requests,
   deviceStorage,
   expect,
   injectFault,
   openSignedIn,
-  serverLog,
   test,
   watch,
 } from './support';
 
-const RIGHTS: Record<string, string> = {
-  databaseButton: '1',
-  bookingButton: '0',
-  everyWhereButton: '0',
-  databaseEmergencyId: '0',
-  mediaLibraryButton: '0',
-  databaseStartLevelId: '100',
-  modelStartLevelId: '200',
-  specialType: '0',
-};
-
-const LUNCH = 'Playlists$Menus/Lunch';
 /** A picture of one pixel, as the media library hands one back. */
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const MASTER = 'Playlists$Store screens/masterDb';
-
-/** Opens the details of a table, as the database browser leaves the stored rights. */
-async function openTable(
-  page: Page,
-  name: string,
-  o: { rights?: Record<string, string>; param?: unknown } = {},
-): Promise<void> {
-  await openSignedIn(
-    page,
-    'database-details',
-    { ...RIGHTS, name, ...o.rights },
-    { device: { param: o.param } },
-  );
-}
-
-const details = (page: Page) => page.locator('app-database-details');
-const slide = (page: Page) => details(page).locator('swiper-slide.swiper-slide-active .slide');
-const counter = (page: Page) => details(page).locator('[data-role=counter]');
-const action = (page: Page, name: string) => details(page).locator(`[data-action=${name}]`);
-const toast = (page: Page) => page.locator('ion-toast');
-const requestsOf = async (page: Page, path: string) =>
-  (await serverLog(page.request)).filter((r) => r.path === path);
+const RIGHTS = DATABASE_RIGHTS;
 
 test.describe('loading a table', () => {
   test('sends the stored name as it is, "&", "+" and "#" included', async ({ page }) => {
@@ -178,7 +156,7 @@ test.describe('loading a table', () => {
     await openTable(page, MASTER);
     const list = details(page).locator('[data-role=master-list] .master-row');
     await expect(list).toHaveCount(6);
-    await expect(list.first()).toHaveText('Media : welcome.mp4');
+    await expect(list.first().locator('[data-part=title]')).toHaveText('welcome.mp4');
     await expect(details(page).locator('[data-role=actions]')).toHaveCount(0);
   });
 });
@@ -246,8 +224,9 @@ test.describe('the change poll', () => {
     await page.clock.install();
     await openTable(page, LUNCH);
     await expect(counter(page)).toHaveText(' 1/3 ');
+    await requests.settled();
     await pollOnce(page, requests);
-    expect(await requestsOf(page, '/Orders')).toHaveLength(1);
+    expect(await recordReads(page, LUNCH)).toHaveLength(1);
     const [poll] = await requestsOf(page, '/getBrvAngTableDate');
     // its first "/" written as "$"
     expect(poll.query).toEqual({
@@ -259,7 +238,7 @@ test.describe('the change poll', () => {
       true,
     );
     await pollOnce(page, requests);
-    await expect.poll(async () => (await requestsOf(page, '/Orders')).length).toBe(2);
+    await expect.poll(async () => (await recordReads(page, LUNCH)).length).toBe(2);
   });
 
   test('with unsaved edits a change asks first; No keeps them and asks no more', async ({
@@ -269,6 +248,7 @@ test.describe('the change poll', () => {
     await page.clock.install();
     await openTable(page, LUNCH, { param: { parent: 0, isChanged: true, val: 'x', page: '2' } });
     await expect(action(page, 'save')).toBeVisible();
+    await requests.settled();
     await page.request.post('/__test/touch-table', { data: { name: LUNCH } });
     await pollOnce(page, requests);
     const alert = page.locator('ion-alert');
@@ -281,13 +261,14 @@ test.describe('the change poll', () => {
     await requests.settled();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await requestsOf(page, '/getBrvAngTableDate')).toHaveLength(polls);
-    expect(await requestsOf(page, '/Orders')).toHaveLength(1);
+    expect(await recordReads(page, LUNCH)).toHaveLength(1);
   });
 
   test('a failed poll stops the poll until the page is shown again', async ({ page, requests }) => {
     await page.clock.install();
     await openTable(page, LUNCH);
     await expect(counter(page)).toHaveText(' 1/3 ');
+    await requests.settled();
     await injectFault(page.request, { path: '/getBrvAngTableDate', status: 500, times: 1 });
     await pollOnce(page, requests);
     await page.clock.runFor(30_000);
@@ -345,7 +326,7 @@ test.describe('hand-back', () => {
         ],
         specialType: 1,
       });
-      await expect(list.last()).toHaveText(title);
+      await expect(list.last().locator('[data-part=title]')).toHaveText(title.split(' : ')[1]);
       await expect(list.last()).toHaveClass(/selected/);
       const [order] = await requestsOf(page, '/changeOrder3');
       expect(order.body).toEqual({
@@ -364,7 +345,7 @@ test.describe('hand-back', () => {
     await openTable(page, MASTER, { param: picked({ duration: 45_000 }) });
     await expect(toast(page)).toContainText('The new row could not be added.');
     await expect(details(page).locator('[data-role=master-list] .master-row')).toHaveCount(6);
-    expect(await requestsOf(page, '/Orders')).toHaveLength(1);
+    expect(await recordReads(page, MASTER)).toHaveLength(1);
     expect(await requestsOf(page, '/changeOrder3')).toHaveLength(0);
   });
 
@@ -449,9 +430,9 @@ test.describe('hostile text', () => {
     await expect(slide(page).locator('[data-column=titre] input')).toHaveValue(PAYLOADS[0]);
 
     await openTable(page, MASTER);
-    await expect(details(page).locator('[data-role=master-list] .master-row')).toHaveText(
-      PAYLOADS.slice(20, 26).map((p) => p.trim()),
-    );
+    await expect(
+      details(page).locator('[data-role=master-list] .master-row [data-part=title]'),
+    ).toHaveText(PAYLOADS.slice(20, 26).map((p) => p.trim()));
     await requests.settled();
     w.check();
   });

@@ -174,6 +174,8 @@ const PAGES: BuiltPage[] = [
       ).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
+    // The table's own column title, shown as the server names it.
+    untranslated: ['Description'],
   },
   { name: 'devices', open: devices },
   {

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   API,
-  MEDIA_RIGHTS,
   PHOTO,
+  deviceWritten,
   expect,
   injectFault,
   issueToken,
@@ -13,25 +13,16 @@ import {
   test,
   watch,
 } from './support';
-
-const RIGHTS = { ...MEDIA_RIGHTS, 'database-details-path': 'Playlists Preview Slides' };
-const PREVIEW = 'app-preview';
-
-/** Opens the preview with the page parameter its opener would have stored. */
-async function openPreview(
-  page: Page,
-  param: unknown,
-  query = 'name=Playlists%24Preview%2FSlides',
-  rights: Record<string, string> = {},
-  device: Record<string, unknown> = {},
-): Promise<string> {
-  return openSignedIn(
-    page,
-    'preview?' + query,
-    { ...RIGHTS, ...rights },
-    { device: { param, ...device } },
-  );
-}
+import { action, openTable, requestsOf } from './database-support';
+import {
+  PREVIEW,
+  RIGHTS,
+  SLIDES,
+  nameQuery,
+  object,
+  openPreview,
+  recordOf,
+} from './preview-support';
 
 const media = (over: Record<string, unknown>) => ({ MediaPreview: true, frominfo: true, ...over });
 const widget = (design?: string) => ({
@@ -188,6 +179,17 @@ test.describe("the stand-in's slide files", () => {
       (await get('/getFile2?fileName=BRVCloud:/medias/designs/none.xml&thumb=false')).status(),
     ).toBe(404);
     expect((await get('/getPlayerBKImageForDesign')).status()).toBe(400);
+    expect((await get('/getLogoForDesign?designName=preview-pictures.xml')).status()).toBe(400);
+    expect(
+      (await get('/getLogoForDesign?databaseName=Playlists%24Preview%2FPictures')).status(),
+    ).toBe(400);
+    expect(
+      await (
+        await get('/getLogoForDesign?databaseName=Playlists%24Preview%2FSlides&designName=x.xml')
+      ).json(),
+    ).toBe('');
+    const thumb = await get('/getFile2?fileName=BRVCloud:/medias/preview/docs/menu.pdf&thumb=true');
+    expect(thumb.headers()['content-type']).toBe('image/png');
     expect(await (await get('/getPlayerBKImageForDesign?name=Clock.xml')).json()).toBe('');
     expect((await get('/getMediaPropertiesFromId?access=true')).status()).toBe(400);
     expect(await (await get('/getMediaPropertiesFromId?id=1402&access=true')).json()).toMatchObject(
@@ -262,37 +264,11 @@ test.describe('the way back', () => {
   });
 });
 
-const SLIDES = 'Playlists$Preview/Slides';
-const nameQuery = (table: string) => 'name=' + encodeURIComponent(table);
-
-/** A record as the details page hands it over: as the server sends it, each field with its column. */
-async function recordOf(page: Page, table: string, id: number): Promise<Record<string, unknown>> {
-  const token = await issueToken(page.request);
-  const headers = { Authorization: 'Bearer ' + token };
-  const [header] = await (
-    await page.request.get(`${API}/getBrvAngTable?name=${encodeURIComponent(table)}&type=0`, {
-      headers,
-    })
-  ).json();
-  const [record] = await (
-    await page.request.get(
-      `${API}/Orders?name=${encodeURIComponent(table)}&type=0&employeeId=${id}`,
-      { headers },
-    )
-  ).json();
-  const columns = header.fields.filter((c: { name: string }) => c.name !== 'id' && c.name !== 'Id');
-  record.fields.forEach((f: Record<string, unknown>, k: number) => (f['header'] = columns[k]));
-  return record;
-}
-
 /** The font families the page registered and loaded. */
 const loadedFonts = (page: Page) =>
   page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
   );
-
-const object = (page: Page, id: number) =>
-  page.locator(`${PREVIEW} .xmldesign_page [data-uniqueID="${id}"]`);
 
 test.describe('a record drawn in its design', () => {
   test('asks for the header, the design and its fonts, and binds each text to the record', async ({
@@ -667,5 +643,338 @@ test.describe('the background row', () => {
     await expect.poll(background).not.toBe(before);
     await page.locator('[data-test=picker-ok]').click();
     await expect(picker).toHaveCount(0);
+  });
+});
+
+const PICTURES = 'Playlists$Preview/Pictures';
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const changeSet = (...entries: [number | string, [string, string][]][]) =>
+  b64(
+    '<BRVXML><XMLChanges>' +
+      entries
+        .map(
+          ([id, pairs]) =>
+            `<XMLChange><uniqueID>${id}</uniqueID>${pairs.map(([k, v]) => `<${k}>${v}</${k}>`).join('')}</XMLChange>`,
+        )
+        .join('') +
+      '</XMLChanges></BRVXML>',
+  );
+/** A record of `table` whose change set is `set`. */
+async function withChanges(page: Page, table: string, id: number, set: string) {
+  const record = await recordOf(page, table, id);
+  const fields = record['fields'] as { val: string; header: { name: string } }[];
+  fields.find((f) => f.header.name === 'brvparam1')!.val = set;
+  return record;
+}
+/** A picture object's box scale and its picture's style size. */
+const pictureSize = (page: Page, id: number) =>
+  object(page, id).evaluate((e) => {
+    const el = e as HTMLElement & { ratioX: number; ratioY: number };
+    const img = el.querySelector('img')!;
+    return {
+      x: el.ratioX,
+      y: el.ratioY,
+      width: img.style.width,
+      height: img.style.height,
+      src: img.getAttribute('src') ?? '',
+    };
+  });
+
+test.describe('pictures of a design', () => {
+  test('shows the background, fixed pictures, the record media and the logo, each fitted to its box', async ({
+    page,
+    requests,
+  }) => {
+    await openPreview(page, await recordOf(page, PICTURES, 1), nameQuery(PICTURES));
+    await expect(object(page, 1)).toHaveText('Pictures');
+    await expect.poll(async () => (await pictureSize(page, 46)).src).toMatch(/^blob:/);
+    await requests.settled();
+    const asked = await filesAsked(page);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        'BRVCloud:/medias/preview/backgrounds/fond.jpg thumb=false',
+        'BRVCloud:/medias/preview/pics/wide.png thumb=false',
+        'BRVCloud:/medias/preview/docs/menu.pdf thumb=true',
+        'BRVCloud:/medias/preview/pics/small.png thumb=false',
+        'BRVCloud:/medias/preview/logo/brand.png thumb=false',
+      ]),
+    );
+    const logo = (await serverLog(page.request)).filter((r) => r.path === '/getLogoForDesign');
+    expect(logo.map((r) => r.query)).toEqual([
+      { databaseName: PICTURES, designName: 'BRVCloud:/medias/designs/preview-pictures.xml' },
+    ]);
+    // 400×200 in a 200×200 box: the box less 4; with "ratio" its width is the box's.
+    await expect.poll(async () => (await pictureSize(page, 41)).width).not.toBe('');
+    const fill = await pictureSize(page, 41);
+    expect([fill.width, fill.height]).toEqual([
+      Math.trunc(200 * fill.x) - 4 + 'px',
+      Math.trunc(200 * fill.y) - 4 + 'px',
+    ]);
+    await expect.poll(async () => (await pictureSize(page, 42)).width).not.toBe('');
+    const kept = await pictureSize(page, 42);
+    expect(kept.width).toBe(Math.trunc(200 * kept.x) + 'px');
+    // 300×100 in 400×400 with "ratio": smaller than its box, nothing is resized.
+    const small = await pictureSize(page, 43);
+    expect([small.width, small.height]).toEqual(['', '']);
+    await expect(object(page, 46)).toHaveJSProperty('isLogoType', true);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  });
+
+  test('an empty media field shows the placeholder; a video background its preview; "imageratio" false fills the box', async ({
+    page,
+    requests,
+  }) => {
+    await openPreview(page, await recordOf(page, PICTURES, 2), nameQuery(PICTURES));
+    await expect
+      .poll(async () => (await pictureSize(page, 43)).src)
+      .toBe('assets/images/bt_bibliotheque.svg');
+    await requests.settled();
+    expect((await filesAsked(page)).filter((f) => f.includes('small.png'))).toEqual([]);
+
+    const set = changeSet(
+      [0, [['back', 'BRVCloud:/medias/preview/videos/intro.mp4']]],
+      [43, [['imageratio', 'false']]],
+    );
+    const before = (await filesAsked(page)).length;
+    await openPreview(page, await withChanges(page, PICTURES, 1, set), nameQuery(PICTURES));
+    await expect(object(page, 1)).toHaveText('Pictures');
+    await requests.settled();
+    const asked = (await filesAsked(page)).slice(before);
+    expect(asked).toContain('BRVCloud:/medias/preview/videos/intro.mp4 thumb=true');
+    expect(asked).not.toContain('BRVCloud:/medias/preview/backgrounds/fond.jpg thumb=false');
+    await expect.poll(async () => (await pictureSize(page, 43)).width).not.toBe('');
+    const filled = await pictureSize(page, 43);
+    expect([filled.width, filled.height]).toEqual([
+      Math.trunc(400 * filled.x - 4) + 'px',
+      Math.trunc(400 * filled.y - 4) + 'px',
+    ]);
+  });
+
+  test('a picture the store cannot give leaves its box empty and no indicator', async ({
+    page,
+    requests,
+  }) => {
+    const record = await recordOf(page, PICTURES, 1);
+    const fields = record['fields'] as Record<string, unknown>[];
+    fields[2] = { ...fields[2], val: 'BRVCloud:/medias/preview/pics/none.png' };
+    await openPreview(page, record, nameQuery(PICTURES));
+    await expect(object(page, 1)).toHaveText('Pictures');
+    await requests.settled();
+    expect(await filesAsked(page)).toContain('BRVCloud:/medias/preview/pics/none.png thumb=false');
+    expect((await pictureSize(page, 43)).src).toBe('');
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  });
+});
+
+test.describe('the saved changes of a record', () => {
+  const addedText = (id: string, html: string, back: string) =>
+    b64(
+      `<BRVAdditionalMedias><dx>100</dx><dy>700</dy><tx>600</tx><ty>120</ty><type>addTextObj</type><uniqueID>${id}</uniqueID><mediaURL></mediaURL><rtfData>${b64(html)}</rtfData><rtfData1></rtfData1><align>2</align><back>${back}</back><fore>rgb(255, 255, 255)</fore><opacity>1</opacity></BRVAdditionalMedias>`,
+    );
+  const addedPicture = (id: string) =>
+    b64(
+      `<BRVAdditionalMedias><dx>1300</dx><dy>600</dy><tx>200</tx><ty>200</ty><type>addImageObj</type><uniqueID>${id}</uniqueID><mediaURL>BRVCloud:/medias/preview/forms/star.svg</mediaURL><imageratio>true</imageratio><opacity>1</opacity><BRVColor1>Color [A=255, R=1, G=2, B=3]</BRVColor1><BRVColor2>Color [A=255, R=4, G=5, B=6]</BRVColor2></BRVAdditionalMedias>`,
+    );
+
+  test('colour the page and add text boxes and a recoloured form picture; hostile text stays text', async ({
+    page,
+    requests,
+  }) => {
+    const w = await watch(page);
+    const payloads = readFileSync(join(__dirname, 'fixtures', 'xss-payloads.txt'), 'utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '');
+    const set = changeSet(
+      [0, [['back', 'rgb(10, 20, 30)']]],
+      [
+        '1000123',
+        [
+          [
+            'addMediaObjectbase64',
+            addedText('1000123', '<p>Added &amp; kept</p>', 'rgb(200, 0, 0)'),
+          ],
+          ['type', 'addTextObj'],
+        ],
+      ],
+      [
+        '1000124',
+        [
+          [
+            'addMediaObjectbase64',
+            addedText('1000124', payloads.map((p) => `<p>${p}</p>`).join(''), ''),
+          ],
+          ['type', 'addTextObj'],
+        ],
+      ],
+      [
+        '1000201',
+        [
+          ['addMediaObjectbase64', addedPicture('1000201')],
+          ['type', 'addImageObj'],
+        ],
+      ],
+      [1, [['fontFamilyItems', '[{"broken']]],
+    );
+    await openPreview(page, await withChanges(page, SLIDES, 1, set), nameQuery(SLIDES));
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    expect(
+      await page
+        .locator(`${PREVIEW} .xmldesign_page`)
+        .evaluate((e) => (e as HTMLElement).style.backgroundColor),
+    ).toBe('rgb(10, 20, 30)');
+    await expect(page.locator(`${PREVIEW} [data-uniqueID="1000123"]`)).toHaveText('Added & kept');
+    expect(
+      await page
+        .locator(`${PREVIEW} [data-uniqueID="1000123"]`)
+        .evaluate((e) => [(e as HTMLElement).style.zIndex, getComputedStyle(e).backgroundColor]),
+    ).toEqual(['1500', 'rgb(200, 0, 0)']);
+    const star = page.locator(`${PREVIEW} [data-uniqueID="1000201"] img`);
+    await expect.poll(() => star.getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/);
+    const svg = Buffer.from((await star.getAttribute('src'))!.split(',')[1], 'base64').toString();
+    expect(svg).toContain('fill="rgb(1,2,3)"');
+    expect(svg).toContain('fill="rgb(4,5,6)"');
+    await requests.settled();
+    expect(await filesAsked(page)).toContain('BRVCloud:/medias/preview/forms/star.svg thumb=false');
+    await expect(
+      page.locator(`${PREVIEW} .xmldesign_page script, ${PREVIEW} .xmldesign_page iframe`),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    w.check();
+  });
+});
+
+test.describe('taps on the slide', () => {
+  test('a text opens the field editor', async ({ page }) => {
+    await openPreview(page, await recordOf(page, SLIDES, 1), nameQuery(SLIDES));
+    await object(page, 1).click();
+    await expect(page).toHaveURL(/\/inputs$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('titreUniqueId'))).toBe('1');
+  });
+
+  test('a picture opens the media library with its query', async ({ page }) => {
+    await openPreview(page, await recordOf(page, PICTURES, 1), nameQuery(PICTURES));
+    await expect.poll(async () => (await pictureSize(page, 43)).src).toMatch(/^blob:/);
+    await object(page, 43).click();
+    await expect(page).toHaveURL(/\/images\?/);
+    const query = new URL(page.url()).searchParams;
+    expect({ clicked: query.get('isImageClicked'), name: query.get('name') }).toEqual({
+      clicked: 'true',
+      name: PICTURES,
+    });
+  });
+
+  test('the bare page shows the background row; a READER opens no editor', async ({ page }) => {
+    await openPreview(
+      page,
+      await recordOf(page, SLIDES, 1),
+      nameQuery(SLIDES),
+      {},
+      { CURRENT_USER_ROLE: 4 },
+    );
+    await expect(object(page, 1)).toBeVisible();
+    await expect(page.locator('[data-test=background-row]')).toHaveCount(0);
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('[data-test=background-row] [data-test=swatch]')).toBeVisible();
+    await object(page, 1).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/preview\?/);
+  });
+
+  test('a locked text shows no border and its tap opens nothing', async ({ page }) => {
+    const LOCKED = 'Playlists$Preview/Locked';
+    await openPreview(page, await recordOf(page, LOCKED, 1), nameQuery(LOCKED));
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    await expect
+      .poll(() => object(page, 1).evaluate((e) => getComputedStyle(e).borderStyle))
+      .toBe('none');
+    await object(page, 1).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/preview\?/);
+  });
+
+  test('the background picture of the change set is selected, deleted, and the deletion handed back', async ({
+    page,
+  }) => {
+    const set = changeSet([0, [['back', 'BRVCloud:/medias/preview/backgrounds/fond.jpg']]]);
+    await openPreview(page, await withChanges(page, SLIDES, 1, set), nameQuery(SLIDES));
+    const fond = page.locator(`${PREVIEW} .xmldesign_page .xmldesign_XMLDesignFond`);
+    await expect.poll(() => fond.getAttribute('src')).toMatch(/^blob:/);
+    await fond.click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('[data-test=background-path]')).toHaveText(
+      'BRVCloud:/medias/preview/backgrounds/fond.jpg',
+    );
+    await page.locator('[data-test=background-delete]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(fond).toHaveCount(0);
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(page.locator('app-preview')).toHaveCount(0);
+    const handed = (await deviceWritten(page, 'param')) as {
+      isPreview: boolean;
+      fields: { val: string; header: { name: string } }[];
+    };
+    expect(handed.isPreview).toBe(true);
+    const stored = Buffer.from(
+      handed.fields.find((f) => f.header.name === 'brvparam1')!.val,
+      'base64',
+    ).toString();
+    expect(stored).toBe(
+      '<BRVXML><XMLChanges><XMLChange><uniqueID>0</uniqueID><isDeleted>true</isDeleted></XMLChange></XMLChanges></BRVXML>',
+    );
+  });
+
+  test("the picker's colour goes into the record's change set, handed back on Close", async ({
+    page,
+  }) => {
+    await openPreview(page, await recordOf(page, SLIDES, 1), nameQuery(SLIDES));
+    await expect(object(page, 1)).toBeVisible();
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await page.locator('[data-test=swatch]').click();
+    const picker = page.locator(`${PREVIEW} rgba-string-color-picker`);
+    await picker.locator('[role=slider]').first().focus();
+    await page.keyboard.press('ArrowUp');
+    await page.locator('[data-test=picker-ok]').click();
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(page.locator('app-preview')).toHaveCount(0);
+    const handed = (await deviceWritten(page, 'param')) as {
+      isPreview: boolean;
+      fields: { val: string; header: { name: string } }[];
+    };
+    expect(handed.isPreview).toBe(true);
+    const stored = Buffer.from(
+      handed.fields.find((f) => f.header.name === 'brvparam1')!.val,
+      'base64',
+    ).toString();
+    expect(stored).toMatch(
+      /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
+    );
+  });
+});
+
+test.describe('from the details page', () => {
+  test("the page's colour picked in the preview is saved with the record", async ({ page }) => {
+    await openTable(page, SLIDES);
+    await action(page, 'preview').click();
+    await expect(object(page, 1)).toHaveText('Soup of the day');
+    await page.locator(`${PREVIEW} .xmldesign_page`).click({ position: { x: 5, y: 5 } });
+    await page.locator('[data-test=swatch]').click();
+    await page.locator(`${PREVIEW} rgba-string-color-picker [role=slider]`).first().focus();
+    await page.keyboard.press('ArrowUp');
+    await page.locator('[data-test=picker-ok]').click();
+    await page.locator(`${PREVIEW} [data-test=close]`).click();
+    await expect(action(page, 'save')).toBeVisible();
+    await action(page, 'save').click();
+    await expect(action(page, 'save-idle')).toBeVisible();
+    const [update] = await requestsOf(page, '/UpdateOrder4');
+    const sent = (update.body as { employees: { EmpId: number; fields: { val: string }[] }[] })
+      .employees[0];
+    expect(sent.EmpId).toBe(1);
+    const stored = sent.fields
+      .map((f) => Buffer.from(String(f.val ?? ''), 'base64').toString())
+      .find((t) => t.startsWith('<BRVXML>'));
+    expect(stored).toMatch(
+      /<XMLChange><uniqueID>0<\/uniqueID><isback>true<\/isback><back>rgba?\([\d., ]+\)<\/back><\/XMLChange>/,
+    );
+    // The entries it held before stay.
+    expect(stored).toContain('<uniqueID>14</uniqueID><dx>500</dx>');
   });
 });

@@ -495,8 +495,8 @@ test.describe('the media library against a failing server', () => {
     // The first thumbnail's reply waits until the user has left.
     const late = await holdReplies(page, (url) => url.pathname.endsWith('/getFile2'));
     await openLibrary(page);
-    await expect(page.locator(LOADER).first()).toBeVisible();
-    // The loader covers the page; the browser's own Back still works.
+    // The tiles are drawn before their thumbnails; leave while the first one is on its way.
+    await expect.poll(() => late.held()).toBe(1);
     await page.goBack();
     await expect(page.locator('app-home [data-tile=media]')).toBeVisible();
     await noLoader(page);

@@ -496,3 +496,19 @@ export async function watch(page: Page): Promise<Watch> {
     recorded: () => [...problems],
   };
 }
+
+/** What the phone's back button does: Ionic asks every listener to register, and runs the highest. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}

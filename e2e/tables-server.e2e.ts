@@ -133,3 +133,70 @@ test.describe('the stand-in record tables', () => {
     ).toBe(404);
   });
 });
+
+test.describe('updating and deleting records', () => {
+  const LUNCH = 'Playlists$Menus/Lunch';
+
+  test('an update keeps the fields sent and answers the saved records under a new mark', async ({
+    request,
+  }) => {
+    const c = await client(request);
+    const first = (await c.header(LUNCH)).lastModified;
+    const fields = [{ val: 'Soup' }, { val: 'a\\parb' }, { val: 'BRVCloud:/medias/x.png', id: 3 }];
+    const saved = await c.post('/UpdateOrder4?databaseID=0', {
+      name: 'Playlists$Menus$Lunch',
+      type: 0,
+      employees: [{ EmpId: 2, fields }],
+    });
+    expect(saved.status()).toBe(200);
+    const reply = await saved.json();
+    expect(reply.employees).toHaveLength(1);
+    expect(reply.employees[0]).toMatchObject({
+      EmpId: 2,
+      fields: fields.map((f) => expect.objectContaining(f)),
+    });
+    expect(reply.employees[0].databaseLastModified > first).toBe(true);
+    expect(reply.mustValidateNewRecord).toBeUndefined();
+    expect((await c.header(LUNCH)).lastModified).toBe(reply.employees[0].databaseLastModified);
+    expect((await c.orders(LUNCH)).find((r) => r.EmpId === 2)?.fields[0].val).toBe('Soup');
+
+    const asking = await c.post('/UpdateOrder4?databaseID=0', {
+      name: 'Playlists$Approvals$masterDb',
+      type: 0,
+      employees: [{ EmpId: 203, fields: [{ val: 'Media : shot-03.jpg' }] }],
+    });
+    expect((await asking.json()).mustValidateNewRecord).toBe('1');
+  });
+
+  test('an update it cannot apply is refused and changes nothing', async ({ request }) => {
+    const c = await client(request);
+    const mark = (await c.header(LUNCH)).lastModified;
+    const one = (fields: unknown[], EmpId: unknown = 1) => ({ EmpId, fields });
+    for (const [query, body] of [
+      ['x', { name: 'Playlists$Menus$Lunch', type: 0, employees: [one([])] }],
+      ['0', { name: LUNCH, type: 0, employees: [one([{ val: 'a' }])] }],
+      ['0', { name: 'Playlists$Menus$Lunch', type: 0, employees: [one([{ val: 'a' }], 99)] }],
+      [
+        '0',
+        { name: 'Playlists$Menus$Lunch', type: 0, employees: [one(Array(16).fill({ val: '' }))] },
+      ],
+      ['0', { name: 'Playlists$Menus$Lunch', type: 0, employees: [] }],
+    ] as const)
+      expect((await c.post('/UpdateOrder4?databaseID=' + query, body)).status()).toBe(400);
+    expect((await c.header(LUNCH)).lastModified).toBe(mark);
+  });
+
+  test('a delete answers true, or false without deleting anything when an id is unknown', async ({
+    request,
+  }) => {
+    const c = await client(request);
+    const del = async (ids: unknown[]) =>
+      (await c.post('/DeleteOrder3', { name: MASTER, type: 0, employeeIDs: ids })).json();
+    expect(await del([12, 99])).toBe(false);
+    expect((await c.orders(MASTER)).map((r) => r.EmpId)).toEqual([11, 12, 13, 14, 15, 16]);
+    const mark = (await c.header(MASTER)).lastModified;
+    expect(await del(['12', 14])).toBe(true);
+    expect((await c.orders(MASTER)).map((r) => r.EmpId)).toEqual([11, 13, 15, 16]);
+    expect((await c.header(MASTER)).lastModified > mark).toBe(true);
+  });
+});

@@ -11,7 +11,8 @@ import { launchBrowser } from './bench/browser.mjs';
 import { BENCH_DIST, buildApp, gzipSize, startStandIn } from './bench/server.mjs';
 import { detailsPollRun, detailsRuns } from './bench/database.mjs';
 import { BENCH_BLOCKS, bookingLayoutRuns, bookingPollRun } from './bench/booking.mjs';
-import { devicePollCount, devicePollRuns } from './bench/devices.mjs';
+import { commandRun, devicePollCount, devicePollRuns } from './bench/devices.mjs';
+import { emergencyPollRun } from './bench/emergency.mjs';
 import { heapRun, mediaRuns, pollRun } from './bench/media.mjs';
 import { PREVIEW_SIZES, previewRuns, previewTimersRun } from './bench/preview.mjs';
 import { signInRuns } from './bench/sign-in.mjs';
@@ -366,7 +367,9 @@ async function main() {
       const lib = await pollRun({ newContext, app: server.app });
       const details = await detailsPollRun({ newContext, app: server.app });
       const dev = await devicePollCount({ newContext, app: server.app });
+      const command = await commandRun({ newContext, app: server.app });
       const booking = await bookingPollRun({ newContext, app: server.app });
+      const emergency = await emergencyPollRun({ newContext, app: server.app });
       sections.push({
         title: 'Polls (60 s of virtual time, Playwright clock)',
         rows: [
@@ -378,8 +381,20 @@ async function main() {
           row('  after the page is left', details.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
           row('Devices state poll, page shown', dev.shown, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', dev.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Devices state poll while a command reply is held 30 s', command.during, fmt.n, {
+            reference: '"Reboot device", reply held in virtual time',
+            budget: { equals: 0, text: '= 0' },
+          }),
+          row('  at the first tick after the reply', command.after, fmt.n, { budget: { equals: 1, text: '= 1' } }),
+          row('Command-devices panel: commands sent', command.panelCommands, fmt.n, {
+            reference: `${command.panelTaps} taps, each after the previous reply`,
+            budget: { equals: command.panelTaps, text: `= ${command.panelTaps}` },
+          }),
           row('Room booking change poll, page shown', booking.shown, fmt.n, { reference: 'marker unchanged; every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
           row('  after Back to home', booking.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
+          row('Emergency shown-state poll, page shown', emergency.times, fmt.n, { reference: 'every 5 s: 12', budget: { equals: 12, text: '= 12' } }),
+          row('Emergency change poll, page shown', emergency.changes, fmt.n, { reference: 'every 30 s: 2', budget: { equals: 2, text: '= 2' } }),
+          row('  both, after Back to home', emergency.left, fmt.n, { budget: { equals: 0, text: '= 0' } }),
         ],
       });
     }

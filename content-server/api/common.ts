@@ -1,13 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { limitsOf } from '../limits';
 import { type ApiContext, badRequest, sizeText, tooLarge } from './context';
+import { publishEmergency } from './emergency';
+import { findTable, tableKey } from './table-store';
 
 /** The upload service's base, as the client's settings name it. */
 const UPLOAD_SERVICE = '/uploadservice/api';
 
 interface CommonSeed {
   publishing: Record<string, number>;
+  /** The department lists of command 83; `models` are `DepartmentEntry` records. */
   departments: Record<'backgrounds' | 'logos' | 'models', unknown[]>;
+  /** Each fast-model administrator's own department list, by administrator id. */
+  adminModels: Record<string, unknown[]>;
   bookingEvents: (Record<string, unknown> & { site: number; room: number; id: string })[];
 }
 
@@ -32,8 +37,14 @@ export function registerCommon(api: ApiContext): void {
       case 8:
         return { command1: 'OK', command2: b64(lists.backgrounds), command3: b64(lists.logos) };
       case 10:
-      case 12:
         return { command1: 'OK', command2: b64(lists.models), command3: '' };
+      case 12: {
+        // An administrator's list, only for the administrator the user is.
+        const own = String(req.user?.rights['FastModelAdmin'] ?? '');
+        if (own === '' || own === '0' || String(p['var2'] ?? '') !== own)
+          return reply.code(403).type('text/plain').send('not this administrator');
+        return { command1: 'OK', command2: b64(seed().adminModels[own] ?? []), command3: '' };
+      }
       default:
         return badRequest(reply, 'unknown list');
     }
@@ -45,8 +56,16 @@ export function registerCommon(api: ApiContext): void {
     if ('emergency' in p && ![1, 2, '1', '2'].includes(p['emergency'] as never))
       return badRequest(reply, 'bad emergency');
     const text = (t: string) => reply.type('text/plain').send(t);
-    if (!p['name'].endsWith('/masterDb')) return text('no masterDb selected');
-    const playlists = seed().publishing[p['name']];
+    const key = tableKey(p['name']);
+    if (!key.endsWith('/masterDb')) return text('no masterDb selected');
+    const playlists = Object.entries(seed().publishing).find(([n]) => tableKey(n) === key)?.[1];
+    if ('emergency' in p) {
+      // Showing or clearing a message changes what the displays play, not the table.
+      const found = findTable(api.state, p['name']);
+      if (!found || !publishEmergency(api.state, found, p['idr'], Number(p['emergency'])))
+        return badRequest(reply, 'no such record');
+      return text(playlists ? `OK:${playlists}` : 'no device found');
+    }
     if (!playlists) return text('no device found');
     api.state.touchTable(p['name']);
     return text(`OK:${playlists}`);

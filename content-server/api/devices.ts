@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { ServerState } from '../state';
 import { type ApiContext, type ApiRequest, badRequest } from './context';
+import type { MediaSeed, StoredMedia } from './media';
 
 /** A display device as the store keeps it: what the list sends, plus its capture file. */
 export interface StoredDevice {
@@ -13,6 +14,10 @@ export interface StoredDevice {
   S5?: string;
   /** Seed file served as the device's latest capture; none means the capture is missing. */
   captureFile?: string;
+  /** Its player's web service is down: every command fails there (outcome 2). */
+  webServiceDown?: boolean;
+  /** false: it reports its states but is not among the player sessions commands reach (outcome 1). */
+  inSession?: boolean;
 }
 
 export interface DeviceStateEntry {
@@ -40,6 +45,8 @@ export interface DeviceSeed {
 }
 
 const FILES = join(import.meta.dirname, '..', 'seed', 'files');
+/** Reports older than this many seconds: the device is no longer in the player sessions. */
+const SESSION_SECONDS = 180;
 
 /** The device store of the current state; the command endpoints work on the same store. */
 export function deviceStore(state: ServerState): DeviceSeed {
@@ -91,7 +98,9 @@ export function registerDevices(api: ApiContext): void {
   api.get('/getDevicesList2', async (req, reply) => {
     const refused = guidRefused(req, reply);
     if (refused) return refused;
-    return deviceStore(api.state).list.map(({ captureFile: _c, ...sent }) => sent);
+    return deviceStore(api.state).list.map(
+      ({ captureFile: _c, webServiceDown: _w, inSession: _s, ...sent }) => sent,
+    );
   });
 
   api.get('/getDevicesStates', async (req, reply) => {
@@ -113,6 +122,8 @@ export function registerDevices(api: ApiContext): void {
       return reply.code(404).type('text/plain').send('No such capture');
     return reply.type('image/jpeg').send(readFileSync(path));
   });
+
+  registerDeviceCommands(api);
 }
 
 /**
@@ -143,4 +154,109 @@ export function addBenchDevices(state: ServerState, count: number): void {
     });
   }
   state.seed['devices'] = { list, states, churn: true } satisfies DeviceSeed;
+}
+
+// ---- Commands ----
+
+/** The schedule-level tree ("/getMediasFromId" with type 8), kept apart from the media library. */
+export function scheduleLevelStore(state: ServerState): MediaSeed {
+  return state.seed['schedule-levels'] as MediaSeed;
+}
+
+interface CommandBody {
+  ids: unknown[];
+  types: unknown;
+  typeCommande: unknown;
+  commande: string;
+  mywait: boolean;
+}
+
+interface CommandAnswer {
+  status: string;
+  res: string[];
+  states: number[];
+}
+
+const CODE_COMMAND = /^\d{3}¤/;
+const MEDIA_COMMAND = /^gp:(1;.+|[234])$/;
+
+/** Why a command body is refused, or nothing when it is well formed. */
+function commandRefusal(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return 'a JSON body is required';
+  const b = body as Record<string, unknown>;
+  if (!Array.isArray(b['ids']) || b['ids'].length === 0) return 'ids must be a non-empty list';
+  if (!b['ids'].every((id) => typeof id === 'number' || (typeof id === 'string' && id !== '')))
+    return 'ids must be numbers or texts';
+  const types = b['types'];
+  if (types !== '' && !(Array.isArray(types) && types.length === b['ids'].length))
+    return 'types must be the empty text or one per id';
+  if (b['typeCommande'] !== 1) return 'typeCommande must be 1';
+  const c = b['commande'];
+  if (typeof c !== 'string' || !(CODE_COMMAND.test(c) || MEDIA_COMMAND.test(c)))
+    return 'unknown command';
+  if (typeof b['mywait'] !== 'boolean') return 'mywait must be true or false';
+  if (b['mywait'] && b['ids'].length !== 1) return 'a waiting command goes to one device';
+  return undefined;
+}
+
+/** The path of a schedule level, from the top of the tree; undefined when there is no such level. */
+function levelPath(levels: MediaSeed, id: string): string | undefined {
+  const byId = (n: number) => levels.entries.find((e) => e.id === n);
+  let e: StoredMedia | undefined = byId(Number(id));
+  if (!/^\d+$/.test(id) || !e) return undefined;
+  const names: string[] = [];
+  for (const seen = new Set<number>(); e && !seen.has(e.id); e = byId(e.parent)) {
+    seen.add(e.id);
+    names.unshift(e.text);
+  }
+  return '/schedules/' + names.join('/');
+}
+
+/** What one device makes of a command; changes the store as the command asks. */
+function runCommand(state: ServerState, id: unknown, commande: string): CommandAnswer {
+  const store = deviceStore(state);
+  const device = store.list.find((d) => String(d.counterID) === String(id));
+  if (!device) return { status: 'error', res: ['unknown device ' + String(id)], states: [1] };
+  const entry = currentStates(state).find((e) => e.id === device.counterID);
+  if (device.inSession === false || !entry || (entry.delay ?? 0) > SESSION_SECONDS)
+    return { status: 'error', res: ['not in the player sessions'], states: [1] };
+  if (device.webServiceDown) return { status: 'error', res: ['web service down'], states: [2] };
+  const [code, arg] = [commande.slice(0, 3), commande.slice(4)];
+  if (commande.startsWith('gp:')) return { status: 'OK', res: [commande], states: [0] };
+  if (code === '060') {
+    const info = [
+      'Name: ' + device.PCName,
+      'Report: ' + (entry.state ?? ''),
+      'Arguments: ' + (device.S4 ?? ''),
+      'Network: ' + (device.S5 ?? ''),
+    ];
+    return { status: 'OK', res: [info.join('\n')], states: [10] };
+  }
+  if (code === '075') {
+    device.PCName = arg;
+    return { status: 'OK', res: ['renamed'], states: [0] };
+  }
+  if (code === '059' && arg !== '0') {
+    const path = levelPath(scheduleLevelStore(state), arg);
+    if (!path) return { status: 'error', res: ['unknown level ' + arg], states: [2] };
+    const stored = store.states.find((e) => e.id === device.counterID);
+    const fields = stored?.state?.split('¤');
+    if (stored && fields && fields.length > 1) {
+      const cut = fields[1].lastIndexOf('\\');
+      fields[1] = path + (cut < 0 ? '' : fields[1].slice(cut));
+      stored.state = fields.join('¤');
+    }
+  }
+  return { status: 'OK', res: ['sent'], states: [0] };
+}
+
+export function registerDeviceCommands(api: ApiContext): void {
+  api.post('/everyWhereSendCom', async (req, reply) => {
+    const refused = guidRefused(req, reply);
+    if (refused) return refused;
+    const why = commandRefusal(req.body);
+    if (why) return badRequest(reply, why);
+    const body = req.body as CommandBody;
+    return body.ids.map((id) => runCommand(api.state, id, body.commande));
+  });
 }

@@ -20,7 +20,11 @@ const SERVED: Record<string, string> = {
   'catalogues/site-fonts.json': 'site-fonts.json',
 };
 
-const TYPES: Record<string, string> = { ttf: 'font/ttf', otf: 'font/otf', json: 'application/json' };
+const TYPES: Record<string, string> = {
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  json: 'application/json',
+};
 
 export interface FontFileReply {
   status: number;
@@ -38,5 +42,9 @@ export function fontFileReply(fileName: string): FontFileReply | undefined {
   const file = Object.hasOwn(SERVED, rest) ? SERVED[rest] : undefined;
   if (!file) return { status: 200, type: 'text/plain; charset=utf-8', body: FILE_NOT_FOUND };
   const ext = file.slice(file.lastIndexOf('.') + 1);
-  return { status: 200, type: TYPES[ext] ?? 'application/octet-stream', body: readFileSync(join(fontsDir, file)) };
+  return {
+    status: 200,
+    type: TYPES[ext] ?? 'application/octet-stream',
+    body: readFileSync(join(fontsDir, file)),
+  };
 }

@@ -1,6 +1,7 @@
 import type { ApiContext } from './context';
 import { registerCommon } from './common';
 import { registerDevices } from './devices';
+import { registerEmergency } from './emergency';
 import { registerAdfs } from './adfs';
 import { registerBooking } from './booking';
 import { registerIdentity } from './identity';
@@ -11,6 +12,7 @@ import { registerMediaUpload } from './media-upload';
 import { registerSession } from './session';
 import { registerSlides } from './slides';
 import { registerTables } from './tables';
+import { registerThumbnails } from './thumbnails';
 
 /** Every area of the API; each later area adds its register function here. */
 export function registerApi(api: ApiContext): void {
@@ -22,6 +24,8 @@ export function registerApi(api: ApiContext): void {
   registerMediaUpload(api);
   registerSlides(api);
   registerTables(api);
+  registerThumbnails(api);
+  registerEmergency(api);
   registerDevices(api);
   registerBooking(api);
   registerIdentity(api);

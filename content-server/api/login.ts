@@ -17,7 +17,8 @@ export function registerLogin(api: ApiContext): void {
     '/LoginS',
     async (req, reply) => {
       const body = (req.body ?? {}) as Command;
-      if (typeof body.command1 !== 'string' || typeof body.command2 !== 'string') return badRequest(reply, 'command1 and command2 are required');
+      if (typeof body.command1 !== 'string' || typeof body.command2 !== 'string')
+        return badRequest(reply, 'command1 and command2 are required');
       let password: string;
       try {
         password = await decryptFromClient(body.command2);
@@ -53,5 +54,4 @@ export function registerLogin(api: ApiContext): void {
     const text = await rightsReply(rightsOf(req.user!));
     return reply.type('application/json').send(JSON.stringify(text));
   });
-
 }

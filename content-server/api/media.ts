@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { ServerState } from '../state';
 import { type ApiContext, badRequest } from './context';
+import { scheduleLevelStore } from './devices';
 import { fontFileReply } from './fonts';
 import { slideFileReply } from './slides';
 
@@ -16,7 +17,8 @@ export interface StoredMedia {
   root: string;
   parent: number;
   type: number;
-  dirType: 0 | 1;
+  /** 0 a file, 1 a directory; the schedule-level tree has other kinds of directory too. */
+  dirType: number;
   fileUrl: string;
   base64: string | null;
   description: string | null;
@@ -174,7 +176,7 @@ export function registerMedia(api: ApiContext): void {
     const notBase64 = flag01(q['notBase64']);
     if (id === undefined || type === undefined || notBase64 === undefined)
       return badRequest(reply, 'Id, type and notBase64 are required');
-    const store = mediaStore(api.state);
+    const store = type === 8 ? scheduleLevelStore(api.state) : mediaStore(api.state);
     const list = children(store, id, type);
     // Encoding goes on on the server: each listing of the directory brings a video closer to ready.
     for (const e of list) {
@@ -267,7 +269,7 @@ export function registerMedia(api: ApiContext): void {
       return badRequest(reply, 'fileName and thumb are required');
     const font = fontFileReply(name);
     if (font) return reply.code(font.status).type(font.type).send(font.body);
-    const slide = slideFileReply(api.state, name);
+    const slide = slideFileReply(api.state, name, thumb);
     if (slide) return reply.code(slide.status).type(slide.type).send(slide.body);
     const store = mediaStore(api.state);
     let stored: string | undefined;

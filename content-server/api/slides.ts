@@ -8,12 +8,17 @@ import type { MediaSeed } from './media';
 export const DESIGN_FOLDER = 'BRVCloud:/medias/designs/';
 /** The player's own slide folder (widget backgrounds). */
 export const SLIDE_FOLDER = 'BRVSlide:/';
+/** Pictures, documents and videos the preview designs show. */
+export const PREVIEW_FOLDER = 'BRVCloud:/medias/preview/';
 
 const seedDir = join(import.meta.dirname, '..', 'seed');
 const ROOTS: [prefix: string, dir: string][] = [
   [DESIGN_FOLDER, join(seedDir, 'designs')],
   [SLIDE_FOLDER, join(seedDir, 'slides')],
+  [PREVIEW_FOLDER, join(seedDir, 'preview-files')],
 ];
+/** A document's or a video's preview picture lies beside it under this suffix. */
+const THUMB_SUFFIX = '.thumb.png';
 
 const TYPES: Record<string, string> = {
   '.xml': 'text/xml; charset=utf-8',
@@ -21,6 +26,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
 };
 
 /** What the slide side of the seed holds besides its files. */
@@ -31,6 +38,8 @@ export interface SlideSeed {
   mediaAccess: Record<string, string>;
   /** Designs made at start (bench mode), by file name under the design folder. */
   generated?: Record<string, string>;
+  /** The logo of a design, by table name and then by the design's file name: a path in either form. */
+  logos?: Record<string, Record<string, string>>;
 }
 
 export interface SlideFileReply {
@@ -55,7 +64,11 @@ function relativePart(rest: string): string | undefined {
  * 404 when there is none, 400 for a path that climbs out of its folder. Nothing for other paths.
  * Folders are matched without regard to case, as the server does.
  */
-export function slideFileReply(state: ServerState, fileName: string): SlideFileReply | undefined {
+export function slideFileReply(
+  state: ServerState,
+  fileName: string,
+  thumb = false,
+): SlideFileReply | undefined {
   const root = ROOTS.find(([prefix]) => fileName.toLowerCase().startsWith(prefix.toLowerCase()));
   if (!root) return undefined;
   const [prefix, dir] = root;
@@ -64,9 +77,10 @@ export function slideFileReply(state: ServerState, fileName: string): SlideFileR
     return { status: 400, type: 'text/plain', body: 'fileName leaves its folder' };
   const generated = prefix === DESIGN_FOLDER ? slideSeed(state).generated?.[rel] : undefined;
   if (generated !== undefined) return { status: 200, type: TYPES['.xml'], body: generated };
-  const path = resolve(dir, rel);
+  let path = resolve(dir, rel);
   if (!path.startsWith(dir + sep) || !existsSync(path) || !statSync(path).isFile())
     return { status: 404, type: 'text/plain', body: 'No such file' };
+  if (thumb && existsSync(path + THUMB_SUFFIX)) path += THUMB_SUFFIX;
   return {
     status: 200,
     type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
@@ -92,6 +106,20 @@ export function registerSlides(api: ApiContext): void {
     const file = designFileName(name);
     const path = Object.hasOwn(backgrounds, file) ? backgrounds[file] : '';
     return reply.type('application/json').send(jsonText(path));
+  });
+
+  api.get('/getLogoForDesign', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const table = q['databaseName'];
+    const design = q['designName'];
+    if (typeof table !== 'string' || table === '' || typeof design !== 'string' || design === '')
+      return badRequest(reply, 'databaseName and designName are required');
+    const logos = slideSeed(api.state).logos ?? {};
+    const byDesign = Object.hasOwn(logos, table) ? logos[table] : {};
+    const file = designFileName(design);
+    return reply
+      .type('application/json')
+      .send(jsonText(Object.hasOwn(byDesign, file) ? byDesign[file] : ''));
   });
 
   api.get('/getMediaPropertiesFromId', async (req, reply) => {

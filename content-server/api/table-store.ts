@@ -49,6 +49,12 @@ export function findTable(state: ServerState, name: unknown): FoundTable | undef
   return undefined;
 }
 
+/** The name the table is kept under in the current state. */
+export function tableName(state: ServerState, found: FoundTable): string {
+  const tables = (state.seed['tables'] as TablesSeed | undefined)?.tables ?? {};
+  return Object.keys(tables).find((n) => tables[n] === found.table) ?? found.key;
+}
+
 /** Adds a table to the current state (the bench and the tests place their own). */
 export function putTable(state: ServerState, name: string, table: StoredTable): void {
   const seed = (state.seed['tables'] ??= { tables: {} }) as TablesSeed;

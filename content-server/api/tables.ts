@@ -1,8 +1,11 @@
 import type { FastifyReply } from 'fastify';
+import { RECORD_BODY_LIMIT } from '../limits';
 import type { ServerState } from '../state';
 import { type ApiContext, type ApiRequest, badRequest } from './context';
+import { mediaStore } from './media';
 import {
   type FoundTable,
+  type StoredField,
   type StoredRecord,
   currentMark,
   dataColumns,
@@ -11,6 +14,7 @@ import {
   knownMark,
   nextEmpId,
   putTable,
+  tableName,
   recordById,
   secondsBetween,
   sentRecord,
@@ -48,6 +52,44 @@ function writtenTable(
   const found = findTable(api.state, body['name']);
   if (!found) return void badRequest(reply, 'no such table');
   return found;
+}
+
+/**
+ * The master table whose "masterDb.xml" media entry has the given id, with one row added for each
+ * inserted record (its title, its table's file name in "brvdb", its id in "brvid"); the rows' ids.
+ */
+function masterRowsFor(
+  api: ApiContext,
+  databaseID: unknown,
+  sub: FoundTable,
+  planned: { record: StoredRecord }[],
+): number[] | undefined {
+  const entry = mediaStore(api.state).entries.find(
+    (e) => e.id === intValue(databaseID) && e.text === 'masterDb.xml',
+  );
+  const master = entry?.root ? findTable(api.state, entry.root + '/masterDb') : undefined;
+  if (!master) return undefined;
+  const columns = dataColumns(master.table).map((c) => c.name);
+  const fileName =
+    tableName(api.state, sub)
+      .split(/[/$\\]/)
+      .pop() ?? '';
+  let id = nextEmpId(master.table);
+  const ids: number[] = [];
+  for (const { record } of planned) {
+    const values: Record<string, string> = {
+      titre: String(record.fields[0]?.val ?? ''),
+      brvdb: fileName,
+      brvid: String(record.EmpId),
+    };
+    master.table.records.push({
+      EmpId: id,
+      fields: columns.map((c) => ({ val: values[c] ?? '' })),
+    });
+    ids.push(id++);
+  }
+  touch(api.state, master);
+  return ids;
 }
 
 /**
@@ -127,12 +169,73 @@ export function registerTables(api: ApiContext): void {
     }
     touch(api.state, found);
     const master = isMasterTable(found);
+    // A record of a sub-database inserted for a master database gets its row there too.
+    const rows = master
+      ? undefined
+      : masterRowsFor(api, (req.query as Query)['databaseID'], found, planned);
     return {
-      employees: planned.map((p) => ({
+      employees: planned.map((p, k) => ({
         EmpId: p.record.EmpId,
-        mdbId: master ? p.record.EmpId : 0,
+        mdbId: master ? p.record.EmpId : (rows?.[k] ?? 0),
       })),
     };
+  });
+
+  api.post(
+    '/UpdateOrder4',
+    async (req, reply) => {
+      if (intValue((req.query as Query)['databaseID']) === undefined)
+        return badRequest(reply, 'databaseID must be a number');
+      const found = writtenTable(api, req, reply);
+      if (!found) return reply;
+      const body = (req.body ?? {}) as Body;
+      // The update names its table with the first "/" written as "$".
+      if (body['name'] !== tableName(api.state, found).replace('/', '$'))
+        return badRequest(reply, 'name must have its first "/" written as "$"');
+      const employees = body['employees'];
+      if (!Array.isArray(employees) || employees.length === 0)
+        return badRequest(reply, 'employees must be a non-empty list');
+      const table = found.table;
+      const planned: [StoredRecord, StoredField[]][] = [];
+      for (const e of employees) {
+        const entry = (e ?? {}) as Body;
+        const record = recordById(table, entry['EmpId']);
+        if (!record) return badRequest(reply, 'unknown EmpId');
+        const fields = storedFields(table, entry['fields']);
+        if (typeof fields === 'string') return badRequest(reply, fields);
+        planned.push([record, fields]);
+      }
+      for (const [record, fields] of planned) {
+        record.fields = fields.map((f, i) => {
+          const old = record.fields[i] ?? {};
+          // A media's file list stays the server's own; the client sends its files back.
+          return { ...old, ...f, ...(old['vals'] !== undefined ? { vals: old['vals'] } : {}) };
+        });
+      }
+      touch(api.state, found);
+      const out: Record<string, unknown> = {
+        employees: planned.map(([record]) => sentRecord(api.state, found, record)),
+      };
+      const must = table.header['mustValidateNewRecord'];
+      if (must !== undefined) out['mustValidateNewRecord'] = must;
+      return out;
+    },
+    { bodyLimit: RECORD_BODY_LIMIT },
+  );
+
+  api.post('/DeleteOrder3', async (req, reply) => {
+    const found = writtenTable(api, req, reply);
+    if (!found) return reply;
+    const ids = ((req.body ?? {}) as Body)['employeeIDs'];
+    if (!Array.isArray(ids) || ids.length === 0)
+      return badRequest(reply, 'employeeIDs must be a non-empty list');
+    const records = ids.map((id) => recordById(found.table, id));
+    // An unknown id deletes nothing at all.
+    if (records.some((r) => !r)) return false;
+    const gone = new Set(records);
+    found.table.records = found.table.records.filter((r) => !gone.has(r));
+    touch(api.state, found);
+    return true;
   });
 
   api.post('/changeOrder3', async (req, reply) => {

@@ -154,6 +154,24 @@ export function changeSet(
 }
 
 const WHITE: [number, number, number, number] = [255, 255, 255, 255];
+const ADDED_BOXES = 10;
+const ADDED_PICTURES = 5;
+
+/** An added object's record ("BRVAdditionalMedias"), placed by its number. */
+function addedXml(id: string, type: string, n: number, members: Record<string, string>): string {
+  const body = Object.entries({
+    dx: String(50 + n * 150),
+    dy: '900',
+    tx: '140',
+    ty: '120',
+    type,
+    uniqueID: id,
+    ...members,
+  })
+    .map(([k, v]) => `<${k}>${v}</${k}>`)
+    .join('');
+  return `<BRVAdditionalMedias>${body}</BRVAdditionalMedias>`;
+}
 
 /**
  * The bench's design: `count` texts over a 1920×1080 page in a grid, bound in turn to no field,
@@ -161,7 +179,7 @@ const WHITE: [number, number, number, number] = [255, 255, 255, 255];
  */
 export function benchDesign(count: number): { xml: string; changes: string } {
   const objects: string[] = [];
-  const moves: { uniqueID: number; entries: [string, string][] }[] = [];
+  const moves: { uniqueID: number | string; entries: [string, string][] }[] = [];
   const texts = ['Offer', '#BDD"titre"', '#BDD"prix"', '#BDD"description"'];
   for (let i = 0; i < count; i++) {
     const col = i % 20;
@@ -181,6 +199,48 @@ export function benchDesign(count: number): { xml: string; changes: string } {
       }),
     );
     moves.push({ uniqueID: 100 + i, entries: [['dx', String(col * 96 + 2)]] });
+  }
+  // Boxes and pictures added in the editor, as saved slides carry them.
+  for (let i = 0; i < ADDED_BOXES; i++) {
+    const id = `1000${100 + i}`;
+    const html = `<p><span style="font-size: 115.201px; color: rgb(255, 255, 255);">Added ${i}</span></p>`;
+    moves.push({
+      uniqueID: id,
+      entries: [
+        [
+          'addMediaObjectbase64',
+          b64(
+            addedXml(id, 'addTextObj', i, {
+              rtfData: b64(html),
+              align: '2',
+              back: i % 2 ? 'rgb(0, 0, 80)' : '',
+              fore: 'rgb(255, 255, 255)',
+              opacity: '1',
+            }),
+          ),
+        ],
+        ['type', 'addTextObj'],
+      ],
+    });
+  }
+  for (let i = 0; i < ADDED_PICTURES; i++) {
+    const id = `1000${200 + i}`;
+    moves.push({
+      uniqueID: id,
+      entries: [
+        [
+          'addMediaObjectbase64',
+          b64(
+            addedXml(id, 'addImageObj', i, {
+              mediaURL: 'BRVCloud:/medias/preview/pics/wide.png',
+              imageratio: 'true',
+              opacity: '1',
+            }),
+          ),
+        ],
+        ['type', 'addImageObj'],
+      ],
+    });
   }
   return {
     xml: designXml({

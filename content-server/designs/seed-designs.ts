@@ -16,6 +16,20 @@ const arial = (text: string, size = 40, extra: Partial<TextObject> = {}) => ({
   ...extra,
 });
 const text = (o: TextObject) => textCore(o);
+/** A picture object: a fixed file (design form) or a record media field. */
+const picture = (
+  uniqueID: number,
+  nomImage: string,
+  dx: number,
+  dy: number,
+  tx: number,
+  ty: number,
+  ratio?: string,
+) =>
+  `<XMLDesignImage><uniqueID>${uniqueID}</uniqueID><nomImage>${nomImage}</nomImage>` +
+  `<dx>${dx}</dx><dy>${dy}</dy><tx>${tx}</tx><ty>${ty}</ty><ordre>${uniqueID}</ordre><layer>0</layer>` +
+  (ratio === undefined ? '' : `<ratio>${ratio}</ratio>`) +
+  '</XMLDesignImage>';
 
 /** The three fonts of the preview designs: two the store holds and one it does not, between them. */
 const POLICES =
@@ -178,6 +192,31 @@ const designs: Record<string, string> = {
     polices: POLICES,
     descriptor: descriptor(PREVIEW_COLUMNS, [PREVIEW_PRICE]),
     pages: [{ rgb: [0, 32, 96], objects: previewTexts }],
+  }),
+  // Background, fixed pictures, record media and the logo on the third page.
+  'preview-pictures.xml': designXml({
+    resx: 1920,
+    resy: 1080,
+    polices: 'Arial;arial.ttf;',
+    descriptor: descriptor(PREVIEW_COLUMNS, [PREVIEW_PRICE]),
+    pages: [
+      {
+        rgb: [0, 32, 96],
+        objects: [
+          '<XMLDesignFond><nomImage>c:\\brevora\\preview\\backgrounds\\fond.jpg</nomImage></XMLDesignFond>',
+          title(1, { dx: 100, dy: 40, tx: 900, ty: 110 }),
+          picture(41, 'c:\\brevora\\preview\\pics\\wide.png', 100, 300, 200, 200),
+          picture(42, 'c:\\brevora\\preview\\pics\\wide.png', 400, 300, 200, 200, '1'),
+          picture(43, '#BDD"media"', 700, 300, 400, 400, '1'),
+          picture(44, 'c:\\brevora\\preview\\docs\\menu.pdf', 1200, 300, 200, 280),
+        ],
+      },
+      {
+        rgb: [0, 64, 96],
+        objects: [text({ uniqueID: 2, dx: 100, dy: 900, tx: 500, ty: 90, ...arial('Page 2') })],
+      },
+      { rgb: [0, 96, 96], objects: [picture(46, '#BDD"media"', 1500, 40, 300, 150)] },
+    ],
   }),
   // A descriptor shorter than the header: prices cannot be told.
   'preview-short.xml': designXml({

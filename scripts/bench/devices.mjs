@@ -142,3 +142,118 @@ export async function devicePollCount({ newContext, app }) {
   await context.close();
   return { shown, left };
 }
+
+const COMMAND = '/dalventapi/api/PreparationApi/everyWhereSendCom?';
+
+/**
+ * A "Reboot device" to one green device whose reply is held for 30 s of virtual time: the states
+ * requests that start between the command's request and its reply, then those of the next tick.
+ */
+export async function commandRun({ newContext, app }) {
+  const { context, page } = await openDevices(newContext, app);
+  await page.clock.resume();
+  let release;
+  const released = new Promise((r) => (release = r));
+  let held = false;
+  await page.route(
+    (url) => url.href.includes(COMMAND),
+    async (route) => {
+      held = true;
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  // The late devices come first; the green ones follow further down the grid.
+  const green = page
+    .locator('app-device-grid .grid-row[data-id]')
+    .filter({ has: page.locator('img.state-icon[src*="vert"]') })
+    .first();
+  await page
+    .locator('app-device-grid cdk-virtual-scroll-viewport')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await green.locator('input[type=checkbox]').check();
+  await page.locator('[data-action=send-command]').click();
+  await page.locator('ion-popover [data-command=reboot]').click();
+  while (!held) await new Promise((r) => setTimeout(r, 10));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes(STATES)) asked.push(r.url());
+  });
+  for (let s = 0; s < 30; s++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(15);
+  }
+  const during = asked.length;
+  const answered = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().includes(COMMAND),
+    timeout: 30_000,
+  });
+  release();
+  await answered;
+  // The reply's handling runs on the page's own tasks, which the paused clock leaves alone.
+  await page.waitForTimeout(100);
+  await page.clock.runFor(5000);
+  await page.waitForTimeout(200);
+  const after = asked.length - during;
+  await context.close();
+  return { during, after, ...(await panelTaps(newContext, app)) };
+}
+
+/** Stored in the page: the command table and the media item the panel sends. */
+async function commandMode(page, tableName, item) {
+  await page.evaluate(
+    async ({ tableName, item }) => {
+      sessionStorage.setItem('tableName', tableName);
+      const db = await new Promise((res, rej) => {
+        const r = indexedDB.open('__brevora');
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      await new Promise((res, rej) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(item, 'param');
+        tx.oncomplete = () => res();
+        tx.onerror = () => rej(tx.error);
+      });
+      db.close();
+    },
+    { tableName, item },
+  );
+}
+
+/**
+ * The command-devices panel of a one-device command table: taps on the tile and the cycle
+ * buttons, each once the previous reply has come; the command requests they sent.
+ */
+async function panelTaps(newContext, app) {
+  const { context, page } = await signedInPage(newContext, app);
+  await commandMode(page, 'Shop/CMDT_Solo', { id: 1101, text: 'brevora-logo.png', mediaType: 0 });
+  await page.goto(app + 'image-info?commandScr=true&name=T&imageName=brevora-logo.png', {
+    timeout: 30_000,
+  });
+  const panel = page.locator('app-image-info command-devices');
+  await panel.locator('.device-tile').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  let commands = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(COMMAND)) commands++;
+  });
+  const taps = ['.device-tile', '[data-action=previous]', '[data-action=next]', '[data-action=recycle]'];
+  for (let round = 0; round < 3; round++) {
+    for (const target of taps) {
+      const answered = page.waitForEvent('requestfinished', {
+        predicate: (r) => r.url().includes(COMMAND),
+        timeout: 30_000,
+      });
+      await panel.locator(target).click();
+      await answered;
+      // The cycle commands hold the overlay until their reply is handled.
+      await page.locator('ion-loading:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    }
+  }
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await context.close();
+  return { panelTaps: taps.length * 3, panelCommands: commands };
+}

@@ -23,7 +23,7 @@ function tileProbe() {
 }
 
 /** A fresh page with the demo user signed in through the form, on the home page. */
-export async function signedInPage(newContext, app, { clock = false, probes = [] } = {}) {
+export async function signedInPage(newContext, app, { clock = false, probes = [], account = DEMO, tile = 'media' } = {}) {
   const context = await newContext();
   const page = await context.newPage();
   if (clock) await page.clock.install();
@@ -31,10 +31,10 @@ export async function signedInPage(newContext, app, { clock = false, probes = []
   for (const probe of probes) await page.addInitScript(probe);
   await page.goto(app, { timeout: 30_000 });
   await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 30_000 });
-  await page.locator(EMAIL_INPUT).fill(DEMO.email);
-  await page.locator('app-login ion-input[type=password] input').fill(DEMO.password);
+  await page.locator(EMAIL_INPUT).fill(account.email);
+  await page.locator('app-login ion-input[type=password] input').fill(account.password);
   await page.locator('[data-action=signin]').click();
-  await page.locator('app-home [data-tile=media]').waitFor({ timeout: 30_000 });
+  await page.locator(`app-home [data-tile=${tile}]`).waitFor({ timeout: 30_000 });
   return { context, page };
 }
 

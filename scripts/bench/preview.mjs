@@ -33,9 +33,11 @@ function previewProbe(objects) {
   new MutationObserver(() => {
     watchContainer();
     if (p.drawn !== undefined) return;
+    // The page is shown once the saved changes are replayed: its objects are all built by then.
     const page = document.querySelector('.xmldesign_page');
-    if (page && page.querySelectorAll('[data-uniqueID]').length >= objects) p.drawn = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    if (page && page.style.visibility === 'visible' && page.querySelectorAll('[data-uniqueID]').length >= objects)
+      p.drawn = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
   // Timers: a timeout is live until it runs or is cleared, an interval until it is cleared.
   const live = new Set();

@@ -40,9 +40,12 @@ export function fetchRaw(url, headers = {}) {
   });
 }
 
+let started = 0;
+
 /** Starts `content-server/main.ts --bench`; `stop()` ends it (its own process group). */
 export async function startStandIn({ delayMs }) {
-  const port = await freePort();
+  // BENCH_PORT keeps the stand-ins inside a range given to this checkout, one port each.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + started++ : await freePort();
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'content-server/main.ts', '--bench', '--delay', String(delayMs), '--port', String(port), '--dist', `${BENCH_DIST}/browser`],

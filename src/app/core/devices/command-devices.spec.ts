@@ -1,4 +1,4 @@
-import { commandDevicesFromRecords } from './command-devices';
+import { commandDevicesFromRecords, safePicture } from './command-devices';
 
 describe('command devices', () => {
   it('take picture, name and id from the second, third and fourth fields', () => {
@@ -18,5 +18,19 @@ describe('command devices', () => {
       { name: 'Hall', id: 'D-17', src: 'data:image/png;base64,AA', selected: false },
       { name: '', id: '', src: '', selected: false },
     ]);
+  });
+});
+
+describe('device pictures', () => {
+  it.each([
+    ['data:image/png;base64,AA', true],
+    ['blob:https://x/1', true],
+    ['https://cdn.test/p.png', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>', false],
+    ['', false],
+    ['BRVCloud:/medias/p.png', false],
+  ])('%s is shown: %s', (src, shown) => {
+    expect(safePicture(src, 'fallback.svg')).toBe(shown ? src : 'fallback.svg');
   });
 });

@@ -27,3 +27,8 @@ export function commandDevicesFromRecords(records: unknown): CommandDeviceItem[]
     };
   });
 }
+
+/** A picture from a command table the page may load: data:, blob: or http(s) addresses only. */
+export function safePicture(src: string, fallback: string): string {
+  return /^(data:image\/|blob:|https?:\/\/)/i.test(src.trim()) ? src : fallback;
+}

@@ -67,7 +67,8 @@ export function streamItemParams(
 
 /**
  * A social-widget emergency row's document: every key of the existing one in its order, with the
- * message as `command2` and the title as `command4`, each the Base64 of its UTF-8 text.
+ * message as `command2` and, when the row has one, the title as `command4`, each the Base64 of its
+ * UTF-8 text.
  */
 export function emergencyWidgetParams(
   existing: PlayerParamPair[],
@@ -76,9 +77,9 @@ export function emergencyWidgetParams(
 ): CommandParams {
   const p: CommandParams = {};
   for (const { key, value } of existing) if (!(key in p)) p[key] = value;
-  // A row whose document lacks them still gets the message and title.
+  // The message is what is edited: a row whose document lacks it gets it all the same.
   p.command2 = utf8ToBase64(message);
-  p.command4 = utf8ToBase64(title);
+  if ('command4' in p) p.command4 = utf8ToBase64(title);
   return p;
 }
 

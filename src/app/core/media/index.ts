@@ -4,3 +4,4 @@ export * from './image-fit';
 export * from './media-item';
 export * from './media-library';
 export * from './media-thumbnails';
+export * from './ios-video';

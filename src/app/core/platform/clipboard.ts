@@ -15,13 +15,19 @@ export abstract class ClipboardPort {
   abstract copy(text: string): Promise<void>;
 }
 
-/** A hidden text area holding the text is selected and copied, then removed. */
+/**
+ * The browser's clipboard where the page may write to it; else a hidden text area holding the
+ * text is selected and copied, then removed.
+ */
 export class WebClipboard extends ClipboardPort {
   constructor(private readonly doc: Document) {
     super();
   }
 
   async copy(text: string): Promise<void> {
+    // A dialog keeps the focus inside it, so a text area outside could not be selected there.
+    const clipboard = this.doc.defaultView?.navigator.clipboard;
+    if (clipboard?.writeText) return clipboard.writeText(text);
     const area = this.doc.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { DatePickerPort, DatePickRequest } from './date-picker';
 import { InAppBrowser, InAppBrowserRef } from './in-app-browser';
 import { PhoneIdentity, PhoneIdentitySettings } from './phone-identity';
 
@@ -100,5 +101,36 @@ export class FakePhoneIdentity extends PhoneIdentity {
     this.driver.nextToken = undefined;
     if (!token) throw new Error('cancelled');
     return token;
+  }
+}
+
+/** What a browser test reaches on `window.__datePicker`. */
+export interface DatePickerDriver {
+  /** Every opening, with its request (the preset day as day/month/year). */
+  asked: { mode: string; date: string; is24h: boolean; minuteInterval: number; theme: string }[];
+  /** The day the next opening gives ("2024-03-05"), or "cancel". */
+  next?: string;
+}
+
+/** Browser-test stand-in for the phone's date picker: the test says what the user picks. */
+export class FakeDatePicker extends DatePickerPort {
+  private readonly driver: DatePickerDriver = { asked: [] };
+
+  constructor() {
+    super();
+    (window as unknown as { __datePicker: DatePickerDriver }).__datePicker = this.driver;
+  }
+
+  async pick(request: DatePickRequest): Promise<Date> {
+    const d = request.date;
+    this.driver.asked.push({
+      ...request,
+      date: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+    });
+    const next = this.driver.next;
+    this.driver.next = undefined;
+    if (!next || next === 'cancel') throw new Error('cancelled');
+    const [y, m, day] = next.split('-').map(Number);
+    return new Date(y, m - 1, day);
   }
 }

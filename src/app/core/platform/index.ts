@@ -3,6 +3,7 @@ export * from './app-shell';
 export * from './blocking-file-reader';
 export * from './camera';
 export * from './credential-store';
+export * from './date-picker';
 export * from './device-storage';
 export * from './file-chooser';
 export * from './file-opener';

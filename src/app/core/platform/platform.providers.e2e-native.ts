@@ -5,12 +5,18 @@ import { FileChooser } from './file-chooser';
 import { FileOpenerPort } from './file-opener';
 import { FileSystemPort } from './file-system';
 import { FileTransferPort, WebFileTransfer } from './file-transfer';
-import { FakeCamera, FakeFileChooser, FakeFileOpener, FakeFileSystem } from './media-fakes.e2e-native';
+import {
+  FakeCamera,
+  FakeFileChooser,
+  FakeFileOpener,
+  FakeFileSystem,
+} from './media-fakes.e2e-native';
 import { PlatformInfo } from './platform-info';
 import { NetworkStatus, WebNetworkStatus } from './network-status';
 import { AppShell, WebAppShell } from './app-shell';
 import { InAppBrowser } from './in-app-browser';
-import { FakeInAppBrowser, FakePhoneIdentity } from './e2e-native-fakes';
+import { FakeDatePicker, FakeInAppBrowser, FakePhoneIdentity } from './e2e-native-fakes';
+import { DatePickerPort } from './date-picker';
 import { PhoneIdentity } from './phone-identity';
 
 /** Browser-test build that plays the phone shell: fakes in place of the native plugins. */
@@ -33,5 +39,6 @@ export function platformProviders(): Provider[] {
     { provide: FileSystemPort, useValue: new FakeFileSystem() },
     { provide: FileOpenerPort, useValue: new FakeFileOpener() },
     { provide: FileTransferPort, useValue: new WebFileTransfer() },
+    { provide: DatePickerPort, useValue: new FakeDatePicker() },
   ];
 }

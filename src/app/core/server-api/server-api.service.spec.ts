@@ -240,7 +240,7 @@ describe('what each operation sends', () => {
       'POST',
       '/everyWhereSendCom?guid=g-1',
       { ids: [1], types: [2], typeCommande: 1, commande: '059¤4', mywait: 0 },
-      { ok: 1 },
+      [{ status: 'OK', res: [''], states: [0] }],
     ],
     [
       'getBookingSites',
@@ -534,6 +534,12 @@ describe('a reply of the wrong form fails in the service', () => {
       (s) => s.getEmergencyTimes(8),
       '/getEmergencyTimes?databaseId=8',
       [{}],
+    ],
+    [
+      'a device command answered with one object',
+      (s) => s.everyWhereSendCom([1], [2], '022¤reboot', false, 1, 'g'),
+      '/everyWhereSendCom?guid=g',
+      { status: 'OK' },
     ],
   ])('%s', async (_, call, path, reply) => {
     const { api, http } = make();

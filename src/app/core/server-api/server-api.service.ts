@@ -34,6 +34,7 @@ import {
   BookingSite,
   CustomisationConfig,
   DeviceCommandReply,
+  DeviceCommandReplyEntry,
   DeviceInfo,
   DeviceStateEntry,
   LoginReply,
@@ -510,7 +511,8 @@ export class ServerApiService {
     const body = multicastPublishBody(encryptedPassword, name, id, idr, emergency);
     return checked(
       '/publishMulticastRecord',
-      this.api.PostRequest('/publishMulticastRecord', body),
+      // The reply is plain text ("OK:3"), not JSON.
+      this.api.PostRequest('/publishMulticastRecord', body, { responseType: 'text' }),
       text,
     );
   }
@@ -549,12 +551,12 @@ export class ServerApiService {
     mywait: unknown,
     typeCommande: unknown,
     guid: unknown,
-  ): Promise<DeviceCommandReply | undefined> {
+  ): Promise<DeviceCommandReply | null | undefined> {
     const body = deviceCommandBody(ids, types, commande, mywait, typeCommande);
     return checked(
       '/everyWhereSendCom',
       this.api.PostRequest('/everyWhereSendCom?guid=' + q(guid), body),
-      record<DeviceCommandReply>(),
+      orNull(recordList<DeviceCommandReplyEntry>()),
     );
   }
 

@@ -157,9 +157,7 @@ export type TokenVerdict = string | number | boolean;
 
 // The devices and booking areas' records pass through unchanged; their members belong to those pages.
 export type { DeviceInfo, DeviceStateEntry } from '../devices';
-export interface DeviceCommandReply {
-  [key: string]: unknown;
-}
+export type { DeviceCommandReply, DeviceCommandReplyEntry } from '../devices';
 export interface BookingSite {
   id: number | string;
   Name: string;

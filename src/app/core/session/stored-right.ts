@@ -28,6 +28,11 @@ export function isSet(v: RightValue): boolean {
   return !(v === false || v === 0 || v === '' || v === undefined || v === null);
 }
 
+/** Holds a value: a missing right, which reads as the text "null", does not. */
+export function hasValue(v: RightValue): boolean {
+  return v !== undefined && v !== null && v !== 'null';
+}
+
 /** Counts: the number 1, true, or a text whose numeric value is 1. */
 export function counts(v: RightValue): boolean {
   return v === 1 || v === true || (typeof v === 'string' && v.trim() !== '' && Number(v) === 1);

@@ -122,3 +122,53 @@ describe('delete and reorder bodies', () => {
     expect('serverCanUpdateOrder' in changeOrderBody('T', orders, false)).toBe(false);
   });
 });
+
+describe('the record pages’ plain bodies', () => {
+  const plain = { plain: true };
+
+  it('update: {EmpId, fields}, each field {val} or, for a media-store address, {val, id[, vals]}', () => {
+    const body = updateOrderBody('Root/Menus/Carte', [pageRecord()], 0, plain);
+    expect(body).toEqual({
+      name: 'Root$Menus/Carte',
+      type: 0,
+      employees: [
+        {
+          EmpId: '42',
+          fields: [
+            { val: 'Line 1\\parLine 2' },
+            { val: 'BRVCloud:/medias/a.png', id: 9, vals: ['a1', 'a2'] },
+            { val: 'BRVCloud:/medias/c.png', id: 7 },
+            { val: '3' },
+          ],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['a text with an id and a list', { val: 'x', id: 3, vals: ['y'] }, { val: 'x' }],
+    ['a boolean', { val: true as never }, { val: 'true' }],
+    ['a missing value', {} as never, { val: '' }],
+    ['a line break in any form', { val: 'a\r\nb\rc\nd' }, { val: 'a\\parb\\parc\\pard' }],
+  ])('update field: %s', (_what, field, sent) => {
+    const body = updateOrderBody('T', [{ EmpId: 1, fields: [field] }], 0, plain);
+    expect(body.employees[0].fields).toEqual([sent]);
+  });
+
+  it('insert: {fields: [{val, id}], index}, line breaks as "\\par"', () => {
+    const record: DatabaseRecord = {
+      ...pageRecord(),
+      fields: [
+        { val: 'a\nb', header: { name: 't', type: '' }, base64: 'data:,' },
+        { val: 'BRVCloud:/medias/a.png', id: 5, vals: [{ singleFileUrl: 'x' }] },
+      ],
+    };
+    expect(insertOrderBody('Root$Menus', [record], undefined, plain)).toEqual({
+      name: 'Root$Menus',
+      type: 0,
+      employees: [
+        { fields: [{ val: 'a\\parb' }, { val: 'BRVCloud:/medias/a.png', id: 5 }], index: 3 },
+      ],
+    });
+  });
+});

@@ -17,6 +17,11 @@ import {
 export interface WriteOptions {
   dropRecordMembers?: readonly string[];
   dropFieldMembers?: readonly string[];
+  /**
+   * Only what the record pages send: an update entry {EmpId, fields} whose fields are {val}, or
+   * {val, id[, vals]} for a media-store address; an insert entry {fields: [{val, id}], index}.
+   */
+  plain?: boolean;
 }
 
 const isEntry = (v: unknown): v is MediaFileEntry =>
@@ -45,12 +50,40 @@ export function fieldForRequest(field: RecordField, opts: WriteOptions = {}): Re
   return out;
 }
 
+const MEDIA_STORE = 'BRVCloud:';
+
+/** An update's field in the plain form: {val}, or {val, id[, vals]} for a media-store address. */
+function plainUpdateField(field: RecordField): RecordField {
+  const val = lineBreaksToPar(String(field.val ?? ''));
+  if (!val.startsWith(MEDIA_STORE)) return { val };
+  const out: RecordField = { val, id: field.id };
+  const match = Array.isArray(field.vals)
+    ? (field.vals.find((e) => isEntry(e) && e.singleFileUrl === val) as MediaFileEntry | undefined)
+    : undefined;
+  if (match) {
+    out.vals = match.multiFileUrls;
+    out.id = match.id;
+  }
+  return out;
+}
+
+function plainRecord(record: DatabaseRecord, keepId: boolean): DatabaseRecord {
+  const fields = record.fields ?? [];
+  if (keepId) return { EmpId: record.EmpId, fields: fields.map(plainUpdateField) };
+  const out: DatabaseRecord = {
+    fields: fields.map((f) => ({ val: lineBreaksToPar(String(f.val ?? '')), id: f.id })),
+  };
+  if (record.index !== undefined) out.index = record.index;
+  return out;
+}
+
 /** A record as the server takes it; `EmpId` only when `keepId` (updates). The page's record is not changed. */
 export function recordForRequest(
   record: DatabaseRecord,
   keepId: boolean,
   opts: WriteOptions = {},
 ): DatabaseRecord {
+  if (opts.plain) return plainRecord(record, keepId);
   const out: DatabaseRecord = {
     ...record,
     fields: (record.fields ?? []).map((f) => fieldForRequest(f, opts)),

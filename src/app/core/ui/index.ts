@@ -6,6 +6,7 @@ export * from './language';
 export * from './loading-overlay';
 export * from './messages';
 export * from './network.service';
+export * from './notify';
 export * from './page-timers';
 export * from './root-component.service';
 export * from './translations';

@@ -8,6 +8,7 @@ import {
   ElementRef,
   ErrorHandler,
   OnInit,
+  SecurityContext,
   inject,
   viewChild,
 } from '@angular/core';
@@ -30,14 +31,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { UserService } from '../../core/identity';
-import { MediaType } from '../../core/media';
+import { MediaType, type SelectedMedia } from '../../core/media';
 import { ServerApiService } from '../../core/server-api';
-import type {
-  FieldTypeEntry,
-  FontCatalogue,
-  FontCatalogueEntry,
-  LoadedFont,
-  SlideDesign,
+import {
+  type FieldTypeEntry,
+  type FontCatalogue,
+  type FontCatalogueEntry,
+  type LoadedFont,
+  type RichTextMarkup,
+  type SampledMedia,
+  type SlideDesign,
+  changeSetXml,
+  getFontValue,
+  parsectxtHTML,
+  rgbToArgb,
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
@@ -53,13 +60,20 @@ import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component
 import { signalMembers } from '../../shared/signal-members';
 import { FastModelFormComponent } from '../fast-model/fast-model-form/fast-model-form.component';
 import { PreviewRequest, VideofilesExtension } from './opening';
+import { PreviewHandBack } from './preview-hand-back';
+import { HANDLES } from './object-handles';
+import { HandledObject, PreviewHandles, handleElement } from './preview-handles';
+import { type FormattedPrice, setFormattedTextElement } from './formatted-price';
 import { PreviewOpening } from './preview-opening';
+import { PreviewSaving } from './preview-saving';
 import { PreviewWays } from './preview-ways';
 import { insertToUpdate, lookupList } from './record-lists';
 import type { DesignDataMap } from './renderer/design-data';
 import type { ContainerOffset, Ratio } from './renderer/object-rules';
 import { SlideRenderer, getImageDimension } from './renderer/slide-renderer';
 import type { ObjectZIndex, SlideObjectElement, SlideState } from './renderer/slide-types';
+import { SlideEditing } from './slide-editing';
+import { SlideTaps } from './slide-taps';
 import { slideServices } from './slide-services';
 
 /** What the screen follows; read and written as plain members. */
@@ -111,7 +125,7 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   readonly previewService = inject(PreviewService);
   readonly changeDetector = inject(ChangeDetectorRef);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -150,6 +164,10 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   subtype: string | undefined;
   toTemplateName: string | undefined;
   currentScale = 1;
+  /** The `uniqueID` of the selected object; -1 for none. */
+  previosUniqueId: unknown = -1;
+  movelistener: EventListener | undefined;
+  startlistener: EventListener | undefined;
   screenOrientationType: string | undefined;
   parameterData: unknown;
   readonly VideofilesExtension = VideofilesExtension;
@@ -188,6 +206,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
   formattedText = '';
   selectedtable1 = '';
   selectedfontSize: number | undefined;
+  selectedThemeId = '0';
+  formattedDatabase: unknown[] = [];
+  loadingVisible = false;
 
   declare isMasterDB: boolean;
   declare isVideofile: boolean;
@@ -208,6 +229,8 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   readonly renderer: SlideRenderer;
   private readonly opening = new PreviewOpening(this);
+  readonly handles = new PreviewHandles(this);
+  private readonly saving = new PreviewSaving(this);
   private readonly ways = new PreviewWays({
     record: () => this.data.slide,
     tableName: () => this.data.name,
@@ -230,6 +253,56 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     forward: (path, queryParams) => this.nav.navigateForward([path], { queryParams }),
     back: (path, queryParams, replaceUrl) =>
       this.nav.navigateBack([path], { queryParams, replaceUrl }),
+    gone: () => this.timers.destroyed,
+  });
+  readonly editing = new SlideEditing(this);
+  private readonly handBack = new PreviewHandBack({
+    state: this,
+    getRight: (key) => this.utils.getStoredRight(key),
+    getParameter: () => this.server.getParameter(),
+    translate: (key) => this.texts.translateOr(key),
+    previewService: this.previewService,
+    parsectxtHTML: (html) => this.parsectxtHTML(html),
+    updateRTF2: (record, html, markup, id, added) =>
+      this.updateRTF2(record, html, markup, id, added),
+    changeBigContainer: (change) => this.changeBigContainer(change),
+    editMedia: (media, id) => this.editMedia(media as SelectedMedia, id),
+    insertToUpdate: (record) => this.insertToUpdate(record),
+    imageSize: (url) =>
+      new Promise((done) => {
+        let size: { width: number; height: number } | undefined;
+        getImageDimension({}, url).subscribe({
+          next: (s) => (size = s),
+          complete: () => done(size),
+        });
+      }),
+    urlOf: (value) => this.sanitizer.sanitize(SecurityContext.URL, value as string) ?? '',
+    session: sessionStorage,
+    setFormattedTextElement: (val, box) =>
+      this.setFormattedTextElement(val, box as SlideObjectElement),
+    refresh: () => this.changeDetector.markForCheck(),
+    gone: () => this.timers.destroyed,
+  });
+  readonly taps = new SlideTaps({
+    state: this,
+    fields: () => (this.data.slide as DatabaseRecord | undefined)?.fields ?? [],
+    headerData: () => this.headerData,
+    session: sessionStorage,
+    blobDetails: () => {
+      try {
+        const media = JSON.parse(localStorage.getItem('blobDetails') ?? 'null') as unknown;
+        return media && typeof media === 'object' ? (media as SampledMedia) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    sampleColour: (dx, dy, media) =>
+      this.previewService.getImageBackgroundColor(dx as number, dy as number, media),
+    makeid: (n) => this.previewService.makeid(n),
+    changeTab: (id) => this.changeTab(id),
+    addSVGButton: (element, core, kind) => this.addSVGButton(element, core, kind),
+    SelectImage: (path, field, picture, clicked) => this.SelectImage(path, field, picture, clicked),
+    textbox: (box, field, multi, added) => this.textbox(box, field, multi, added),
     gone: () => this.timers.destroyed,
   });
   private readonly objectUrls: string[] = [];
@@ -256,6 +329,12 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     });
     addIcons({ close, contractOutline, folder, trash });
     this.renderer = new SlideRenderer(this, slideServices(this));
+    Object.assign(this.renderer.hooks, {
+      pageTap: (page: HTMLElement) => this.taps.attachPage(page),
+      objectTap: (el: SlideObjectElement, objects: Record<string, unknown>, kind: string) =>
+        this.taps.attachObject(el, objects, kind),
+      lockCheck: (el: SlideObjectElement) => this.taps.lockCheck(el),
+    });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((q) => {
       this.fromCommandScreen = q.get('commandScr') === 'true';
       this.isBigContainer = !!q.get('isBigContainer');
@@ -292,6 +371,11 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
       this.server.parameterTypesData ?? (await this.server.getParameterTypesData());
   }
 
+  /** Each showing, the first too: what the field editor or the media library handed back. */
+  ionViewWillEnter(): Promise<void> {
+    return this.handBack.run().catch((e) => this.errors.handleError(e));
+  }
+
   async ngAfterViewInit(): Promise<void> {
     this.data.name = this.route.snapshot.queryParamMap.get('name') ?? undefined;
     this.tablename = this.data.name ?? '';
@@ -315,6 +399,13 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     const url = URL.createObjectURL(blob);
     this.objectUrls.push(url);
     return this.sanitizer.bypassSecurityTrustUrl(url);
+  }
+
+  /** An address for a picture the slide shows; revoked when the page goes. */
+  pictureUrl(blob: Blob): string {
+    const url = URL.createObjectURL(blob);
+    this.objectUrls.push(url);
+    return url;
   }
 
   /** The slide could not be drawn: the user is told, the error goes to the error handler. */
@@ -390,9 +481,9 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
     return this.ways.Dismiss();
   }
 
-  /** Leaves the page (until saving exists, without asking). */
-  async Close(): Promise<void> {
-    await this.Dismiss();
+  /** Leaves the page; a master row with unsaved changes asks first. */
+  Close(): Promise<void> {
+    return this.saving.Close();
   }
 
   /** The browser session as it was before the preview: emptied, then the device snapshot written back. */
@@ -518,22 +609,172 @@ export class PreviewPage implements SlideState, OnInit, AfterViewInit {
 
   updateLogosContainer(): void {}
 
+  // ---- Saving ----
+
+  SaveChanges(): Promise<void> {
+    return this.saving.SaveChanges();
+  }
+
+  CleanArr(): void {
+    this.saving.CleanArr();
+  }
+
+  thumbnail(id: unknown): Promise<boolean> {
+    return this.saving.thumbnail(id);
+  }
+
+  /** Queues the record for saving: a new row's fields are the insert's, else a copy joins the updates. */
+  queueRecord(): void {
+    this.editing.queue();
+  }
+
+  // ---- Move and resize handles ----
+
+  addSVGButton(obj: HandledObject, core: unknown, kind: string | null): void {
+    this.handles.addSVGButton(obj, core, kind);
+  }
+
+  removeSVG(): void {
+    this.handles.removeSVG();
+  }
+
+  showButtons(): void {
+    this.handles.showButtons();
+  }
+
+  calculateMove(obj: HandledObject, ..._unused: unknown[]): Promise<void> {
+    return this.handles.calculateMove(obj);
+  }
+
+  setImageResize(obj: HandledObject, kind: string): void {
+    this.handles.setImageResize(obj, kind);
+  }
+
+  svgRightBottom = () => handleElement(HANDLES[0]);
+  svgBottomMiddle = () => handleElement(HANDLES[1]);
+  svgRightMiddle = () => handleElement(HANDLES[2]);
+  svgRightTop = () => handleElement(HANDLES[3]);
+  svgLeftBottom = () => handleElement(HANDLES[4]);
+  svgTopMiddle = () => handleElement(HANDLES[5]);
+  svgTopLeft = () => handleElement(HANDLES[6]);
+  svgLeftMiddle = () => handleElement(HANDLES[7]);
+
   // ---- Editing (filled by the editing code) ----
 
-  SaveChanges(): void {}
+  /** Merges one object's state into the record's change set. */
+  updateRTF2(
+    _record: unknown,
+    html: string | null,
+    markup: string | null,
+    id: string | number,
+    added: string | null,
+    deleted?: boolean,
+  ): Promise<void> {
+    return this.editing.updateRTF2(html, markup, id, added, deleted);
+  }
 
-  showButtons(): void {}
+  /** A change set of one entry for the object, for a record that has none yet. */
+  updateXML(
+    id: string | number,
+    html: string | null,
+    markup: string | null,
+    _index?: number,
+  ): void {
+    this.editing.updateXML(id, html, markup);
+  }
 
-  changeBigContainer(_change: Record<string, unknown>): void {}
+  /** The XML text of a list of change-set entries, with the selected theme. */
+  xmlTagsBuilder(entries: readonly Record<string, unknown>[]): string {
+    return changeSetXml(
+      entries.map((e) => new Map(Object.entries(e))),
+      this.previewService.selectedThemeId,
+    );
+  }
 
-  deleteImage(): void {}
+  // ---- Rich text and the formatted price box ----
 
-  navigateToMedia(): void {}
+  /** The rich-text markup of an edited text's HTML. */
+  parsectxtHTML(html: string | null): RichTextMarkup {
+    return parsectxtHTML(html, (size) => this.previewService.convertpxtoem(size));
+  }
+
+  /** The design font size a displayed size carries. */
+  getFontValue(size: string): string | 0 {
+    return getFontValue(size, (s) => this.previewService.convertpxtoem(s));
+  }
+
+  rgbToArgb(item: string, name: string): string | undefined {
+    return rgbToArgb(item, name);
+  }
+
+  /** Lays a price out in its box; gives the box's HTML and its change-set entry. */
+  setFormattedTextElement(
+    value: string,
+    box: SlideObjectElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): FormattedPrice {
+    const codec = this.previewService;
+    return setFormattedTextElement(
+      {
+        state: this,
+        storedChanges: () => this.renderer.changeSet,
+        readAdded: (b64) => codec.brvSliderServicebase64toxml(b64),
+        encode: (s) => codec.convertpxtoem(s),
+        markup: (html) => this.parsectxtHTML(html),
+        textBox: (...args) => codec.getAddTextOjectsBase64(...args),
+        pageBackground: () =>
+          document.querySelector<HTMLElement>('app-preview .xmldesign_page')?.style
+            .backgroundColor ?? '',
+        session: sessionStorage,
+      },
+      value,
+      box,
+      size,
+      bold,
+      italic,
+      underline,
+    );
+  }
+
+  /** Writes the page background's entry whole. */
+  changeBigContainer(change: Record<string, unknown>): void {
+    this.editing.changeBigContainer(change);
+  }
+
+  /** The same, for a record without a change set: the one entry is the set. */
+  updateCotainerXML(change: Record<string, unknown>, _index?: number): void {
+    this.editing.changeBigContainer(change);
+  }
+
+  editMedia(media: SelectedMedia, id: string | number, unused?: unknown, fileData?: Blob) {
+    return this.editing.editMedia(media, id, unused, fileData);
+  }
+
+  getUploadMediaImageDimensions(element: SlideObjectElement, fileData: Blob) {
+    return this.editing.getUploadMediaImageDimensions(element, fileData);
+  }
+
+  deleteImage(): void {
+    this.editing.deleteImage();
+  }
+
+  navigateToMedia(): Promise<void> {
+    return this.editing.navigateToMedia();
+  }
+
+  forwardTo(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateForward([path], { queryParams });
+  }
 
   // ---- Leaving ----
 
   private leave(): void {
     this.renderer.stop();
+    this.handles.stop();
+    this.editing.writer.stop();
     localStorage.removeItem('selectedBgColor');
     void this.utils.clearItem('slide-data');
     void this.utils.clearItem('brvid');

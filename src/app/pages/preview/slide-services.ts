@@ -45,5 +45,11 @@ export function slideServices(page: PreviewPage): SlideServices {
     },
     fitEnvironment: () => fitEnvironment(page),
     registerFastModelBox: (element, core, kind) => page.registerFastModelBox(element, core, kind),
+    downloadPicture: (path, thumb) => utils.getFileinBlobUrl<Blob>(path, thumb),
+    getFileData: (path) => page.server.getFileData(path, false, false),
+    pictureUrl: (blob) => page.pictureUrl(blob),
+    logoPath: () => page.server.getLogoForDesign(page.tablename, page.xmlFile ?? ''),
+    loadingDone: () => void page.loader.hideAll(),
+    focusMediaSearch: () => page.fastModelForm()?.searchMediaTextBox()?.nativeElement.focus(),
   };
 }

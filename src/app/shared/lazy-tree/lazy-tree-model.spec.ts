@@ -229,3 +229,60 @@ describe('LazyTreeModel opened by code, as the media library drives it', () => {
     expect(model.parentKey(5)).toBe('2');
   });
 });
+
+describe('LazyTreeModel asking again, as the schedule-level dialog drives it', () => {
+  /** A loader whose answers the test gives one by one: a list, null (no list) or a failure. */
+  function heldFixture() {
+    const asked: string[] = [];
+    const answers: ((v: Item[] | null | Error) => void)[] = [];
+    const model = new LazyTreeModel<Item>(
+      (item) => {
+        if (!item) return Promise.resolve([{ id: 'a' }, { id: 'b' }]);
+        asked.push(item.id);
+        return new Promise<Item[] | null>((res, rej) =>
+          answers.push((v) => (v instanceof Error ? rej(v) : res(v))),
+        );
+      },
+      { keyOf: (i) => i.id, expandableOf: () => true },
+      undefined,
+      { askAgainWhileLoading: true, openOnNoList: true },
+    );
+    return { model, asked, answers };
+  }
+
+  it('a second opening while the level loads asks again; the first list fills it, the later adds nothing', async () => {
+    const { model, asked, answers } = heldFixture();
+    await model.loadTop();
+    const first = model.expand('a');
+    expect(model.isExpanded('a')).toBe(false);
+    const second = model.expand('a');
+    expect(asked).toEqual(['a', 'a']);
+    answers[1]([{ id: 'a2' }]);
+    await second;
+    answers[0]([{ id: 'a1' }]);
+    await first;
+    expect(shown(model)).toEqual(['a -', '  a2', 'b']);
+    expect(model.rows()[0].loading).toBe(false);
+  });
+
+  it('a reply without a list opens the node empty and the next opening asks again; a failure leaves it closed', async () => {
+    const { model, asked, answers } = heldFixture();
+    await model.loadTop();
+    const opening = model.expand('a');
+    answers[0](null);
+    await opening;
+    expect(shown(model)).toEqual(['a -', 'b']);
+    model.collapse('a');
+    const again = model.expand('a');
+    expect(asked).toEqual(['a', 'a']);
+    answers[1]([]);
+    await again;
+    model.collapse('a');
+    await model.expand('a');
+    expect(asked).toEqual(['a', 'a']);
+    const failing = model.expand('b');
+    answers[2](new Error('offline'));
+    await failing;
+    expect(model.isExpanded('b')).toBe(false);
+  });
+});

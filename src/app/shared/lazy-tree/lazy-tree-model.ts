@@ -35,6 +35,16 @@ export interface LazyTreeOptions {
   openWhileLoading?: boolean;
   /** An entry whose key is already elsewhere in the tree moves to its new place (else it keeps its first place). */
   moveRepeatedKeys?: boolean;
+  /**
+   * An opening while the node's level is still loading asks again (else it waits for the same
+   * request); the first answer with a list fills the level, later ones add nothing.
+   */
+  askAgainWhileLoading?: boolean;
+  /**
+   * An answer without a list (as opposed to a failure) opens the node with nothing below it; the
+   * level stays unloaded, so an opening after closing it asks again.
+   */
+  openOnNoList?: boolean;
 }
 
 /** Keys given by callers may be numbers; the tree keys everything as text. */
@@ -49,6 +59,8 @@ interface Node<T> {
   /** undefined until the level has been loaded */
   children?: string[];
   loading?: Promise<boolean>;
+  /** Requests for the level still under way. */
+  pending?: number;
 }
 
 /**
@@ -159,7 +171,7 @@ export class LazyTreeModel<T> {
     if (!node || !this.loadable(node.item)) return Promise.resolve(false);
     if (node.children !== undefined || this.options.openWhileLoading) this.open(node);
     if (node.children !== undefined) return Promise.resolve(true);
-    node.loading ??= this.loadChildren(node);
+    if (!node.loading || this.options.askAgainWhileLoading) node.loading = this.loadChildren(node);
     return node.loading;
   }
 
@@ -232,16 +244,27 @@ export class LazyTreeModel<T> {
 
   private async loadChildren(node: Node<T>): Promise<boolean> {
     const gen = this.generation;
+    node.pending = (node.pending ?? 0) + 1;
     this.changed();
     let items: T[] | null | undefined;
+    let failed = false;
     try {
       items = await this.loader(node.item);
     } catch {
       items = undefined;
+      failed = true;
     }
     const current = gen === this.generation && this.nodes.get(node.key) === node;
-    node.loading = undefined;
+    node.pending = (node.pending ?? 1) - 1;
+    if (!node.pending) node.loading = undefined;
     if (!current) return false;
+    // An earlier request of the same level was answered first.
+    if (node.children !== undefined) return true;
+    if (!items && !failed && this.options.openOnNoList) {
+      node.expanded = true;
+      this.changed();
+      return false;
+    }
     if (items) {
       node.children = this.adopt(items, node.key, node.level + 1);
       // A node shown open while loading may have been closed meanwhile: that choice stands.

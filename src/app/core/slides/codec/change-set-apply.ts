@@ -1,5 +1,5 @@
 import { base64ToText } from '../../helpers';
-import { ChangeSetEntry, brvSliderServicebase64toxml, entriesOf } from './change-set';
+import { ChangeSetEntry, storedEntriesOf } from './change-set';
 import { EncodedFontSize, reencodeHtmlFontSizes } from './font-size';
 import { ObjectCore, rgb2hex } from './slide-design';
 import {
@@ -78,7 +78,8 @@ export function fillColour(value: string | number): string {
 
 /** Sets each field's keys of a box showing several fields to "null". */
 export function multiBDDSessionClear(names: readonly string[], session: KeyValueStore): void {
-  for (const f of names) for (const s of MULTI_FIELD_CLEARED_SUFFIXES) session.setItem(f + s, CLEARED);
+  for (const f of names)
+    for (const s of MULTI_FIELD_CLEARED_SUFFIXES) session.setItem(f + s, CLEARED);
 }
 
 /**
@@ -94,18 +95,19 @@ export function setbrvparam(
   ctx: ApplyContext,
 ): string {
   const { session } = ctx;
-  const core = ((objects?.[kind] as ObjectCore | undefined) ?? (objects as ObjectCore)) ?? ({} as ObjectCore);
+  const core =
+    (objects?.[kind] as ObjectCore | undefined) ?? (objects as ObjectCore) ?? ({} as ObjectCore);
   const F = String(obj.headerField);
   for (const s of APPLY_CLEARED_SUFFIXES) session.setItem(F + s, CLEARED);
   obj.isbrvzIndex = false;
 
   const set = (key: string, value: string) => session.setItem(key, value);
-  let entries: ChangeSetEntry[] = [];
+  let entries: readonly ChangeSetEntry[] = [];
   const id = core.uniqueID;
   if (hasValue(id as string | undefined) && isFieldName(obj.headerField)) {
     obj.uniqueID = String(id);
     const stored = record?.['brvparam1'];
-    if (typeof stored === 'string' && stored !== '') entries = entriesOf(brvSliderServicebase64toxml(stored), String(id));
+    if (typeof stored === 'string') entries = storedEntriesOf(stored, String(id));
   }
   const has = (key: string) => entries.some((e) => e.key === key);
   const formatted = obj.headerFieldType === FORMATTED;
@@ -134,8 +136,12 @@ export function setbrvparam(
         break;
       case 'dx':
       case 'dy': {
-        const offset = obj.isContainer ? core[key === 'dx' ? 'containerdx' : 'containerdy'] : undefined;
-        const v = obj.isContainer ? (parseInt(value, 10) || 0) + (parseInt(String(offset ?? 0), 10) || 0) : value;
+        const offset = obj.isContainer
+          ? core[key === 'dx' ? 'containerdx' : 'containerdy']
+          : undefined;
+        const v = obj.isContainer
+          ? (parseInt(value, 10) || 0) + (parseInt(String(offset ?? 0), 10) || 0)
+          : value;
         (core as Record<string, unknown>)[key] = v;
         obj[key] = v;
         set(F + key.toUpperCase(), value);
@@ -211,7 +217,8 @@ export function setbrvparam(
   const back = lastOf(entries, 'back');
   if (back !== undefined) obj.style.background = back;
   else if (core.transparent === '1') obj.style.background = '';
-  else if (hasText(core.textFillColor)) obj.style.background = fillColour(core.textFillColor as string);
+  else if (hasText(core.textFillColor))
+    obj.style.background = cssOr(core.textFillColor, fillColour);
   else if (kind === 'XMLDesignTexte') {
     core.textFillColor = '0';
     obj.style.background = '#000000';
@@ -220,7 +227,8 @@ export function setbrvparam(
   // Text colour
   const fore = lastOf(entries, 'fore');
   if (fore !== undefined) obj.style.color = fore;
-  else if (hasText(core.textStrokeColor)) obj.style.color = decimalColour(core.textStrokeColor as string, formatted);
+  else if (hasText(core.textStrokeColor))
+    obj.style.color = cssOr(core.textStrokeColor, (v) => decimalColour(v, formatted));
 
   // Fonts: the sizes and family the rich text drew the field with
   if (!has('fontsize')) {
@@ -240,7 +248,13 @@ export function setbrvparam(
   return html;
 }
 
-function lastOf(entries: ChangeSetEntry[], key: string): string | undefined {
+/** A design's decimal colour converted; an added box's CSS colour text as it stands. */
+function cssOr(v: unknown, convert: (v: string | number) => string): string {
+  const text = String(v).trim();
+  return /^-?\d+$/.test(text) ? convert(text) : text;
+}
+
+function lastOf(entries: readonly ChangeSetEntry[], key: string): string | undefined {
   let found: string | undefined;
   for (const e of entries) if (e.key === key) found = e.value;
   return found;

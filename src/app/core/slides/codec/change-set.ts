@@ -11,8 +11,30 @@ export interface ChangeSetEntry {
 /** The change set of a record, as stored in its field "brvparam1". */
 export type SlideChangeSet = string;
 
-const cache = new Map<string, readonly ChangeSetEntry[]>();
+interface Read {
+  entries: readonly ChangeSetEntry[];
+  /** The entries of each object id (trimmed), built when first asked for. */
+  byId?: Map<string, readonly ChangeSetEntry[]>;
+}
+
+const cache = new Map<string, Read>();
 const CACHE_SIZE = 32;
+
+/** The stored set read once per text; the most recently used texts are kept. */
+function readCached(text: string): Read {
+  const known = cache.get(text);
+  if (known) {
+    cache.delete(text);
+    cache.set(text, known);
+    return known;
+  }
+  const read: Read = {
+    entries: Object.freeze(readChangeSetXml(base64ToText(text)).map((e) => Object.freeze(e))),
+  };
+  cache.set(text, read);
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  return read;
+}
 
 /**
  * Reads a stored change set (Base64 of UTF-8, or of single bytes for older sets) into its entries
@@ -21,18 +43,39 @@ const CACHE_SIZE = 32;
  */
 export function brvSliderServicebase64toxml(text: string | null | undefined): ChangeSetEntry[] {
   if (text === null || text === undefined || text === '') return [];
-  const known = cache.get(text);
-  if (known) {
-    cache.delete(text);
-    cache.set(text, known);
-    return known.slice();
+  return readCached(text).entries.slice();
+}
+
+const NONE: readonly ChangeSetEntry[] = Object.freeze([]);
+
+/**
+ * The entries of one object in a stored change set, as `entriesOf` gives them; the set is read
+ * and grouped once, so asking for each object of a slide costs no more than reading it.
+ * Throws like `brvSliderServicebase64toxml`.
+ */
+export function storedEntriesOf(
+  text: string | null | undefined,
+  uniqueID: string | number,
+): readonly ChangeSetEntry[] {
+  if (text === null || text === undefined || text === '') return NONE;
+  const read = readCached(text);
+  read.byId ??= groupById(read.entries);
+  return read.byId.get(String(uniqueID).trim()) ?? NONE;
+}
+
+/** The entries of each object id (trimmed), in document order; the theme entry is left out. */
+export function groupById(
+  entries: readonly ChangeSetEntry[],
+): Map<string, readonly ChangeSetEntry[]> {
+  const byId = new Map<string, ChangeSetEntry[]>();
+  for (const e of entries) {
+    if (e.uniqueID === undefined) continue;
+    const id = e.uniqueID.trim();
+    const list = byId.get(id);
+    if (list) list.push(e);
+    else byId.set(id, [e]);
   }
-  const entries = Object.freeze(
-    readChangeSetXml(base64ToText(text)).map((e) => Object.freeze(e)),
-  ) as readonly ChangeSetEntry[];
-  cache.set(text, entries);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  return entries.slice();
+  return byId;
 }
 
 /** Reads the XML text of a change set or added object into its entries. */
@@ -123,7 +166,7 @@ export type EditRecord = Record<string, unknown>;
  * The list of edits a drawing starts from: one record {uniqueID, key: value, "is" + key: true}
  * per carried entry (a record with the same id and value replaces an earlier one), and for a
  * font list each of its fonts followed by {uniqueID, isfontFamilyItems: true}.
- * Throws when a font list is not JSON.
+ * A font list that is not JSON is left out.
  */
 export function carriedEdits(entries: readonly ChangeSetEntry[]): EditRecord[] {
   const carried = new Set<string>(CARRIED_KEYS);
@@ -131,7 +174,13 @@ export function carriedEdits(entries: readonly ChangeSetEntry[]): EditRecord[] {
   for (const e of entries) {
     if (!carried.has(e.key)) continue;
     if (e.key === 'fontFamilyItems') {
-      const fonts = JSON.parse(e.value) as EditRecord[];
+      let fonts: EditRecord[];
+      try {
+        fonts = JSON.parse(e.value) as EditRecord[];
+      } catch {
+        // An unreadable font list is left out; the other entries are still carried.
+        continue;
+      }
       for (const font of Array.isArray(fonts) ? fonts : []) list.push(font);
       list.push({ uniqueID: e.uniqueID, isfontFamilyItems: true });
       continue;

@@ -1,4 +1,4 @@
-import { priceHtml } from './price';
+import { priceHtml, repricedParts } from './price';
 
 const S = '10.201px';
 const M = '13.261px';
@@ -18,7 +18,9 @@ describe('price HTML', () => {
     ['12,5', 1, p0('12') + euro],
     ['99,99', 1, p0('99') + euro],
   ])('%j with input type %i', (value, type, html) => {
-    expect(priceHtml(value, { typeDonneesEntree: type, typeDonneesSortieSubVal: '' }, S, M)).toBe(html);
+    expect(priceHtml(value, { typeDonneesEntree: type, typeDonneesSortieSubVal: '' }, S, M)).toBe(
+      html,
+    );
   });
 
   it.each([[''], [undefined], [null]])('is empty for %j', (value) => {
@@ -30,4 +32,28 @@ describe('price HTML', () => {
       `<span id='price0'>&lt;&gt;€12</span>${euro}<span id='price2' style='font-size:${M};'></span>`,
     );
   });
+});
+
+describe('a confirmed price split again for its box', () => {
+  it.each([
+    ['12€50', '12', '50'],
+    ['12,5', '12', '50'],
+    ['12', '12', ''],
+    ['1234€5', '1234', '50'],
+    ['12.5', '125', ''],
+    ['1.234,50', '1234', '50'],
+    ['1.234€50', '1234', '50'],
+    [' 12 € 50 EUR', '12', '50'],
+    [',5', '0', '50'],
+    ['12,3456', '12', '346'],
+  ])('%j gives %j and %j', (value, integer, decimals) => {
+    expect(repricedParts(value)).toEqual({ integer, decimals });
+  });
+
+  it.each(['abc€', '€', '12-5', '1,2,3'])(
+    '%j is no number: the box keeps what it shows',
+    (value) => {
+      expect(repricedParts(value)).toBeUndefined();
+    },
+  );
 });

@@ -19,7 +19,9 @@ export function priceParts(value: string): { integer: string; decimals: string }
 
 /** The value without letters, line feeds and blanks, with "," read as the decimal point. */
 export function cleanPrice(value: string): string {
-  return String(value).replace(/[a-zA-Z\n ]/g, '').replace(/,/g, '.');
+  return String(value)
+    .replace(/[a-zA-Z\n ]/g, '')
+    .replace(/,/g, '.');
 }
 
 /**
@@ -27,7 +29,12 @@ export function cleanPrice(value: string): string {
  * sign and of the decimals. A value that does not read as a number is shown as cleaned, with an
  * empty decimals span, so the drawing still finds its three spans.
  */
-export function priceHtml(value: string | undefined | null, descriptor: FieldTypeEntry | undefined, small: string, middle: string): string {
+export function priceHtml(
+  value: string | undefined | null,
+  descriptor: FieldTypeEntry | undefined,
+  small: string,
+  middle: string,
+): string {
   if (value === undefined || value === null || value === '') return '';
   const euro = `<span id='price1' style='font-size:${small};vertical-align: super;'>€</span>`;
   const parts = priceParts(value);
@@ -43,5 +50,29 @@ export function priceHtml(value: string | undefined | null, descriptor: FieldTyp
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * A confirmed price text split again for its box: integer part and decimals. "," and "€" mark
+ * decimals ("12€50", "12,5"); without them "." only separates thousands ("12.5" is 125). With
+ * both "." and "," the "." separates thousands too ("1.234,50"). Undefined for any other text
+ * that is no number, so the box keeps what it shows.
+ */
+export function repricedParts(value: string): { integer: string; decimals: string } | undefined {
+  let text = String(value ?? '');
+  const hasDecimals = text.includes(',') || text.includes('€');
+  if (text.includes('€')) text = text.replace(/,/g, '');
+  text = text.replace(/€/g, ',');
+  if (!hasDecimals) {
+    const integer = cleanPrice(text).replace(/\./g, '').trim();
+    return /^\d*$/.test(integer) ? { integer, decimals: '' } : undefined;
+  }
+  if (text.includes('.') && text.includes(',')) text = text.replace(/\./g, '');
+  return priceParts(text);
 }

@@ -1,5 +1,5 @@
 import { FontCatalogueEntry, styleFile } from '../fonts/font-catalogue';
-import { brvSliderServicebase64toxml, entriesOf } from './change-set';
+import { ChangeSetEntry, storedEntriesOf } from './change-set';
 import { RecordValues } from './change-set-apply';
 import { EncodedFontSize } from './font-size';
 import { ObjectCore } from './slide-design';
@@ -13,7 +13,10 @@ import { KeyValueStore } from './slide-session';
 export type RichTextMarkup = string;
 
 /** What the markup reads of a catalogue font: its title and its files. */
-export type RichTextCatalogueFont = Pick<FontCatalogueEntry, 'title' | 'regular' | 'bold' | 'italic' | 'bolditalic'>;
+export type RichTextCatalogueFont = Pick<
+  FontCatalogueEntry,
+  'title' | 'regular' | 'bold' | 'italic' | 'bolditalic'
+>;
 
 export interface LoadedFont {
   fontName: string;
@@ -72,7 +75,9 @@ const PAR = 'BRVPar/';
  * digit ("Museo Slab 300") is dropped by the browser.
  */
 export function cssFamily(family: string): string {
-  const escaped = family.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  const escaped = family
+    .replace(/[\\"]/g, (c) => '\\' + c)
+    .replace(/[\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
   return `"${escaped}"`;
 }
 
@@ -102,7 +107,10 @@ export function parseCTXT(
   fonts?: RichTextFontContext,
 ): string {
   const { session } = ctx;
-  const core = ((objects?.[kind] as ObjectCore | undefined) ?? (objects as ObjectCore | undefined)) ?? ({} as ObjectCore);
+  const core =
+    (objects?.[kind] as ObjectCore | undefined) ??
+    (objects as ObjectCore | undefined) ??
+    ({} as ObjectCore);
   let pieces = markupPieces(String(text ?? ''));
   if (pieces[0] === PAR && pieces[1] === PAR) {
     let n = 1;
@@ -119,9 +127,9 @@ export function parseCTXT(
   let storedFamily: string | undefined;
   const changeSet = record?.['brvparam1'];
   if (uid !== '' && typeof changeSet === 'string' && changeSet !== '') {
-    let entries: ReturnType<typeof entriesOf> = [];
+    let entries: readonly ChangeSetEntry[] = [];
     try {
-      entries = entriesOf(brvSliderServicebase64toxml(changeSet), uid);
+      entries = storedEntriesOf(changeSet, uid);
     } catch {
       // A damaged change set overrides nothing: the box shows the design's own text.
     }
@@ -136,7 +144,8 @@ export function parseCTXT(
   const setProp = (name: string, value: string, after?: string, size?: number) => {
     const at = style.findIndex((p) => p.name === name);
     if (at >= 0) style[at] = { name, value, size };
-    else if (after !== undefined) style.splice(style.findIndex((p) => p.name === after) + 1, 0, { name, value, size });
+    else if (after !== undefined)
+      style.splice(style.findIndex((p) => p.name === after) + 1, 0, { name, value, size });
     else style.push({ name, value, size });
   };
   const prop = (name: string) => style.find((p) => p.name === name);
@@ -214,7 +223,8 @@ export function parseCTXT(
             family = storedFamily;
             p.value = storedFamily;
             const storedType = session.getItem(storedFamily.replace(/"/g, '') + 'fonttype' + uid);
-            if (storedType !== null && storedType !== 'null' && storedType !== '') type = storedType;
+            if (storedType !== null && storedType !== 'null' && storedType !== '')
+              type = storedType;
           }
           session.setItem('bdd' + B + 'fontFamily', family);
           session.setItem('default' + B + 'fontFamily', family);
@@ -255,7 +265,11 @@ export function parseCTXT(
 }
 
 /** Asks for a catalogue font the markup names, under the form of the name that matched, unless loaded. */
-function requestFont(family: string, fonts: RichTextFontContext, load: (font: LoadedFont) => void): void {
+function requestFont(
+  family: string,
+  fonts: RichTextFontContext,
+  load: (font: LoadedFont) => void,
+): void {
   const catalogue = fonts.brvfontStyles ?? [];
   const plain = family.trim();
   const blanked = family.replace(/-/g, ' ').trim();

@@ -103,6 +103,8 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const SIXBITS = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) SIXBITS[ALPHABET.charCodeAt(i)] = i;
 const utf8 = new TextDecoder('utf-8');
+const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const NON_ASCII = /[^\x00-\x7f]/;
 
 /**
  * The text whose UTF-8 bytes a Base64 text holds. Characters outside the alphabet (line breaks,
@@ -111,6 +113,15 @@ const utf8 = new TextDecoder('utf-8');
  */
 export function decode(text: string): string | undefined {
   if (typeof text !== 'string') return undefined;
+  const plain = text.replace(/[\t\n\f\r ]+/g, '');
+  if (plain.length % 4 === 0 && STRICT_BASE64.test(plain)) {
+    // The usual core: the browser's decoder, and no UTF-8 pass for ASCII.
+    const binary = atob(plain);
+    if (!NON_ASCII.test(binary)) return binary;
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return utf8.decode(bytes);
+  }
   const bytes = new Uint8Array(Math.ceil((text.length * 3) / 4));
   let n = 0;
   let count = 0;
@@ -240,6 +251,11 @@ export function designPathToMediaPath(path: string): string {
     ? 'BRVCloud:\\medias\\' + path.slice('c:\\brevora\\'.length)
     : path;
   return mapped.replace(/\\/g, '/');
+}
+
+/** A media-store path ("BRVCloud:/medias/...") in the design tool's form ("c:\brevora\..."). */
+export function mediaPathToDesignPath(path: string): string {
+  return path.replace('BRVCloud:/medias/', 'c:/brevora/').replace(/\//g, '\\');
 }
 
 function asRecord(value: XmlValue | undefined): XmlRecord | undefined {

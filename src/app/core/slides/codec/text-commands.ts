@@ -6,14 +6,38 @@
 /** The command tags design texts may hold. */
 export type TextCommandTag = '#BDD' | '#DAJ' | '#DNJ' | '#DAM' | '#DAF' | '#DAT' | '#TIM';
 
-export const FRENCH_WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
-export const FRENCH_MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
+export const FRENCH_WEEKDAYS = [
+  'Dimanche',
+  'Lundi',
+  'Mardi',
+  'Mercredi',
+  'Jeudi',
+  'Vendredi',
+  'Samedi',
+];
+export const FRENCH_MONTHS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Each word (a run from a letter or digit to the next blank) with a capital first letter and the rest small. */
 function capitaliseWords(text: string): string {
-  return text.replace(/[\p{L}\p{N}]\S*/gu, (w) => w.charAt(0).toLocaleUpperCase('fr') + w.slice(1).toLocaleLowerCase('fr'));
+  return text.replace(
+    /[\p{L}\p{N}]\S*/gu,
+    (w) => w.charAt(0).toLocaleUpperCase('fr') + w.slice(1).toLocaleLowerCase('fr'),
+  );
 }
 
 /**
@@ -24,24 +48,36 @@ export function parseCMD(text: string, now: Date = new Date()): string {
   if (typeof text !== 'string' || !text.includes('#')) return text;
   const day = now.getDay();
   const weekday = (offset: number) => FRENCH_WEEKDAYS[(((day + offset) % 7) + 7) % 7];
-  let out = text.replace(/#DAJ([+-])(\d+)/g, (_, sign: string, digits: string) => {
-    const n = Number(digits) % 7;
-    return weekday(sign === '+' ? n : -n);
-  });
-  out = out.replace(/#DAJ/g, weekday(0));
-  out = out.replace(/#DNJ/g, String(now.getDate()));
-  out = out.replace(/#DAM/g, FRENCH_MONTHS[now.getMonth()]);
-  out = out.replace(/#DAF/g, `${now.getDate()}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`);
-  out = out.replace(
-    /#DAT/g,
-    capitaliseWords(`${FRENCH_WEEKDAYS[day]} ${now.getDate()} ${FRENCH_MONTHS[now.getMonth()]} ${now.getFullYear()}`),
-  );
-  out = out.replace(/#TIM\(([^)]*)\)/g, (_, args: string) => {
-    const at = args.indexOf('format=');
-    const format = at >= 0 ? args.slice(at + 'format='.length) : args;
-    const hm = `${two(now.getHours())}:${two(now.getMinutes())}`;
-    return format.includes('HH:mm:ss') ? `${hm}:${two(now.getSeconds())}` : hm;
-  });
+  let out = text;
+  // Most texts hold field tags only: each replacement runs when its tag is there.
+  if (out.includes('#DAJ')) {
+    out = out.replace(/#DAJ([+-])(\d+)/g, (_, sign: string, digits: string) => {
+      const n = Number(digits) % 7;
+      return weekday(sign === '+' ? n : -n);
+    });
+    out = out.replace(/#DAJ/g, weekday(0));
+  }
+  if (out.includes('#DNJ')) out = out.replace(/#DNJ/g, String(now.getDate()));
+  if (out.includes('#DAM')) out = out.replace(/#DAM/g, FRENCH_MONTHS[now.getMonth()]);
+  if (out.includes('#DAF'))
+    out = out.replace(
+      /#DAF/g,
+      `${now.getDate()}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`,
+    );
+  if (out.includes('#DAT'))
+    out = out.replace(
+      /#DAT/g,
+      capitaliseWords(
+        `${FRENCH_WEEKDAYS[day]} ${now.getDate()} ${FRENCH_MONTHS[now.getMonth()]} ${now.getFullYear()}`,
+      ),
+    );
+  if (out.includes('#TIM'))
+    out = out.replace(/#TIM\(([^)]*)\)/g, (_, args: string) => {
+      const at = args.indexOf('format=');
+      const format = at >= 0 ? args.slice(at + 'format='.length) : args;
+      const hm = `${two(now.getHours())}:${two(now.getMinutes())}`;
+      return format.includes('HH:mm:ss') ? `${hm}:${two(now.getSeconds())}` : hm;
+    });
   return out;
 }
 

@@ -302,7 +302,24 @@ export class PreviewService {
       : h;
   }
 
+  /** The slide element's size while a build keeps it fixed; asked of layout otherwise. */
+  private pinnedBox: SlideBox | undefined;
+
+  /**
+   * Keeps the size of the slide element inside `container` until `unpinSlideBox`: a build does
+   * not change it, and reading it for each text would query the page every time.
+   */
+  pinSlideBox(container: ParentNode | null): void {
+    this.pinnedBox = undefined;
+    this.pinnedBox = this.slideBox(container);
+  }
+
+  unpinSlideBox(): void {
+    this.pinnedBox = undefined;
+  }
+
   private slideBox(container?: ParentNode | null): SlideBox | undefined {
+    if (this.pinnedBox) return this.pinnedBox;
     const root: ParentNode | null =
       container ?? (typeof document === 'undefined' ? null : document);
     const el = root?.querySelector?.('.xmldesignbrv') as HTMLElement | null | undefined;

@@ -38,13 +38,21 @@ import { UtilsService } from '../../../core/utils';
 import { ChangePoll } from './change-poll';
 import { DetailsOperations, DetailsState, ValidationFilter } from './details-state';
 import { DetailsScreen } from './details-screen';
-import { FlatRecord, checkboxKeys, headingColumns, isBoxChecked, keyLabel } from './flatten';
+import { checkboxKeys, headingColumns, isBoxChecked, keyLabel } from './flatten';
 import { HandBack } from './hand-back';
 import { LookupStylesComponent } from './lookup-styles.component';
 import { RecordSlidesComponent } from './record-slides.component';
 import { TableLoad } from './table-load';
-
-const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
+import { duration } from './condition-rules';
+import { FastModelLists } from './fast-model-lists';
+import { MasterActions } from './master-actions';
+import { MasterListComponent } from './master-list.component';
+import { MasterOrder, ReorderGesture } from './master-order';
+import { inlinePictureBlob } from './record-prep';
+import { RecordEditing } from './record-editing';
+import { RecordSaving } from './record-saving';
+import { RecordValidation } from './record-validation';
+import { LIBRARY_PICTURE, getField, thumbnailByTitle, trimTitre } from './title-rules';
 
 /**
  * One database: a record table as slides (or a master database as its list, or the checkout
@@ -67,8 +75,21 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
     TranslatePipe,
     RecordSlidesComponent,
     LookupStylesComponent,
+    MasterListComponent,
   ],
-  providers: [DetailsState, TableLoad, ChangePoll, HandBack, DetailsScreen],
+  providers: [
+    DetailsState,
+    TableLoad,
+    ChangePoll,
+    HandBack,
+    DetailsScreen,
+    RecordEditing,
+    RecordSaving,
+    RecordValidation,
+    MasterActions,
+    FastModelLists,
+    MasterOrder,
+  ],
   templateUrl: './database-details.page.html',
   styleUrl: './database-details.page.scss',
 })
@@ -85,6 +106,12 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
   private readonly nav = inject(NavController);
   private readonly texts = inject(Translations);
   private readonly session = inject(SessionStore);
+  private readonly editing = inject(RecordEditing);
+  private readonly saving = inject(RecordSaving);
+  private readonly validation = inject(RecordValidation);
+  private readonly actions = inject(MasterActions);
+  private readonly fastModels = inject(FastModelLists);
+  private readonly order = inject(MasterOrder);
 
   readonly slidesControl = viewChild(RecordSlidesComponent);
   readonly content = viewChild(IonContent);
@@ -125,12 +152,18 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.checkIsAdCommandUser();
-    await this.utils.clearItem('image-info-path');
-    this.registerBackButton();
-    // The hand-back applies to the table once its header is in.
-    await this.created;
-    await this.handBack.take();
+    let taken!: () => void;
+    this.editing.shown(new Promise<void>((done) => (taken = done)));
+    try {
+      this.checkIsAdCommandUser();
+      await this.utils.clearItem('image-info-path');
+      this.registerBackButton();
+      // The hand-back applies to the table once its header is in.
+      await this.created;
+      await this.handBack.take();
+    } finally {
+      taken();
+    }
     this.utils.stringifyAllSessionVars();
     this.s.updatingData = this.handBack.inserting;
     this.poll.start();
@@ -229,6 +262,14 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
     this.slidesControl()?.slidePrev();
   }
 
+  slideTo(index: number): void {
+    this.slidesControl()?.slideTo(index);
+  }
+
+  validateSwitch(): HTMLInputElement | undefined {
+    return this.checkbox()?.nativeElement;
+  }
+
   /** A slide change has begun, by a button or a swipe. */
   onSlideChange(index: number): void {
     const slides = this.slidesControl();
@@ -291,61 +332,159 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
     this.s.ValidatePopUp.set(false);
   }
 
-  // ---- Record editing, validation, master rows: built with the record editing ----
+  // ---- Record editing (record-editing.ts) ----
 
-  Checkbrvcond(_record?: DatabaseRecord): void {}
-
-  async setBrvby(_k: number): Promise<void> {}
-
-  toggle(): void {}
-
-  async DropDownlist(): Promise<void> {}
-
-  LoadList(_tableField: unknown, _name: string): void {}
-
-  activateRow(record: DatabaseRecord | undefined): void {
-    this.s.currentMasterRow.set(record);
+  Edit(field: RecordField, s: number, f: number, textboxid?: string): void {
+    this.editing.Edit(field, s, f, textboxid);
   }
 
-  async SaveChanges(): Promise<void> {}
+  SelectChange(): void {
+    this.editing.SelectChange();
+  }
 
-  Edit(_field: RecordField, _s: number, _f: number, _textboxid?: string): void {}
+  DropDownlist(): Promise<void> {
+    return this.editing.DropDownlist();
+  }
+
+  LoadList(tableField: unknown, name: string): void {
+    this.editing.LoadList(tableField, name);
+  }
 
   ImageDirectory(
-    _field: RecordField | undefined,
-    _s: number,
-    _f: number,
-    _text: string,
-    _isImage: boolean,
-  ): void {}
+    field: RecordField | undefined,
+    s: number,
+    f: number,
+    table: string,
+    isImage: boolean,
+  ): Promise<void> {
+    return this.editing.ImageDirectory(field, s, f, table, isImage);
+  }
 
-  AddSlide(): void {}
+  addMasterdb(mediaType: number): Promise<void> {
+    return this.editing.addMasterdb(mediaType);
+  }
 
-  Delete(): void {}
+  AddSlide(): void {
+    this.editing.AddSlide();
+  }
 
-  Preview(): void {}
+  Delete(position?: number): Promise<void> {
+    return this.editing.Delete(position);
+  }
 
-  SelectChange(): void {}
+  addtoDeteteArr(position?: number): Promise<void> {
+    return this.editing.addtoDeteteArr(position);
+  }
 
-  redirectBrvcond(): void {}
+  redirectBrvcond(row?: DatabaseRecord, index?: number): void {
+    this.editing.redirectBrvcond(row, index);
+  }
 
-  Applyfilter(_state: ValidationFilter): void {}
+  Checkbrvcond(record?: DatabaseRecord): void {
+    this.editing.Checkbrvcond(record);
+  }
 
-  presentPopover(_event: Event): void {}
+  getCondIcon(condition: unknown, time: Date): string {
+    return this.editing.getCondIcon(condition, time);
+  }
 
-  SelectedEvent(_value: boolean, _index?: number): void {}
+  activateRow(record: DatabaseRecord | undefined): void {
+    this.editing.activateRow(record);
+  }
 
-  checkboxClick(_event: Event, _key: string): void {}
+  openDetail(row: DatabaseRecord): Promise<void> {
+    return this.editing.openDetail(row);
+  }
 
-  checkboxClickSpecialTypeUser(_event: Event, _key: string, _row: number, _titre: unknown): void {}
+  Preview(): void {
+    this.editing.Preview();
+  }
 
-  async getCommandScheduleData(): Promise<void> {}
+  // ---- Saving (record-saving.ts) ----
 
-  // ---- Fast models: built with the condition editor and the fast-model lists ----
+  SaveChanges(): Promise<void> {
+    return this.saving.SaveChanges();
+  }
 
-  async getHeaderColumn(): Promise<void> {}
+  async DeleteRecord(): Promise<void> {
+    await this.saving.DeleteRecord();
+  }
 
-  openFastModelPopup(_open: boolean): void {}
+  replaceRecord(record: DatabaseRecord): Promise<void> {
+    return this.saving.replaceRecord(record);
+  }
+
+  // ---- Order and filter of a master database (master-order.ts) ----
+
+  doReorder(gesture: ReorderGesture): Promise<void> {
+    return this.order.doReorder(gesture);
+  }
+
+  Applyfilter(state: ValidationFilter): void {
+    this.order.Applyfilter(state);
+  }
+
+  // ---- Validation and check boxes (record-validation.ts) ----
+
+  toggle(): void {
+    this.validation.toggle();
+  }
+
+  SelectedEvent(value: boolean, index?: number): void {
+    void this.validation.SelectedEvent(value, index);
+  }
+
+  getbrvby(row: DatabaseRecord, index: number): Promise<void> {
+    return this.validation.getbrvby(row, index);
+  }
+
+  setBrvby(k: number): Promise<void> {
+    return this.validation.setBrvby(k);
+  }
+
+  VerifyContributor(): void {
+    this.validation.VerifyContributor();
+  }
+
+  checkboxClick(event: Event, key: string): void {
+    this.validation.checkboxClick(event, key);
+  }
+
+  checkboxClickSpecialTypeUser(event: Event, key: string, row: number, titre: unknown): void {
+    this.validation.checkboxClickSpecialTypeUser(event, key, row, titre);
+  }
+
+  // ---- Publishing, popovers, command screens (master-actions.ts) ----
+
+  publishMulticast(row: DatabaseRecord, emergency?: number | null): Promise<void> {
+    return this.actions.publishMulticast(row, emergency);
+  }
+
+  publishMulticastData(emergency: number | undefined, i: number): Promise<void> {
+    return this.actions.publishMulticastData(emergency, i);
+  }
+
+  presentPopover(event: Event): Promise<void> {
+    return this.actions.presentPopover(event);
+  }
+
+  presentCommandOptsPopover(event: Event, id: number): Promise<void> {
+    return this.actions.presentCommandOptsPopover(event, id);
+  }
+
+  getCommandScheduleData(): Promise<void> {
+    return this.actions.getCommandScheduleData();
+  }
+
+  // ---- Fast models (fast-model-lists.ts) ----
+
+  getHeaderColumn(): Promise<void> {
+    return this.fastModels.getHeaderColumn();
+  }
+
+  openFastModelPopup(show: boolean): Promise<void> {
+    return this.fastModels.openFastModelPopup(show);
+  }
 
   // ---- Drawing helpers ----
 
@@ -374,22 +513,47 @@ export class DatabaseDetailsPage extends DetailsOperations implements OnDestroy 
   picture(field: RecordField): string | undefined {
     if (typeof field.base64 === 'string' && field.base64 !== '') return field.base64;
     if (this.load.loadingPictures.has(field)) return undefined;
-    return PLACEHOLDER;
+    return LIBRARY_PICTURE;
   }
 
   pictureFailed(event: Event): void {
     const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(PLACEHOLDER)) img.src = PLACEHOLDER;
+    if (!img.src.endsWith(LIBRARY_PICTURE)) img.src = LIBRARY_PICTURE;
   }
 
-  /** An autocomplete box takes its text at every key. */
+  /** An autocomplete box takes its text at every key, and its record is queued. */
   typed(field: RecordField, term: string): void {
     field.val = term;
+    this.SelectChange();
   }
 
-  titreOf(row: FlatRecord | DatabaseRecord): unknown {
-    if ('fields' in row && Array.isArray(row.fields))
-      return (row as DatabaseRecord).fields.find((f) => f.header?.name === 'titre')?.val ?? '';
-    return (row as FlatRecord)['titre'];
+  getField(
+    fields: RecordField[] | undefined,
+    value: string,
+    member = 'name',
+  ): RecordField | undefined {
+    return getField(fields, value, member);
+  }
+
+  /** The selected master row's background. */
+  getColor(row: DatabaseRecord): string {
+    const selected = this.s.currentMasterRow();
+    return selected && String(selected.EmpId) === String(row.EmpId) ? '#d3d3d3' : '';
+  }
+
+  duration(value: unknown): string | undefined {
+    return duration(value);
+  }
+
+  trimTitre(title: unknown): string {
+    return trimTitre(title);
+  }
+
+  checkThumbnailByType(fields: RecordField[], value = 'titre', member = 'name'): string {
+    return thumbnailByTitle(getField(fields, value, member)?.val);
+  }
+
+  b64toBlob(dataUrl: string, fileName: string): Blob {
+    return inlinePictureBlob(dataUrl, fileName);
   }
 }

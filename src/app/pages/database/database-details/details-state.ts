@@ -1,9 +1,11 @@
 import { Injectable, computed, signal } from '@angular/core';
+import type { CommandDeviceItem } from '../../../core/devices';
 import type {
   ColumnHeader,
   DatabaseHeader,
   DatabaseRecord,
   RecordField,
+  RecordOrderEntry,
 } from '../../../core/tables';
 import type { FlatRecord } from './flatten';
 import { DEFAULT_CONDITION_ICON } from './record-prep';
@@ -44,6 +46,10 @@ export class DetailsState {
   readonly currentMasterRow = signal<DatabaseRecord | undefined>(undefined);
   /** The record whose broadcast condition was last edited. */
   conditionEdited: DatabaseRecord | undefined;
+  /** The order of the rows shown, as the last load or reorder numbered them. */
+  orderList: RecordOrderEntry[] = [];
+  /** A command screen's schedule list. */
+  commandScreenDataSource: CommandDeviceItem[] = [];
 
   // ---- Pending changes ----
   readonly UpdatedArray = signal<DatabaseRecord[]>([]);
@@ -112,11 +118,9 @@ export class DetailsState {
   }
 }
 
-/**
- * The page's operations that the work beside it calls (several are stubs until the record editing,
- * the condition editor and the fast models are built).
- */
+/** The page's operations that the work beside it calls (the fast models are stubs until built). */
 export abstract class DetailsOperations {
+  abstract records(mode?: 'create'): Promise<boolean | void>;
   abstract Checkbrvcond(record?: DatabaseRecord): void;
   abstract setBrvby(k: number): Promise<void>;
   abstract toggle(): void;
@@ -128,4 +132,7 @@ export abstract class DetailsOperations {
   abstract SlideChangeData(s: number): void;
   abstract handleScrollHeight(id?: string): void;
   abstract activeSlideIndex(): number;
+  abstract slideTo(index: number): void;
+  /** The head row's validate switch, when it is on the screen. */
+  abstract validateSwitch(): HTMLInputElement | undefined;
 }

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-
-const THEME = 'lookup-theme.css';
-
-/** Adds the lookup boxes' theme (a stylesheet of its own in the build) the first time it is needed. */
-function loadLookupTheme(): void {
-  if (document.querySelector(`link[data-theme="lookup"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = THEME;
-  link.dataset['theme'] = 'lookup';
-  document.head.appendChild(link);
-}
+import { loadStylesheet } from '../../../shared/lazy-stylesheet';
 
 /**
  * Brings the lookup boxes' look into the page that shows them, so that neither the theme nor
@@ -30,6 +19,6 @@ function loadLookupTheme(): void {
 })
 export class LookupStylesComponent {
   constructor() {
-    loadLookupTheme();
+    loadStylesheet('lookup-theme.css');
   }
 }

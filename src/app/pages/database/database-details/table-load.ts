@@ -13,6 +13,7 @@ import {
 import { NetworkService, Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { createOrder } from './create-order';
+import { filterRows, orderList } from './order-rules';
 import { DetailsState } from './details-state';
 import { flatOf, flattenRecords } from './flatten';
 import { inlinePictureBlob, mediaPicture, prepareRecord } from './record-prep';
@@ -182,7 +183,18 @@ export class TableLoad {
         .catch((e) => this.utils.handleError(e));
     }
     s.fieldRecord.set(records);
-    s.record.set([...records]);
+    // The validation filter stays as the user set it.
+    const filter = s.filterState();
+    s.record.set(
+      filter === 'all'
+        ? [...records]
+        : filterRows(
+            records,
+            filter,
+            columns.some((c) => c.name === 'brvorder'),
+          ),
+    );
+    s.orderList = orderList(s.record());
     // The pictures of the slide shown first; positions are those of the sorted records.
     const position = new Map(records.map((r, i) => [r, i]));
     for (const job of jobs) job.slide = position.get(job.record) ?? job.slide;

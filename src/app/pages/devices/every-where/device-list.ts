@@ -159,6 +159,17 @@ export class DeviceList {
     this.ports.later(FILTER_OVERLAY_MS[mode], () => this.ports.hideOverlay('filter'));
   }
 
+  /** A device renamed: its list entry and its rows take the name, so later polls keep it. */
+  rename(id: number, name: string): void {
+    this.everywhereAllData.update((list) =>
+      list.map((d) => (d.counterID === id ? { ...d, PCName: name } : d)),
+    );
+    const renamed = <R extends { id: number; PCName: string }>(rows: readonly R[]) =>
+      rows.map((r) => (r.id === id ? { ...r, PCName: name } : r));
+    this.everywhereAllRecords.update(renamed);
+    this.everywhereRecords.update(renamed);
+  }
+
   private tick(entry: number): void {
     if (!this.current(entry) || this.deviceStateAPICallRunning || this.statesOpen) return;
     void this.getDevicesStates();

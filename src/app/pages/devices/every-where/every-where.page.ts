@@ -21,6 +21,7 @@ import {
   IonToolbar,
   ModalController,
   NavController,
+  PopoverController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -38,7 +39,20 @@ import { GroupOption } from './device-grid/device-grid-model';
 import { DeviceList } from './device-list';
 import { DevicePopupComponent } from './device-popup.component';
 import { captureBase } from './device-rows';
-import { DeviceRow, FALLBACK_PICTURE } from '../../../core/devices';
+import {
+  COMMAND_TYPE,
+  DeviceCommand,
+  DeviceCommandChoice,
+  DeviceRow,
+  FALLBACK_PICTURE,
+  renameCandidate,
+  renameCommand,
+  scheduleLevelCommand,
+  validDeviceName,
+} from '../../../core/devices';
+import { EveryWherePoplistPage } from '../every-where-poplist/every-where-poplist.page';
+import { ScheduleLevelResult, TreeModalPage } from '../tree-modal/tree-modal.page';
+import { CommandSender } from './command-sender';
 import {
   FILTER_LOOKS,
   FilterLook,
@@ -75,6 +89,7 @@ export class EveryWherePage implements OnDestroy {
   private readonly api = inject(ServerApiService);
   private readonly session = inject(SessionStore);
   private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly shell = inject(AppShell);
   private readonly clipboard = inject(ClipboardPort);
@@ -93,6 +108,20 @@ export class EveryWherePage implements OnDestroy {
     every: (ms, run) => {
       const t = this.timers.every(ms, run);
       return { stop: () => this.timers.clear(t) };
+    },
+    log: (message, error) => console.log(message, this.utils.handleError(error)),
+  });
+
+  private readonly commands = new CommandSender(this.devices, {
+    everyWhereSendCom: (ids, types, commande, mywait, typeCommande, guid) =>
+      this.api.everyWhereSendCom(ids, types, commande, mywait, typeCommande, guid),
+    showOverlay: () => void this.loader.show('command'),
+    hideOverlay: () => void this.loader.hide('command'),
+    toast: (message) =>
+      void this.utils.CreateAndPresentToast({ header: 'error', message, duration: 3000 }),
+    answer: (text) => {
+      this.commandInfoText.set(text);
+      this.commandPopup.set(true);
     },
     log: (message, error) => console.log(message, this.utils.handleError(error)),
   });
@@ -129,6 +158,8 @@ export class EveryWherePage implements OnDestroy {
   readonly isCopy = signal(false);
   readonly PopupOptions = signal<{ text: string; onClick?: () => void }>({ text: 'lblcopy' });
   readonly answerHeight = signal(300);
+  /** The name entered in the rename dialog. */
+  modifyDeviceName = '';
 
   readonly bookingButton = signal<unknown>(undefined);
   readonly databaseButton = signal<unknown>(undefined);
@@ -160,11 +191,13 @@ export class EveryWherePage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.shown = false;
+    this.commands.reset();
     this.devices.leave();
   }
 
   ngOnDestroy(): void {
     this.shown = false;
+    this.commands.reset();
     this.devices.leave();
   }
 
@@ -240,6 +273,85 @@ export class EveryWherePage implements OnDestroy {
       htmlAttributes: { 'aria-label': 'Preview' },
     });
     await modal.present();
+  }
+
+  // ---- Commands ----
+
+  /** The send-command button: the command popover, then what its choice calls for. */
+  async SendcomList(event: Event): Promise<void> {
+    // While a command runs its overlay covers the page; a second one waits for it.
+    if (this.commands.running) return;
+    const popover = await this.popovers.create({
+      component: EveryWherePoplistPage,
+      event,
+      cssClass: 'every-where-poplist',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<DeviceCommandChoice>();
+    if (!data || !this.shown) return;
+    this.isCopy.set(false);
+    if ('isSendCom' in data)
+      await this.everyWhereSendCom(data.commande, data.mywait, data.typeCommande);
+    else if ('isDevicename' in data) await this.openModifyDecviceNamePopup();
+    else if ('isSchedulelevel' in data) await this.openScheduleLevelPopup();
+  }
+
+  /** Sends to the selected devices that are green; a waiting command to the first of them only. */
+  everyWhereSendCom(commande: DeviceCommand, mywait: boolean, typeCommande: number): Promise<void> {
+    return this.commands.send(commande, mywait, typeCommande, this.selectedEverywhereItems());
+  }
+
+  /** The rename dialog, for the first selected device that can be renamed and is green. */
+  async openModifyDecviceNamePopup(): Promise<void> {
+    const row = renameCandidate(this.selectedEverywhereItems(), this.everywhereRecords());
+    if (!row) {
+      console.log('devices: no selected device can be renamed');
+      return;
+    }
+    this.modifyDeviceName = row.PCName;
+    const t = (key: string) => this.texts.translateOr(key);
+    await this.utils.PresentAlert({
+      header: t('lblchangedevicename'),
+      cssClass: 'rename-device',
+      inputs: [{ name: 'name', type: 'text', value: row.PCName }],
+      buttons: [
+        {
+          text: t('lblok'),
+          handler: (values: { name?: unknown } | undefined) => {
+            const name = String(values?.name ?? '');
+            this.modifyDeviceName = name;
+            if (!validDeviceName(name)) {
+              void this.presentValidateTownPopup();
+              return false;
+            }
+            const to = { ids: [row.id], types: [row.type] };
+            void this.commands.send(renameCommand(name), true, COMMAND_TYPE, [], to, name);
+            return true;
+          },
+        },
+        { text: t('lblcancel'), role: 'cancel' },
+      ],
+    });
+  }
+
+  /** Says which characters a device name may not hold; the rename dialog stays open under it. */
+  async presentValidateTownPopup(): Promise<void> {
+    const t = (key: string) => this.texts.translateOr(key);
+    await this.utils.PresentAlert({
+      header: t('lblchangedevicename'),
+      message: t('lblvalidatedevicename'),
+      cssClass: 'rename-device-invalid',
+      buttons: [{ text: t('lblcancel'), role: 'cancel' }],
+    });
+  }
+
+  /** The level tree; a level chosen there goes to every selected green device. */
+  async openScheduleLevelPopup(): Promise<void> {
+    const modal = await this.modals.create({ component: TreeModalPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ScheduleLevelResult>();
+    if (!this.shown || !data || data.id === null || data.id === undefined) return;
+    await this.everyWhereSendCom(scheduleLevelCommand(data.id), false, COMMAND_TYPE);
   }
 
   /** Sets up the answer popup's button: "Copy" with its action until the text was copied. */

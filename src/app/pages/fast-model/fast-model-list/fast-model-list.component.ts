@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { inject } from '@angular/core';
 import {
   IonButton,
@@ -58,7 +58,7 @@ export interface FastModelItem {
     </ion-header>
     <ion-content>
       <ion-list>
-        @for (model of data().models; track $index) {
+        @for (model of data.models; track $index) {
           <ion-item button data-test="model" (click)="open(model)">
             @if (model.base64) {
               <ion-thumbnail slot="start"><img [src]="model.base64" alt="" /></ion-thumbnail>
@@ -71,7 +71,8 @@ export interface FastModelItem {
   `,
 })
 export class FastModelListComponent {
-  readonly data = input<{ name: string; models: FastModelItem[] }>({ name: '', models: [] });
+  /** Set by the modal as a plain property (the modal controller does not set signal inputs). */
+  @Input() data: { name: string; models: FastModelItem[] } = { name: '', models: [] };
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly server = inject(ServerApiService);
@@ -79,7 +80,7 @@ export class FastModelListComponent {
 
   async open(model: FastModelItem): Promise<void> {
     await this.server.setParameter({ isMasterDB: true, isNewRecord: true });
-    const name = modelPreviewName(this.data().name, model.text);
+    const name = modelPreviewName(this.data.name, model.text);
     this.timers.later(100, () => {
       void this.nav.navigateForward(['/preview'], { queryParams: { name } });
       void this.close();

@@ -29,13 +29,15 @@ import {
   FileOpenError,
   FileOpenerPort,
   FileSystemPort,
-  FileTransferPort,
   PlatformInfo,
 } from '../../../core/platform';
+import { safePicture } from '../../../core/devices';
+import { IosVideo } from '../../../core/media';
 import { isSet } from '../../../core/session';
 import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
+import { CommandDevicesComponent } from '../../devices/command-devices/command-devices.component';
 import {
   detailsButtons,
   isEditableMedia,
@@ -73,7 +75,6 @@ export interface ShownItem {
 }
 
 const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
-const IOS_VIDEO_FILE = 'Brevora_video.mp4';
 
 /** One media item: its picture and name, and what can be done with it. */
 @Component({
@@ -88,6 +89,7 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
     IonTitle,
     IonContent,
     TranslatePipe,
+    CommandDevicesComponent,
   ],
   styles: `
     /* As wide as the picture, so that the buttons line up with it on any screen. */
@@ -127,6 +129,12 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
     .icon-button ion-icon {
       font-size: 28px;
     }
+    .command-label {
+      text-align: center;
+      font-weight: 600;
+      margin: var(--brv-space-s) var(--brv-space-l);
+      overflow-wrap: anywhere;
+    }
   `,
   template: `
     <ion-header>
@@ -151,6 +159,10 @@ const IOS_VIDEO_FILE = 'Brevora_video.mp4';
         />
         @if (!fromCommandScreen()) {
           <div class="title" data-test="title">{{ textName() }}</div>
+        }
+        @if (fromCommandScreen() && commandItem(); as shown) {
+          <div class="command-label" data-test="command-label">{{ shown.label }}</div>
+          <command-devices [imageId]="shown.id" />
         }
         <div class="buttons" [class.start]="homeNavigation">
           @if (buttons().select) {
@@ -210,7 +222,7 @@ export class ImageInfoPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly files = inject(FileSystemPort);
   private readonly opener = inject(FileOpenerPort);
-  private readonly transfer = inject(FileTransferPort);
+  private readonly iosVideo = inject(IosVideo);
 
   name = '';
   homeNavigation = false;
@@ -226,6 +238,8 @@ export class ImageInfoPage implements OnInit {
   readonly itemIsMasterDB = signal(false);
   readonly selectedCommandDataType = signal<CommandMediaType>(CommandMediaType.medias);
   readonly picture = signal<string>(PLACEHOLDER);
+  /** In command mode: what the devices panel sends (the parameter's id) and its label. */
+  readonly commandItem = signal<{ id: string; label: string } | undefined>(undefined);
   readonly buttons = computed(() =>
     detailsButtons({
       homeNavigation: this.homeNavigation,
@@ -250,7 +264,8 @@ export class ImageInfoPage implements OnInit {
     this.imageName.set(query.get('imageName') ?? '');
     // Command mode and the background flag follow the query as long as the page lives.
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
-      this.fromCommandScreen.set(q.get('commandScr') === 'true');
+      // A navigation inside the app hands the value over as given (true), an address as text.
+      this.fromCommandScreen.set(String(q.get('commandScr')) === 'true');
       this.isBigContainer.set(q.has('isBigContainer'));
     });
     this.utils.commandMediaType$
@@ -267,6 +282,11 @@ export class ImageInfoPage implements OnInit {
     this.isNewRecord = this.item.isNewRecord === true;
     this.itemIsMasterDB.set(this.isMasterDB);
     this.textName.set(itemTextName(this.item.text, this.isMasterDB));
+    const { id, text, name } = this.item;
+    this.commandItem.set({
+      id: id === undefined || id === null ? '' : String(id),
+      label: String(text ?? name ?? ''),
+    });
   }
 
   onPictureError(event: Event): void {
@@ -391,22 +411,8 @@ export class ImageInfoPage implements OnInit {
     await this.nav.navigateForward('/preview', { queryParams });
   }
 
-  private async playOnIos(fileUrl: string): Promise<void> {
-    const toast = await this.utils.CreateToast({
-      message: this.text('Video is downloading...'),
-      buttons: [{ text: this.text('lblclosexml'), role: 'cancel' }],
-    });
-    await toast.present();
-    try {
-      const url = await this.utils.getPartialFile(fileUrl);
-      if (!url) return;
-      const uri = await this.transfer.download(url, 'syncedData', IOS_VIDEO_FILE);
-      await this.opener.open(uri, 'video/mp4');
-    } catch {
-      // the toast going away is all the user needs to know
-    } finally {
-      await toast.dismiss();
-    }
+  private playOnIos(fileUrl: string): Promise<void> {
+    return this.iosVideo.play(fileUrl);
   }
 
   async openPDF(fileUrl: string): Promise<void> {
@@ -485,7 +491,8 @@ export class ImageInfoPage implements OnInit {
       item.base64 = this.displayUrl(item.blob);
       this.storeBlobDetails(item);
     } else if (item.src) {
-      item.base64 = item.src;
+      // A schedule entry's picture comes from a table record: only addresses an image may load.
+      item.base64 = safePicture(String(item.src), PLACEHOLDER);
       this.storeBlobDetails(item);
     }
     const shown = typeof item.base64 === 'string' && item.base64 !== '' ? item.base64 : PLACEHOLDER;

@@ -1,4 +1,3 @@
-import { Observable } from 'rxjs';
 import {
   type ChangeSetEntry,
   type FontCatalogue,
@@ -7,7 +6,7 @@ import {
   type SlideDesignPage,
   designPages,
   designTypeDescriptors,
-  entriesOf,
+  groupById,
   pageBackgroundColour,
   pageObjects,
 } from '../../../core/slides';
@@ -38,7 +37,12 @@ import type {
   SlideServices,
   SlideState,
 } from './slide-types';
+import { AddedBuildEnv, buildAddedMedia, buildAddedText } from './added-objects';
+import { playPage } from './change-replay';
+import { PictureBuildEnv, buildBackground, buildPicture } from './picture-object';
 import { TextBuildEnv, buildDesignText } from './text-builder';
+
+export { getImageDimension } from './image-dimension';
 
 /** Why a slide could not be drawn. */
 export class SlideDrawError extends Error {
@@ -86,6 +90,8 @@ export class SlideRenderer {
   readonly hooks: RendererHooks = {};
   /** The record's change-set entries, read once per build. */
   changeSet: ChangeSetEntry[] = [];
+  /** The same entries by object id. */
+  private changesById = new Map<string, readonly ChangeSetEntry[]>();
 
   private generation = 0;
   private timers: (() => void)[] = [];
@@ -107,6 +113,12 @@ export class SlideRenderer {
     this.builders.set('XMLDesignTexte', (ctx) =>
       buildDesignText((this.env ??= this.textEnv()), ctx),
     );
+    const pictures = this.pictureEnvOf();
+    this.builders.set('XMLDesignFond', (ctx) => buildBackground(pictures, ctx));
+    this.builders.set('XMLDesignImage', (ctx) => buildPicture(pictures, ctx));
+    const added = this.addedEnvOf();
+    this.builders.set('AddObjectMedia', (ctx) => buildAddedMedia(added, ctx));
+    this.builders.set('AddObjectControl', (ctx) => buildAddedText(added, ctx));
   }
 
   /** Ends the timers of the last build; a build still loading then changes nothing. */
@@ -136,6 +148,7 @@ export class SlideRenderer {
     const batch = this.batch;
     if (!batch) return;
     this.batch = undefined;
+    this.services.codec.unpinSlideBox();
     this.services.codec.session = this.sessionInUse = this.unbatched ?? this.services.session;
     this.env = undefined;
     if (write) batch.flush();
@@ -145,6 +158,7 @@ export class SlideRenderer {
   async getDataList(records: DatabaseRecord[], container: HTMLElement): Promise<BuildOutcome> {
     this.stop();
     const generation = this.generation;
+    this.builtGeneration = generation;
     const stale = () => generation !== this.generation;
     this.container = container;
     this.env = undefined;
@@ -203,10 +217,12 @@ export class SlideRenderer {
   private readChangeSet(map: DesignDataMap): DesignDataMap {
     try {
       this.changeSet = this.services.codec.brvSliderServicebase64toxml(map['brvparam1'] as string);
+      this.changesById = groupById(this.changeSet);
       return map;
     } catch (e) {
       console.log('the change set could not be read', e);
       this.changeSet = [];
+      this.changesById = new Map();
       this.services.toast(
         this.services.text(
           'lblchangesetunreadable',
@@ -269,7 +285,12 @@ export class SlideRenderer {
 
   /** Geometry, data descriptor, design element, fit; then the pages. */
   setPages(design: SlideDesign): void {
-    const drawn = this.buildPages(design);
+    let drawn: DrawnPage[] | undefined;
+    try {
+      drawn = this.buildPages(design);
+    } finally {
+      if (!this.batch) this.services.codec.unpinSlideBox();
+    }
     if (drawn) this.showPages(design, drawn);
   }
 
@@ -312,6 +333,7 @@ export class SlideRenderer {
     container.appendChild(el);
     state.xmldesignElement = el;
     this.fit();
+    services.codec.pinSlideBox(container);
 
     const pages = designPages(design);
     const first = pages[0];
@@ -335,10 +357,7 @@ export class SlideRenderer {
   /** The built pages into the design element, then the first one played. */
   private showPages(design: SlideDesign, drawn: DrawnPage[]): void {
     for (const p of drawn) this.state.xmldesignElement?.appendChild(p.element);
-    (
-      this.hooks.playPage ??
-      ((_d, list, index) => (list[index].element.style.visibility = 'visible'))
-    )(design, drawn, 0);
+    (this.hooks.playPage ?? ((_d, list, index) => this.replay(list, index)))(design, drawn, 0);
   }
 
   /** Fits the container into its place and keeps the scale it is drawn at. */
@@ -419,31 +438,46 @@ export class SlideRenderer {
   }
 
   /**
-   * Cleans the HTML of all the page's boxes in one pass and puts each in its box. HTML that does
-   * not stay inside its own box (a stray closing tag) is cleaned box by box instead.
+   * Cleans the HTML of all the page's boxes in one pass and puts each in its box; boxes showing
+   * the same HTML (a label or a field repeated over the slide) are cleaned once and get copies.
+   * HTML that does not stay inside its own box (a stray closing tag) is cleaned box by box instead.
    */
   private fillBoxes(): void {
     const fills = this.fills;
     this.fills = [];
     if (fills.length === 0) return;
     const { sanitize, sanitizeFragment } = this.services;
+    const distinct = [...new Set(fills.map((f) => f.html))];
     const boxes = sanitizeFragment(
-      fills.map((f, i) => `<div data-box="${i}">${f.html}</div>`).join(''),
+      distinct.map((html, i) => `<div data-box="${i}">${html}</div>`).join(''),
     ).children;
     const whole =
-      boxes.length === fills.length &&
+      boxes.length === distinct.length &&
       Array.from(boxes).every((b, i) => b.getAttribute('data-box') === String(i));
-    fills.forEach((f, i) => {
-      if (whole) f.inner.replaceChildren(...Array.from(boxes[i].childNodes));
-      else f.inner.innerHTML = sanitize(f.html);
-    });
+    if (!whole) {
+      for (const f of fills) f.inner.innerHTML = sanitize(f.html);
+      return;
+    }
+    const left = new Map<string, number>();
+    for (const f of fills) left.set(f.html, (left.get(f.html) ?? 0) + 1);
+    const cleaned = new Map(distinct.map((html, i) => [html, boxes[i]]));
+    for (const f of fills) {
+      const box = cleaned.get(f.html)!;
+      const n = left.get(f.html)! - 1;
+      left.set(f.html, n);
+      // The last box showing this HTML takes the cleaned nodes, the others copies.
+      const from = n === 0 ? box : box.cloneNode(true);
+      f.inner.replaceChildren(...Array.from(from.childNodes));
+    }
   }
 
   private hasChange(uniqueID: unknown, key: string): boolean {
-    return (
-      uniqueID !== undefined &&
-      entriesOf(this.changeSet, String(uniqueID)).some((e) => e.key === key)
-    );
+    return uniqueID !== undefined && this.changesOf(uniqueID).some((e) => e.key === key);
+  }
+
+  /** The change-set entries of one object. */
+  changesOf(uniqueID: unknown): readonly ChangeSetEntry[] {
+    return this.changesById.get(String(uniqueID).trim()) ?? [];
   }
 
   /** The element of one object, completed with the rules every kind shares; nothing when none is built. */
@@ -468,8 +502,7 @@ export class SlideRenderer {
     core['streatchImage'] = stretched;
     core['ratiox'] = state.ratio.x;
     core['ratioy'] = state.ratio.y;
-    const changes =
-      core.uniqueID === undefined ? [] : entriesOf(this.changeSet, String(core.uniqueID));
+    const changes = core.uniqueID === undefined ? [] : this.changesOf(core.uniqueID);
     const ctx: ObjectContext = {
       zBase,
       objects,
@@ -557,6 +590,63 @@ export class SlideRenderer {
     );
   }
 
+  /** The page-level part of the change set, then the page shown and the added objects built. */
+  replay(pages: DrawnPage[], index: number): void {
+    const { services, state } = this;
+    playPage(
+      {
+        state,
+        changeSet: this.changeSet,
+        record: this.record,
+        session: this.sessionInUse,
+        readAdded: (base64) => services.codec.brvSliderServicebase64toxml(base64),
+        createObject: (zBase, objects, unused, pageId) =>
+          this.createObject(zBase, objects, unused, pageId),
+        setTheme: (id) => (state.selectedThemeId = services.codec.selectedThemeId = id),
+        later: (ms, fn) => void this.timers.push(services.timer(fn, ms)),
+        focusMediaSearch: () => services.focusMediaSearch(),
+      },
+      pages,
+      index,
+    );
+    this.fillBoxes();
+  }
+
+  private addedEnvOf(): AddedBuildEnv {
+    const { services } = this;
+    return {
+      codec: services.codec,
+      state: this.state,
+      session: () => this.sessionInUse,
+      changesOf: (id) => this.changesOf(id),
+      getFileData: (path) => services.getFileData(path),
+      pictureUrl: (blob) => services.pictureUrl(blob),
+      live: () => this.builtGeneration === this.generation,
+      sanitizeFragment: (html) => services.sanitizeFragment(html),
+      container: () => this.container,
+      loading: (on) => (this.state.loadingVisible = on),
+    };
+  }
+
+  /** The build whose objects are on the page. */
+  private builtGeneration = -1;
+
+  /** What the picture builders share; downloads of a stale build change nothing. */
+  private pictureEnvOf(): PictureBuildEnv {
+    const { services } = this;
+    return {
+      codec: services.codec,
+      state: this.state,
+      session: () => this.sessionInUse,
+      changesOf: (id) => this.changesOf(id),
+      download: (path, thumb) => services.downloadPicture(path, thumb),
+      pictureUrl: (blob) => services.pictureUrl(blob),
+      logoPath: () => services.logoPath(),
+      live: () => this.builtGeneration === this.generation,
+      loadingDone: () => services.loadingDone(),
+    };
+  }
+
   private textEnv(): TextBuildEnv {
     const { services, state } = this;
     return {
@@ -582,25 +672,4 @@ export class SlideRenderer {
       },
     };
   }
-}
-
-/** Emits the context once with the picture's natural size when it loads; nothing when it fails. */
-export function getImageDimension<T extends object>(
-  context: T,
-  url: string,
-): Observable<T & { width: number; height: number }> {
-  return new Observable((subscriber) => {
-    const img = new Image();
-    img.onload = () => {
-      subscriber.next(
-        Object.assign(context, { width: img.naturalWidth, height: img.naturalHeight }),
-      );
-      subscriber.complete();
-    };
-    img.onerror = () => subscriber.complete();
-    img.src = url;
-    return () => {
-      img.onload = img.onerror = null;
-    };
-  });
 }

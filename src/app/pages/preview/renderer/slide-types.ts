@@ -79,6 +79,14 @@ export interface SlideState {
   deleteboxUniqueIds: unknown[];
   lockedMode: boolean;
   isFastModel: boolean;
+  /** The theme of the replayed change set. */
+  selectedThemeId: string;
+  /** Added text boxes bound to a database lookup (not opened for editing). */
+  formattedDatabase: unknown[];
+  /** Set while the replay's pictures load. */
+  loadingVisible: boolean;
+  /** The design font size an added text box was last drawn with. */
+  selectedfontSize: number | undefined;
 }
 
 /** A drawn page, as the replay of the change set receives it. */
@@ -103,6 +111,10 @@ export type SlideCodec = Pick<
   | 'brvSliderServicebase64toxml'
   | 'rgb2hex'
   | 'makeid'
+  | 'selectedThemeId'
+  | 'convertpxtoem'
+  | 'pinSlideBox'
+  | 'unpinSlideBox'
 > & { xmlHeight: number | undefined; session: KeyValueStore };
 
 /** Where the container must fit, read when the fit runs. */
@@ -141,6 +153,18 @@ export interface SlideServices {
   sanitizeFragment(html: string): DocumentFragment;
   timer: PageTimer;
   fitEnvironment(): FitEnvironment;
+  /** A picture file or its thumbnail from the media store ("/getFile2"). */
+  downloadPicture(path: string, thumb: boolean): Promise<Blob | undefined>;
+  /** An added object's file, without thumbnail and cache bypass. */
+  getFileData(path: string): Promise<Blob | undefined>;
+  /** An object address for a downloaded picture, revoked when the page goes. */
+  pictureUrl(blob: Blob): string;
+  /** The path of the design's logo as the server answers it. */
+  logoPath(): Promise<string | undefined>;
+  /** Gives the fast model's media search box the focus, when the page shows the form. */
+  focusMediaSearch(): void;
+  /** Ends the page's loading indicators. */
+  loadingDone(): void;
   /** The fast model's hook, 500 ms after a build, for each object in build order. */
   registerFastModelBox(
     element: SlideObjectElement,
@@ -163,7 +187,7 @@ export interface ObjectContext {
   /** The record's values as the drawing reads them. */
   record: DesignDataMap;
   /** The change-set entries of this object. */
-  changes: ChangeSetEntry[];
+  changes: readonly ChangeSetEntry[];
 }
 
 /** Builds the element of one kind of object; nothing when there is none to show. */
