@@ -14,7 +14,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonModal,
@@ -26,6 +25,7 @@ import {
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonDatetime } from '../../../shared/ionic-elements/datetime';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, optionsOutline } from 'ionicons/icons';

@@ -1,0 +1,3 @@
+declare module '@ionic/core/components/*?page' {
+  export const defineCustomElement: () => void;
+}
