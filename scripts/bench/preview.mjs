@@ -152,17 +152,14 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
 export async function previewTimersRun({ newContext, app }) {
   const n = PREVIEW_SIZES[0];
   const { context, page } = await signedInPage(newContext, app, 1, n);
-  await page.evaluate((name) => sessionStorage.setItem('database-details-path', name), previewTable(n));
+  // What the database browser stores when it opens a table.
+  await page.evaluate((name) => sessionStorage.setItem('name', name), previewTable(n));
   await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
   await page.locator('app-database-details').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(2000);
-  // The details page takes its own hand-over when it is shown; the preview's comes after.
-  await storeParameter(page);
   const before = await page.evaluate(() => window.__preview.live);
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `${new URL(app).pathname}preview?name=${encodeURIComponent(previewTable(n))}`);
+  // As a user opens it: the details page's Preview hands its record over to the preview itself.
+  await page.locator('app-database-details [data-action=preview]').click();
   await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.locator('app-preview [data-test=close]').click();
