@@ -1,8 +1,10 @@
-// Wrappers for Ionic elements that only lazy pages use. `@ionic/angular/standalone` is one module:
-// the build places it, with the element module of every wrapper any page imports from it, in the
-// first chunk, so an element wrapped there loads with the sign-in page even when a single lazy
-// page shows it. These wrappers are built as Ionic builds its own (`ProxyCmp`, `ValueAccessor`),
-// one file per element family, so each element lands in the chunks of the pages that import it.
+// Wrappers for Ionic elements that only lazy pages use. `@ionic/angular/standalone` is one module
+// that imports the element module of every element it wraps; the build splits code by module and
+// follows every static import of a module in a chunk, used or not, so each element module that
+// any page uses was reached from the shell's chunk through it and loaded with the sign-in page.
+// These wrappers are built as Ionic builds its own (`ProxyCmp`, `ValueAccessor`) and import their
+// element module with a "?page" suffix: the same file under another module name, which the
+// shell's chunk does not reach, so it lands in the chunks of the pages that import the wrapper.
 import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
 import { fromEvent } from 'rxjs';
 
