@@ -226,6 +226,35 @@ test('the dark theme chosen on the sign-in page survives a reload', async ({ pag
   await expect(page.locator('body')).toHaveClass(/dark/);
 });
 
+test('a theme chosen before the stored one has been read stands', async ({ page }) => {
+  // The stored theme is read late: its read's reply is held back for two seconds.
+  await page.addInitScript(() => {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
+      const request = get.call(this, key);
+      if (key !== 'isDarkMode') return request;
+      const set = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!.set!;
+      Object.defineProperty(request, 'onsuccess', {
+        set(fn: (e: Event) => void) {
+          set.call(request, (e: Event) =>
+            setTimeout(() => {
+              fn.call(request, e);
+              (window as { themeRead?: boolean }).themeRead = true;
+            }, 2000),
+          );
+        },
+      });
+      return request;
+    };
+  });
+  await page.goto(APP);
+  await page.locator('app-login ion-checkbox').click();
+  await expect(page.locator('body')).toHaveClass(/dark/);
+  await page.waitForFunction(() => (window as { themeRead?: boolean }).themeRead);
+  await expect(page.locator('body')).toHaveClass(/dark/);
+  await expect.poll(async () => (await deviceStorage(page))['isDarkMode']).toBe(true);
+});
+
 test('the dictionaries come from the deployment folder with one version-and-GUID query', async ({
   page,
 }) => {

@@ -190,16 +190,13 @@ export async function previewRuns({ newContext, app, runs, cpu }) {
 export async function previewTimersRun({ newContext, app }) {
   const n = PREVIEW_SIZES[0];
   const { context, page } = await signedInPage(newContext, app, 1, n);
-  // The database browser leaves the table's name for its details page.
-  await page.evaluate((name) => {
-    sessionStorage.setItem('database-details-path', name);
-    sessionStorage.setItem('name', name);
-  }, previewTable(n));
+  // What the database browser stores when it opens a table.
+  await page.evaluate((name) => sessionStorage.setItem('name', name), previewTable(n));
   await page.goto(`${app}database-details?name=${encodeURIComponent(previewTable(n))}`, { timeout: 30_000 });
   await page.locator('app-database-details').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(2000);
   const before = await page.evaluate(() => window.__preview.live);
-  // The details page's own Preview button, as a user opens it.
+  // As a user opens it: the details page's Preview hands its record over to the preview itself.
   await page.locator('app-database-details [data-action=preview]').click();
   await page.waitForFunction(() => window.__preview.drawn !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);

@@ -165,8 +165,12 @@ export class AppComponent implements OnInit, RootActions {
     if (this.utils.isNativeMobile) void this.tokenCheck();
   }
 
+  /** Set by the first theme applied; a choice made while the stored one is read stands. */
+  private themeSet = false;
+
   private async applyStoredTheme(): Promise<void> {
     const stored = await this.utils.isDarkMode();
+    if (this.themeSet) return;
     const dark = stored ?? matchMedia('(prefers-color-scheme: dark)').matches;
     this.isDarkModeSignal.set(dark);
     this.toggleTheme({ detail: { checked: dark } });
@@ -253,6 +257,7 @@ export class AppComponent implements OnInit, RootActions {
 
   toggleTheme(event: { detail?: { checked?: boolean } } | Event, keep?: boolean): void {
     const on = !!(event as { detail?: { checked?: boolean } }).detail?.checked;
+    this.themeSet = true;
     document.body.classList.toggle('dark', on);
     // The widgets' palette follows the same switch.
     document.documentElement.classList.toggle('ion-palette-dark', on);

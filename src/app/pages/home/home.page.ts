@@ -10,17 +10,15 @@ import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonRippleEffect,
-  IonRow,
   IonTitle,
   IonToolbar,
   MenuController,
 } from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonRow } from '../../shared/ionic-elements/grid';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';

@@ -10,56 +10,59 @@ import { NetworkService, RootComponentService } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';
-import { SignInFlow, SignInPage } from './sign-in-flow';
+import { SignInFlow, SignInPage, passwordCipher } from './sign-in-flow';
+
+/** A sign-in page's flow in an injector of its own, so the page can be destroyed. */
+function setUp(o: { api?: object; utils?: object } = {}) {
+  const navigateByUrl = vi.fn(async () => true);
+  const page = {
+    loginForm: { valid: true, getRawValue: () => ({ email: '', password: '' }), reset: vi.fn() },
+    submitted: { set: vi.fn() },
+    isBelvaneADFS: () => false,
+    isPublicLogin: false,
+    publicLoginUserName: undefined,
+    isPageShow: { set: vi.fn() },
+  } satisfies SignInPage;
+  // Root services (the overlay, the texts) come from the root injector.
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: { create: overlayMade } },
+      { provide: TranslateService, useValue: { instant: (k: string) => k } },
+    ],
+  });
+  const injector = createEnvironmentInjector(
+    [
+      SignInFlow,
+      { provide: Office365SignIn, useValue: {} },
+      { provide: AdfsSignIn, useValue: {} },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: NetworkService, useValue: { Offline: false } },
+      { provide: RootComponentService, useValue: {} },
+      { provide: ServerApiService, useValue: o.api ?? {} },
+      { provide: SessionStore, useValue: {} },
+      { provide: SignOut, useValue: {} },
+      {
+        provide: UtilsService,
+        useValue: {
+          storeUserRights: vi.fn(),
+          login: vi.fn(async () => undefined),
+          userType: 'default',
+          ...o.utils,
+        },
+      },
+    ],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const flow = injector.get(SignInFlow);
+  flow.page = page;
+  return { flow, page, injector, navigateByUrl };
+}
+
+const overlayMade = vi.fn(() => new Promise<never>(() => undefined));
 
 describe('the sign-in form reset after a sign-in', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  /** A sign-in page's flow in an injector of its own, so the page can be destroyed. */
-  function setUp() {
-    const navigateByUrl = vi.fn(async () => true);
-    const page = {
-      loginForm: { valid: true, getRawValue: () => ({ email: '', password: '' }), reset: vi.fn() },
-      submitted: { set: vi.fn() },
-      isBelvaneADFS: () => false,
-      isPublicLogin: false,
-      publicLoginUserName: undefined,
-      isPageShow: { set: vi.fn() },
-    } satisfies SignInPage;
-    // Root services (the overlay, the texts) come from the root injector.
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: LoadingController, useValue: { create: vi.fn() } },
-        { provide: TranslateService, useValue: { instant: (k: string) => k } },
-      ],
-    });
-    const injector = createEnvironmentInjector(
-      [
-        SignInFlow,
-        { provide: Office365SignIn, useValue: {} },
-        { provide: AdfsSignIn, useValue: {} },
-        { provide: Router, useValue: { navigateByUrl } },
-        { provide: NetworkService, useValue: { Offline: false } },
-        { provide: RootComponentService, useValue: {} },
-        { provide: ServerApiService, useValue: {} },
-        { provide: SessionStore, useValue: {} },
-        { provide: SignOut, useValue: {} },
-        {
-          provide: UtilsService,
-          useValue: {
-            storeUserRights: vi.fn(),
-            login: vi.fn(async () => undefined),
-            userType: 'default',
-          },
-        },
-      ],
-      TestBed.inject(EnvironmentInjector),
-    );
-    const flow = injector.get(SignInFlow);
-    flow.page = page;
-    return { flow, page, injector, navigateByUrl };
-  }
 
   it.each([
     ['while the page lives', false, 1],
@@ -71,5 +74,35 @@ describe('the sign-in form reset after a sign-in', () => {
     if (destroyed) injector.destroy();
     await vi.advanceTimersByTimeAsync(1500);
     expect(page.loginForm.reset).toHaveBeenCalledTimes(resets);
+  });
+});
+
+describe('the loading overlay of a password sign-in', () => {
+  // The sign-in page loads the cipher ahead; here it is loaded before the tap as well.
+  beforeAll(() => passwordCipher());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    overlayMade.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['is made once the sign-in request has gone', () => new Promise<never>(() => undefined), 1],
+    ['is never made when the request fails at once', () => Promise.reject(new Error('offline')), 0],
+  ])('%s', async (_, reply, made) => {
+    const madeWhenSent: number[] = [];
+    const LoginS = vi.fn(() => {
+      madeWhenSent.push(overlayMade.mock.calls.length);
+      return reply();
+    });
+    const { flow } = setUp({
+      api: { LoginS },
+      utils: { removeToken: async () => undefined, CreateAndPresentToast: vi.fn() },
+    });
+    void flow.login();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(LoginS).toHaveBeenCalledTimes(1);
+    expect(madeWhenSent).toEqual([0]);
+    expect(overlayMade).toHaveBeenCalledTimes(made);
   });
 });

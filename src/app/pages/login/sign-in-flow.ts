@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { edition } from '../../core/edition';
-import { NetworkService, Translations, pageLoader, pageTimers } from '../../core/ui';
+import { NetworkService, PageTimer, Translations, pageLoader, pageTimers } from '../../core/ui';
 import { ServerApiService, LoginReply } from '../../core/server-api';
 import { settings } from '../../core/settings';
 import { UserRights } from '../../core/identity';
@@ -64,12 +64,23 @@ export class SignInFlow {
   private specialUserType: unknown;
   private databaseStartLevel: unknown;
 
-  /** Shows the page's indicator without holding up the request it covers. */
+  private loadingDue: PageTimer | undefined;
+
+  /**
+   * Shows the page's indicator once the request it covers has left: the request is sent after a
+   * few promise steps, and the overlay's element, made at once, would run before them.
+   */
   private showLoading(): void {
-    void this.loader.show();
+    this.timers.clear(this.loadingDue);
+    this.loadingDue = this.timers.later(0, () => {
+      this.loadingDue = undefined;
+      void this.loader.show();
+    });
   }
 
   private hideLoading(): void {
+    this.timers.clear(this.loadingDue);
+    this.loadingDue = undefined;
     void this.loader.hide();
   }
 

@@ -16,7 +16,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonModal,
@@ -28,6 +27,7 @@ import {
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonDatetime } from '../../../shared/ionic-elements/datetime';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, optionsOutline, refresh } from 'ionicons/icons';

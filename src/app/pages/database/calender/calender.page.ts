@@ -7,7 +7,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCheckbox,
@@ -27,6 +26,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../shared/ionic-elements/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, closeCircle, menuOutline } from 'ionicons/icons';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -11,6 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../shared/ionic-elements/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';

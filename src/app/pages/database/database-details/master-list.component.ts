@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonCol, IonGrid, IonRow } from '../../../shared/ionic-elements/grid';
 import {
-  IonCol,
-  IonGrid,
-  IonIcon,
-  IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  IonRow,
-} from '@ionic/angular/standalone';
+} from '../../../shared/ionic-elements/item-sliding';
+import { IonReorder, IonReorderGroup } from '../../../shared/ionic-elements/reorder';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash, warningOutline } from 'ionicons/icons';

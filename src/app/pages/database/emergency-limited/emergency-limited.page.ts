@@ -8,11 +8,11 @@ import {
   IonIcon,
   IonInput,
   IonModal,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeOutline, menuOutline } from 'ionicons/icons';

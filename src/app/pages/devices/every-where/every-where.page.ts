@@ -16,13 +16,13 @@ import {
   IonIcon,
   IonSelect,
   IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
   NavController,
   PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, listOutline, menuOutline, stop } from 'ionicons/icons';

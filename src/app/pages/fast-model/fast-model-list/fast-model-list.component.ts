@@ -8,12 +8,12 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
   ModalController,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonThumbnail } from '../../../shared/ionic-elements/thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerApiService } from '../../../core/server-api';
 import { pageTimers } from '../../../core/ui';

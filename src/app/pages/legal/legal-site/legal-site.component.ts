@@ -6,7 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '../../../shared/ionic-elements/searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { MediaItem, isDirectory, isFile, sameId, thumbnailMimeType } from '../../../core/media';

@@ -16,11 +16,11 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';

@@ -15,12 +15,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
   NavController,
   PopoverController,
 } from '@ionic/angular/standalone';
+import { IonMenuButton } from '../../../shared/ionic-elements/menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, createOutline, eyeOutline, trashOutline } from 'ionicons/icons';

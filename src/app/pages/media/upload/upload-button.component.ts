@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonButton, IonProgressBar } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
+import { IonProgressBar } from '../../../shared/ionic-elements/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaUploadHost, MediaUploadService } from './media-upload.service';
 

@@ -1,0 +1,26 @@
+// Wrappers for Ionic elements that only lazy pages use. `@ionic/angular/standalone` is one module
+// that imports the element module of every element it wraps; the build splits code by module and
+// follows every static import of a module in a chunk, used or not, so each element module that
+// any page uses was reached from the shell's chunk through it and loaded with the sign-in page.
+// These wrappers are built as Ionic builds its own (`ProxyCmp`, `ValueAccessor`) and import their
+// element module with a "?page" suffix: the same file under another module name, which the
+// shell's chunk does not reach, so it lands in the chunks of the pages that import the wrapper.
+import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
+import { fromEvent } from 'rxjs';
+
+/**
+ * Sets a wrapper up as Ionic's do: detached from change detection (the element draws itself), its
+ * zone kept for `ProxyCmp`'s property writes, and each event of `events` as an observable on it.
+ * Call it from the wrapper's constructor; returns the element.
+ */
+export function detachWrapper<T extends HTMLElement = HTMLElement>(
+  wrapper: object,
+  events: readonly string[] = [],
+): T {
+  const self = wrapper as Record<string, unknown>;
+  const el = inject(ElementRef).nativeElement as T;
+  self['z'] = inject(NgZone);
+  inject(ChangeDetectorRef).detach();
+  for (const name of events) self[name] = fromEvent(el, name);
+  return el;
+}

@@ -1,0 +1,75 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js?page';
+import { detachWrapper } from './element-wrapper';
+
+const INPUTS = [
+  'animated',
+  'autocomplete',
+  'autocorrect',
+  'cancelButtonIcon',
+  'cancelButtonText',
+  'clearIcon',
+  'color',
+  'debounce',
+  'disabled',
+  'enterkeyhint',
+  'inputmode',
+  'mode',
+  'name',
+  'placeholder',
+  'searchIcon',
+  'showCancelButton',
+  'showClearButton',
+  'spellcheck',
+  'type',
+  'value',
+];
+
+export declare interface IonSearchbar extends Components.IonSearchbar {}
+
+@ProxyCmp({
+  defineCustomElementFn: defineCustomElement,
+  inputs: INPUTS,
+  methods: ['setFocus', 'getInputElement'],
+})
+@Component({
+  selector: 'ion-searchbar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUTS,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true },
+  ],
+})
+export class IonSearchbar extends ValueAccessor {
+  protected readonly el: HTMLElement;
+
+  constructor() {
+    super(inject(Injector), inject(ElementRef));
+    this.el = detachWrapper(this, [
+      'ionInput',
+      'ionChange',
+      'ionCancel',
+      'ionClear',
+      'ionBlur',
+      'ionFocus',
+    ]);
+  }
+
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(el: EventTarget & { value?: unknown }): void {
+    this.handleValueChange(el as HTMLElement, el.value);
+  }
+}

@@ -1,0 +1,77 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-textarea.js?page';
+import { detachWrapper } from './element-wrapper';
+
+const INPUTS = [
+  'autoGrow',
+  'autocapitalize',
+  'autofocus',
+  'clearOnEdit',
+  'color',
+  'cols',
+  'counter',
+  'counterFormatter',
+  'debounce',
+  'disabled',
+  'enterkeyhint',
+  'errorText',
+  'fill',
+  'helperText',
+  'inputmode',
+  'label',
+  'labelPlacement',
+  'maxlength',
+  'minlength',
+  'mode',
+  'name',
+  'placeholder',
+  'readonly',
+  'required',
+  'rows',
+  'shape',
+  'spellcheck',
+  'value',
+  'wrap',
+];
+
+export declare interface IonTextarea extends Components.IonTextarea {}
+
+@ProxyCmp({
+  defineCustomElementFn: defineCustomElement,
+  inputs: INPUTS,
+  methods: ['setFocus', 'getInputElement'],
+})
+@Component({
+  selector: 'ion-textarea',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUTS,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true },
+  ],
+})
+export class IonTextarea extends ValueAccessor {
+  protected readonly el: HTMLElement;
+
+  constructor() {
+    super(inject(Injector), inject(ElementRef));
+    this.el = detachWrapper(this, ['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
+  }
+
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(el: EventTarget & { value?: unknown }): void {
+    this.handleValueChange(el as HTMLElement, el.value);
+  }
+}
