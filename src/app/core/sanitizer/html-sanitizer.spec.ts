@@ -10,7 +10,11 @@ const FULL_LIST = join(cwd(), '../shared/data/xss-payloads/xss-payload-list.txt'
 function payloadLines(): string[] {
   const sample = readFileSync(SAMPLE, 'utf8').split('\n');
   // Every ninth line of the whole list: jsdom slows down with each document it parses.
-  const full = existsSync(FULL_LIST) ? readFileSync(FULL_LIST, 'utf8').split('\n').filter((_, i) => i % 9 === 0) : [];
+  const full = existsSync(FULL_LIST)
+    ? readFileSync(FULL_LIST, 'utf8')
+        .split('\n')
+        .filter((_, i) => i % 9 === 0)
+    : [];
   return [...sample, ...full].filter((l) => l.trim() !== '');
 }
 
@@ -89,11 +93,15 @@ function fragmentHtml(fragment: DocumentFragment): string {
 
 describe('cleanHtmlFragment', () => {
   it('cleans like cleanHtml, whatever was cleaned before with other settings', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><style>rect{}</style><rect width="1"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg"><style>rect{}</style><rect width="1"/></svg>';
     for (let i = 0; i < 2; i++) {
       expect(cleanSvg(svg)).toContain('<rect');
       for (const [input, expected] of [
-        ['<p style="color: red">x</p><script>window.ran = 1</script>', '<p style="color: red">x</p>'],
+        [
+          '<p style="color: red">x</p><script>window.ran = 1</script>',
+          '<p style="color: red">x</p>',
+        ],
         ['<style>p{}</style><img src="x" onerror="window.ran = 1">', '<img src="x">'],
         ['<span class="a">&lt;b&gt;</span>', '<span class="a">&lt;b&gt;</span>'],
       ]) {
