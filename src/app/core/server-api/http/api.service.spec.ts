@@ -140,6 +140,20 @@ describe('the bearer token', () => {
     req.flush({ resources: [] });
   });
 
+  // On the web the companion API is sent the identity-platform token of the sign-in itself.
+  it.each<[string, Record<string, string>, string | null]>([
+    ['after an identity-platform sign-in', { 'msal.idtoken': 'id-token' }, 'Bearer id-token'],
+    ['with only the sign-out marker', { 'msal.idtoken': 'log-as' }, null],
+    ['without an identity-platform sign-in', {}, 'Bearer stored'],
+  ])('on the web %s, the companion API gets %s', async (_what, session, header) => {
+    const { api, http } = make({ device: { baseURL: BASE, auth_token: 'stored' }, session });
+    void api.PostRequest('/attendees', { Subject: '' }, {}, true);
+    await settle();
+    const req = http.expectOne('//srv.test/dalvent365Api/api/attendees');
+    expect(req.request.headers.get('Authorization')).toBe(header);
+    req.flush(1);
+  });
+
   it('on the phone the companion API gets the stored token', async () => {
     const { api, http } = make({
       native: true,

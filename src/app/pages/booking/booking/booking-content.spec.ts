@@ -126,6 +126,20 @@ describe('the booking layer', () => {
     expect(green.style.backgroundColor).toBe('rgb(0, 145, 0)');
   });
 
+  it('keeps ids, titles and authors of every form as text, quotes and entities included', () => {
+    const odd = `"><img src=x onerror="window.__hit=1"> &amp; 'x'`;
+    const { host, blocks } = layer([appointment({ id: odd, title: odd, author: '&lt;b&gt;' })]);
+    const block = host.querySelector<HTMLElement>('.booking-block')!;
+    expect(block.dataset['bookingId']).toBe(odd);
+    expect([...block.children].map((c) => c.textContent)).toEqual([
+      '9:30 - 11:00',
+      odd,
+      '&lt;b&gt;',
+    ]);
+    expect(host.querySelector('img')).toBeNull();
+    expect(blocks.get(block)?.id).toBe(odd);
+  });
+
   it('gives overlapping bookings their share of the width', () => {
     const { host } = layer([
       appointment({ id: 'a' }),
