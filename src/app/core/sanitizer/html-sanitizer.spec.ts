@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cwd } from 'node:process';
-import { cleanHtml, cleanSvg } from './html-sanitizer';
+import { cleanHtml, cleanHtmlFragment, cleanSvg } from './html-sanitizer';
 
 // The project's own sample of the public payload list; the whole list where a checkout has it beside.
 const SAMPLE = join(cwd(), 'e2e/fixtures/xss-payloads.txt');
@@ -10,7 +10,11 @@ const FULL_LIST = join(cwd(), '../shared/data/xss-payloads/xss-payload-list.txt'
 function payloadLines(): string[] {
   const sample = readFileSync(SAMPLE, 'utf8').split('\n');
   // Every ninth line of the whole list: jsdom slows down with each document it parses.
-  const full = existsSync(FULL_LIST) ? readFileSync(FULL_LIST, 'utf8').split('\n').filter((_, i) => i % 9 === 0) : [];
+  const full = existsSync(FULL_LIST)
+    ? readFileSync(FULL_LIST, 'utf8')
+        .split('\n')
+        .filter((_, i) => i % 9 === 0)
+    : [];
   return [...sample, ...full].filter((l) => l.trim() !== '');
 }
 
@@ -66,9 +70,45 @@ describe('cleanHtml', () => {
     const payloads = payloadLines();
     expect(payloads.length).toBeGreaterThan(20);
     const escaped = payloads
-      .map((p) => [p, runnable(cleanHtml(p)) ?? runnable(cleanHtml(`<p title="${p}">${p}</p>`))] as const)
+      .map(
+        (p) =>
+          [
+            p,
+            runnable(cleanHtml(p)) ??
+              runnable(cleanHtml(`<p title="${p}">${p}</p>`)) ??
+              runnable(fragmentHtml(cleanHtmlFragment(p))),
+          ] as const,
+      )
       .filter(([, why]) => why !== undefined);
     expect(escaped).toEqual([]);
+  });
+});
+
+/** The HTML of nodes, as the page would hold them. */
+function fragmentHtml(fragment: DocumentFragment): string {
+  const box = document.createElement('div');
+  box.appendChild(fragment);
+  return box.innerHTML;
+}
+
+describe('cleanHtmlFragment', () => {
+  it('cleans like cleanHtml, whatever was cleaned before with other settings', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg"><style>rect{}</style><rect width="1"/></svg>';
+    for (let i = 0; i < 2; i++) {
+      expect(cleanSvg(svg)).toContain('<rect');
+      for (const [input, expected] of [
+        [
+          '<p style="color: red">x</p><script>window.ran = 1</script>',
+          '<p style="color: red">x</p>',
+        ],
+        ['<style>p{}</style><img src="x" onerror="window.ran = 1">', '<img src="x">'],
+        ['<span class="a">&lt;b&gt;</span>', '<span class="a">&lt;b&gt;</span>'],
+      ]) {
+        expect(fragmentHtml(cleanHtmlFragment(input))).toBe(expected);
+        expect(cleanHtml(input)).toBe(expected);
+      }
+    }
   });
 });
 

@@ -142,6 +142,11 @@ export function buildAddedMedia(env: AddedBuildEnv, ctx: ObjectContext): SlideOb
 
 const ALIGN: Record<string, string> = { '1': 'right', '2': 'center', '3': 'justify' };
 
+/** The saved HTML an added text box shows, when it has no markup of its own to build it from. */
+export function savedBoxHtml(record: Record<string, unknown>): string | undefined {
+  return text(record['CTXT']) === '' ? text(record['rtfData']) : undefined;
+}
+
 /** An added text box: its HTML (or markup) in a box of its own colours. */
 export function buildAddedText(env: AddedBuildEnv, ctx: ObjectContext): SlideObjectElement {
   const { core, kind, objects, record } = ctx;

@@ -5,7 +5,7 @@ import {
   carriedEdits,
   valueOf,
 } from '../../../core/slides';
-import { addedRecord, savedHtml } from './added-objects';
+import { addedRecord, savedBoxHtml, savedHtml } from './added-objects';
 import type { DesignDataMap } from './design-data';
 import type { DrawnPage, ObjectZIndex, SlideObjectElement, SlideState } from './slide-types';
 
@@ -29,6 +29,8 @@ export interface ReplayEnv {
   later(ms: number, fn: () => void): void;
   /** The fast model's media search box, when the page shows the form. */
   focusMediaSearch(): void;
+  /** Told the saved HTML of the added boxes before they are built, to clean it in one pass. */
+  precleanAdded?(htmls: string[]): void;
 }
 
 /** One added object to rebuild: its kind and stacking base and its record. */
@@ -141,7 +143,14 @@ export function playPage(env: ReplayEnv, pages: readonly DrawnPage[], index: num
     console.log('the change set could not be replayed', e);
   }
   page.style.visibility = 'visible';
-  for (const plan of addedPlans(carried, state.objZindexes, env.readAdded)) {
+  const plans = addedPlans(carried, state.objZindexes, env.readAdded);
+  env.precleanAdded?.(
+    plans.flatMap((p) => {
+      const html = p.kind === 'AddObjectControl' ? savedBoxHtml(p.record) : undefined;
+      return html ? [html] : [];
+    }),
+  );
+  for (const plan of plans) {
     try {
       state.formattedDatabase.push(...plan.database);
       const el = env.createObject(plan.zBase, { [plan.kind]: plan.record });

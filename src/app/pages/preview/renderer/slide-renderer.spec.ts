@@ -564,6 +564,31 @@ describe('replaying the saved changes of a record', () => {
     expect(box('2345')).toMatchObject({ isnonselectedtext: true });
   });
 
+  it.each([
+    ['all stay inside their boxes', '<p>Third <img src=x onerror="window.ran=2"></p>', 'Third '],
+    ['one breaks out of its box', '<p>Open</div></div><img src=x onerror="window.ran=2">', 'Open'],
+  ])('gives each added box its own cleaned HTML when %s', async (_case, third, shown) => {
+    const t = setup();
+    const same = '<p><b>Same</b> text</p>';
+    const set = changes(
+      textBox('1000301', '', same) +
+        textBox('1000302', '', same) +
+        textBox('1000303', '', third) +
+        textBox('1000304', '', '<p>Last &lt;b&gt;</p>'),
+    );
+    await t.renderer.getDataList([record(set)], t.container);
+    const box = (id: string) => t.container.querySelector<HTMLElement>(`[data-uniqueID="${id}"]`)!;
+    expect(['1000301', '1000302', '1000303', '1000304'].map((id) => box(id).textContent)).toEqual([
+      'Same text',
+      'Same text',
+      shown,
+      'Last <b>',
+    ]);
+    expect(box('1000301').querySelector('b')).not.toBe(box('1000302').querySelector('b'));
+    expect(box('1000303').querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect((window as { ran?: number }).ran).toBeUndefined();
+  });
+
   it('recolours a form picture with the colours it names, and shows other files as they are', async () => {
     const files: Record<string, string> = {
       'BRVCloud:/medias/forms/star.svg':

@@ -446,29 +446,51 @@ export class SlideRenderer {
     const fills = this.fills;
     this.fills = [];
     if (fills.length === 0) return;
-    const { sanitize, sanitizeFragment } = this.services;
-    const distinct = [...new Set(fills.map((f) => f.html))];
-    const boxes = sanitizeFragment(
+    const cleaned = this.cleanTogether(fills.map((f) => f.html));
+    if (!cleaned) {
+      for (const f of fills) f.inner.innerHTML = this.services.sanitize(f.html);
+      return;
+    }
+    for (const f of fills)
+      f.inner.replaceChildren(...Array.from(cleaned.get(f.html)!.pop()!.childNodes));
+  }
+
+  /**
+   * The HTML texts cleaned in one pass: for each distinct text, one cleaned box per time it is
+   * given (copies of one cleaning). Undefined when a text does not stay inside its own box.
+   */
+  private cleanTogether(htmls: readonly string[]): Map<string, Element[]> | undefined {
+    const distinct = [...new Set(htmls)];
+    const boxes = this.services.sanitizeFragment(
       distinct.map((html, i) => `<div data-box="${i}">${html}</div>`).join(''),
     ).children;
     const whole =
       boxes.length === distinct.length &&
       Array.from(boxes).every((b, i) => b.getAttribute('data-box') === String(i));
-    if (!whole) {
-      for (const f of fills) f.inner.innerHTML = sanitize(f.html);
-      return;
+    if (!whole) return undefined;
+    const out = new Map<string, Element[]>(distinct.map((html, i) => [html, [boxes[i]]]));
+    for (const html of htmls.slice(distinct.length)) {
+      const list = out.get(html)!;
+      list.push(list[0].cloneNode(true) as Element);
     }
-    const left = new Map<string, number>();
-    for (const f of fills) left.set(f.html, (left.get(f.html) ?? 0) + 1);
-    const cleaned = new Map(distinct.map((html, i) => [html, boxes[i]]));
-    for (const f of fills) {
-      const box = cleaned.get(f.html)!;
-      const n = left.get(f.html)! - 1;
-      left.set(f.html, n);
-      // The last box showing this HTML takes the cleaned nodes, the others copies.
-      const from = n === 0 ? box : box.cloneNode(true);
-      f.inner.replaceChildren(...Array.from(from.childNodes));
+    for (const html of distinct) {
+      const list = out.get(html)!;
+      // Copies first: the last box given takes the cleaned nodes themselves.
+      if (list.length > 1) list.push(list.shift()!);
     }
+    return out;
+  }
+
+  /** Saved HTML of added boxes, cleaned together before they are built. */
+  private precleaned = new Map<string, Element[]>();
+
+  /** An added box's HTML cleaned: taken from the replay's one pass when it was in it. */
+  private cleanAdded(html: string): DocumentFragment {
+    const box = this.precleaned.get(html)?.pop();
+    if (!box) return this.services.sanitizeFragment(html);
+    const fragment = document.createDocumentFragment();
+    fragment.append(...Array.from(box.childNodes));
+    return fragment;
   }
 
   private hasChange(uniqueID: unknown, key: string): boolean {
@@ -605,10 +627,14 @@ export class SlideRenderer {
         setTheme: (id) => (state.selectedThemeId = services.codec.selectedThemeId = id),
         later: (ms, fn) => void this.timers.push(services.timer(fn, ms)),
         focusMediaSearch: () => services.focusMediaSearch(),
+        precleanAdded: (htmls) => {
+          if (htmls.length > 0) this.precleaned = this.cleanTogether(htmls) ?? new Map();
+        },
       },
       pages,
       index,
     );
+    this.precleaned = new Map();
     this.fillBoxes();
   }
 
@@ -622,7 +648,7 @@ export class SlideRenderer {
       getFileData: (path) => services.getFileData(path),
       pictureUrl: (blob) => services.pictureUrl(blob),
       live: () => this.builtGeneration === this.generation,
-      sanitizeFragment: (html) => services.sanitizeFragment(html),
+      sanitizeFragment: (html) => this.cleanAdded(html),
       container: () => this.container,
       loading: (on) => (this.state.loadingVisible = on),
     };
