@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
 import { LoginGuard, RoleGuard, identityPlatformGuard } from './core/guards';
+import { SessionStore } from './core/session';
+import { readHomeTiles } from './pages/home/home-rights';
 import { LoginPage } from './pages/login/login.page';
 
 const database = () => import('./pages/database/database.page').then((m) => m.DatabasePage);
@@ -84,6 +87,14 @@ export const routes: Routes = [
     path: 'home',
     loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
     ...guarded('home'),
+    // Read while the router works, so that the page's first drawing already has its tiles.
+    resolve: {
+      tiles: () => {
+        const session = inject(SessionStore);
+        // A failed read leaves the page to read them itself.
+        return readHomeTiles((k) => session.getRight(k)).catch(() => undefined);
+      },
+    },
   },
   {
     path: 'booking',

@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -51,6 +51,7 @@ import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 export class HomePage implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly session = inject(SessionStore);
   private readonly menu = inject(MenuController);
 
@@ -112,7 +113,9 @@ export class HomePage implements OnInit, OnDestroy {
     void this.menu.enable(true, 'first');
     void this.menu.swipeGesture(true, 'first');
     void this.setLogo();
-    void this.readRights();
+    const resolved = this.route.snapshot.data['tiles'] as HomeTiles | undefined;
+    if (resolved) this.tiles.set(resolved);
+    else void this.readRights();
     this.eventListener();
   }
 
