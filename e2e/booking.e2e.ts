@@ -421,7 +421,10 @@ test.describe('filters', () => {
 test.describe('the change poll', () => {
   /** Stops the page's time where it is, short of the poll's next tick. */
   async function pause(page: Page) {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    // Under load the 20 ms may pass before the pause arrives; then it is tried again from the new now.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    }).toPass({ intervals: [0], timeout: 5_000 });
   }
   /** The page is open and quiet; from here on time moves only when the test says so. */
   async function quiet(page: Page, request: APIRequestContext, o: Open = {}) {
