@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,32 +14,14 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import {
-  IonApp,
-  IonChip,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonToggle,
-  IonToolbar,
-  MenuController,
-  Platform,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonApp, IonRouterOutlet, MenuController, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { firstSegment } from './app-reload';
 import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
-import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
+import { AppMenusComponent } from './app-menus.component';
 import { IDENTITY_CLIENT } from './core/identity';
 import { NetworkService, RootActions, RootComponentService } from './core/ui';
 import { AppShell, InAppBrowser } from './core/platform';
@@ -53,27 +34,8 @@ import { SideMenuRequest, UtilsService } from './core/utils';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonChip,
-    IonToggle,
-    IonFooter,
-    IonMenuToggle,
-    IonRouterOutlet,
-    TranslatePipe,
-    SchedularOptionPopoverComponent,
-    NgTemplateOutlet,
-  ],
+  imports: [IonApp, IonRouterOutlet, AppMenusComponent],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, RootActions {
   readonly utils = inject(UtilsService);

@@ -11,3 +11,4 @@ export * from './page-timers';
 export * from './root-component.service';
 export * from './translations';
 export * from './idle';
+export * from './overlays';

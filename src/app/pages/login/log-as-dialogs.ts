@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ui';
 import { Translations } from '../../core/ui';
 import { LogasUserlistComponent } from './logas-userlist/logas-userlist.component';
 import {

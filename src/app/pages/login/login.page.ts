@@ -25,10 +25,9 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonSelect,
-  IonSelectOption,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonSelect, IonSelectOption } from '../../shared/ionic-elements/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -54,6 +53,7 @@ import {
   IdlePreloading,
   pageTimers,
   whenIdle,
+  preloadOverlays,
 } from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { HANDED_TOKEN, SessionStore } from '../../core/session';
@@ -168,6 +168,8 @@ export class LoginPage implements OnInit, OnDestroy {
         whenIdle(() => {
           void passwordCipher();
           void loadRightsReader();
+          // The sign-in road's overlay and its messages.
+          preloadOverlays('loading', 'toast', 'alert');
           release();
         }),
       );

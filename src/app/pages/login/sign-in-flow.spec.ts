@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/ui';
 import { TranslateService } from '@ngx-translate/core';
 import { ServerApiService } from '../../core/server-api';
 import { SessionStore } from '../../core/session';

@@ -16,17 +16,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   MenuController,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../shared/ionic-elements/plain-elements';
+import { AlertController } from '../../core/ui';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';

@@ -18,15 +18,14 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
   IonToolbar,
   MenuController,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
+import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
 import { IonDatetime } from '../../../shared/ionic-elements/datetime';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -18,14 +18,12 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToggle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonListHeader, IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonToggle } from '../../../shared/ionic-elements/toggle';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
 import { IonBackButton } from '../../../shared/ionic-elements/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ui';
 import { fastModelListCommand } from '../../../core/devices';
 import { ApiService, ServerApiService } from '../../../core/server-api';
 import { SELECTED_DATABASE, SessionStore } from '../../../core/session';

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { PopoverController } from '../../../core/ui';
 import { commandDevicesFromRecords } from '../../../core/devices';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import { hasValue, isSet } from '../../../core/session';

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { AlertController } from '../../../core/ui';
 import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { AlertController } from '../../../core/ui';
 import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';

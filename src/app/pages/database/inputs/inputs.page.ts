@@ -14,12 +14,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   MenuController,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';

@@ -14,14 +14,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
+import { ModalController, PopoverController } from '../../../core/ui';
 import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

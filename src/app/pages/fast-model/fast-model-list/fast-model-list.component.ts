@@ -8,11 +8,11 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { ModalController } from '../../../core/ui';
 import { IonThumbnail } from '../../../shared/ionic-elements/thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerApiService } from '../../../core/server-api';

@@ -16,10 +16,10 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { PopoverController } from '../../../core/ui';
 import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

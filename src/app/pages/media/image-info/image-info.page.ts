@@ -15,11 +15,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   NavController,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { PopoverController } from '../../../core/ui';
 import { IonMenuButton } from '../../../shared/ionic-elements/menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -1,6 +1,9 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ui';
 import {
   MediaItem,
   MediaSubtype,

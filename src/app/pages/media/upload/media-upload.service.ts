@@ -1,5 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController } from '../../../core/ui';
 import {
   MediaItem as StoreItem,
   displayName,
