@@ -23,7 +23,7 @@ import { firstSegment } from './app-reload';
 import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
 import { AppMenusComponent } from './app-menus.component';
 import { IDENTITY_CLIENT } from './core/identity';
-import { NetworkService, RootActions, RootComponentService } from './core/ui';
+import { IdlePreloading, NetworkService, RootActions, RootComponentService } from './core/ui';
 import { AppShell, InAppBrowser } from './core/platform';
 import { settings } from './core/settings';
 import { SessionStore, USER_EMAIL, isSet } from './core/session';
@@ -62,6 +62,8 @@ export class AppComponent implements OnInit, RootActions {
   readonly options = signal<SideMenuRequest | undefined>(undefined);
   readonly version = environment.version;
   readonly logAsAdminEmail = settings.logAsAdminEmail;
+  /** The first page is usable and idle: the menus' code may load with the other pages'. */
+  readonly pagesMayLoad = inject(IdlePreloading).started;
   masterUserList: unknown[] = [];
 
   private navigated = false;

@@ -154,6 +154,8 @@ export class LoginPage implements OnInit, OnDestroy {
   ];
 
   readonly slideIndex = signal(0);
+  /** The form is usable and the page idle: the other pages' code, and the server choice's, may load. */
+  readonly pagesMayLoad = inject(IdlePreloading).started;
   private slideTimer?: PageTimer;
 
   constructor() {
