@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import {
   IonContent,
   IonFooter,
@@ -46,4 +46,9 @@ import { IonToggle } from './shared/ionic-elements/toggle';
 })
 export class AppMenusComponent {
   readonly root = inject(AppComponent);
+
+  constructor() {
+    // Asks made of the menus before they were drawn go through now.
+    afterNextRender(() => this.root.menu.menusDrawn());
+  }
 }

@@ -14,7 +14,18 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { IonApp, IonRouterOutlet, MenuController, Platform } from '@ionic/angular/standalone';
+import {
+  IonApp,
+  IonRouterOutlet,
+  Platform,
+} from '@ionic/angular/standalone';
+import {
+  MenuController,
+  IdlePreloading,
+  NetworkService,
+  RootActions,
+  RootComponentService,
+} from './core/ui';
 import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -23,7 +34,6 @@ import { firstSegment } from './app-reload';
 import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
 import { AppMenusComponent } from './app-menus.component';
 import { IDENTITY_CLIENT } from './core/identity';
-import { IdlePreloading, NetworkService, RootActions, RootComponentService } from './core/ui';
 import { AppShell, InAppBrowser } from './core/platform';
 import { settings } from './core/settings';
 import { SessionStore, USER_EMAIL, isSet } from './core/session';
@@ -41,7 +51,7 @@ export class AppComponent implements OnInit, RootActions {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  readonly menu = inject(MenuController);
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
   private readonly cache = inject(ResponseCacheService);

@@ -12,3 +12,4 @@ export * from './root-component.service';
 export * from './translations';
 export * from './idle';
 export * from './overlays';
+export * from './side-menus';

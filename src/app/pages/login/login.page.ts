@@ -17,7 +17,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -27,6 +26,7 @@ import {
   IonLabel,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../shared/ionic-elements/checkbox';
 import { IonSelect, IonSelectOption } from '../../shared/ionic-elements/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

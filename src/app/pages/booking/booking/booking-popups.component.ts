@@ -9,10 +9,10 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonCheckbox,
   IonIcon,
   IonInput,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
 import { IonSpinner } from '../../../shared/ionic-elements/plain-elements';
 import { IonRadio, IonRadioGroup } from '../../../shared/ionic-elements/radio';
 import { IonToggle } from '../../../shared/ionic-elements/toggle';

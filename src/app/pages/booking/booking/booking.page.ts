@@ -19,10 +19,17 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  MenuController,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import {
+  MenuController,
+  Notifier,
+  Translations,
+  backButtonHolder,
+  pageLoader,
+  pageTimers,
+} from '../../../core/ui';
 import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
 import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
@@ -38,7 +45,6 @@ import {
   ServerApiService,
 } from '../../../core/server-api';
 import { PUBLIC_LOGIN, RightValue, SessionStore } from '../../../core/session';
-import { Notifier, Translations, backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { BookingDayController } from './booking-day.controller';
 import {

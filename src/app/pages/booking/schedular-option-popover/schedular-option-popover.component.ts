@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import {
-  IonCheckbox,
   IonItem,
   IonLabel,
   IonList,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
 import { IonListHeader } from '../../../shared/ionic-elements/plain-elements';
 import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -9,7 +9,6 @@ import {
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -21,6 +20,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
 import { IonListHeader, IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { IonToggle } from '../../../shared/ionic-elements/toggle';
 import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';

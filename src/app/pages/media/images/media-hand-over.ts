@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import {
   NavController,
 } from '@ionic/angular/standalone';
-import { ModalController } from '../../../core/ui';
+import { ModalController, Translations, pageLoader } from '../../../core/ui';
 import {
   MediaItem,
   MediaSubtype,
@@ -14,7 +14,6 @@ import {
   MediaThumbnails,
 } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
-import { Translations, pageLoader } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { MediaTitle } from './media-title';
