@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js?page';
-import { detachWrapper } from './element-wrapper';
+import { CheckedValueAccessor } from './element-wrapper';
 
 const INPUTS = [
   'checked',
@@ -40,21 +32,4 @@ export declare interface IonCheckbox extends Components.IonCheckbox {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true },
   ],
 })
-export class IonCheckbox extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionChange', 'ionFocus', 'ionBlur']);
-  }
-
-  override writeValue(value: unknown): void {
-    (this.elementRef.nativeElement as { checked: unknown }).checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget & { checked?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.checked);
-  }
-}
+export class IonCheckbox extends CheckedValueAccessor {}
