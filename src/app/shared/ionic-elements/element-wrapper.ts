@@ -53,7 +53,7 @@ export abstract class CheckedValueAccessor extends ValueAccessor {
   }
 
   @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget & { checked?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.checked);
+  handleIonChange(el: EventTarget | null): void {
+    this.handleValueChange(el as HTMLElement, (el as { checked?: unknown } | null)?.checked);
   }
 }
