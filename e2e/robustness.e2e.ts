@@ -213,6 +213,8 @@ test('offline while signing in: the warning and the network toast, nothing sent,
 }) => {
   const w = await watch(page);
   await openSignIn(page);
+  // The app's messages come with the other pages' code, once the form is usable and idle.
+  await page.waitForLoadState('networkidle');
   await fillSignIn(page);
   await context.setOffline(true);
   // The connection alert comes first; the user closes it and tries anyway.
