@@ -152,17 +152,30 @@ export class BookingSchedulerComponent {
   /** The latest drawing that waits for the calendar. */
   private drawing?: Promise<void>;
 
-  /** Hands the columns to the calendar when they changed (each new header costs it a layout). */
+  /**
+   * Hands the columns to the calendar when they changed (each new header costs it a layout). The
+   * calendar builds each column as reactive parts of its own, milliseconds apiece on a slow
+   * phone: it gets the columns up to the right edge of the view now and the others once the day
+   * is on screen. The grid has a track for every room from the start (`--booking-columns`), so
+   * the blocks of every column have their place and the scroll width is the day's.
+   */
   private show(rooms: RoomEntry[], hidden = false): boolean {
     // Headers are made from these, not from the input, which follows only at the next check.
     this.shownEntries = rooms;
     const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
     if (key === this.shownRooms) return false;
     this.shownRooms = key;
+    const first = rooms.slice(0, Math.max(0, this.nearColumns(false).to) + 1);
     if (hidden) this.host.style.display = 'none';
-    this.calendar?.setOption('resources', resourcesOf(rooms));
+    if (rooms.length) this.host.style.setProperty('--booking-columns', String(rooms.length));
+    else this.host.style.removeProperty('--booking-columns');
+    this.calendar?.setOption('resources', resourcesOf(first));
+    this.laterColumns = first.length < rooms.length ? rooms : undefined;
     return true;
   }
+
+  /** The columns still to hand to the calendar once the day is on screen. */
+  private laterColumns?: RoomEntry[];
 
   /** The day's blocks, built once per change of the day's data and put in place in one step. */
   private drawBookings(rooms: RoomEntry[], appointments: Appointment[], date: Date): void {
@@ -171,7 +184,10 @@ export class BookingSchedulerComponent {
     const fresh = this.host.style.display === 'none';
     this.host.style.removeProperty('display');
     const inputs = [rooms, appointments, date.getTime(), this.isPublicLogin()];
-    if (this.drawnFor && inputs.every((v, i) => v === this.drawnFor![i])) return;
+    if (this.drawnFor && inputs.every((v, i) => v === this.drawnFor![i])) {
+      if (this.laterColumns) this.unhideLater();
+      return;
+    }
     this.drawnFor = inputs;
     const places = placeBookings(rooms, appointments, date, this.startHrs(), this.endHrs());
     const { fragment, blocks } = bookingLayer(
@@ -201,13 +217,19 @@ export class BookingSchedulerComponent {
     };
   }
 
-  /** Once the day is on screen the far columns are left to the renderer, which draws them as they come into view. */
+  /**
+   * Once the day is on screen the calendar gets its remaining columns and the far columns are
+   * left to the renderer, which draws them as they come into view.
+   */
   private unhideLater(): void {
     const win = this.host.ownerDocument.defaultView;
     if (!win || this.unhideFrame !== undefined || this.timers.destroyed) return;
     this.unhideFrame = win.requestAnimationFrame(() =>
       this.timers.later(0, () => {
         this.unhideFrame = undefined;
+        const rest = this.laterColumns;
+        this.laterColumns = undefined;
+        if (rest) this.calendar?.setOption('resources', resourcesOf(rest));
         for (const col of this.layer.querySelectorAll('.booking-col.far'))
           col.classList.remove('far');
       }),
