@@ -21,7 +21,7 @@ import {
 import { flushSync, tick } from 'svelte';
 import { pageTimers } from '../../../core/ui';
 import { bookingLayer, placeBookings, roomLabelNodes } from './booking-content';
-import { ROOM_MIN_WIDTH, timelineLabel } from './booking-layout';
+import { columnsInView, timelineLabel } from './booking-layout';
 import { Appointment, RoomEntry } from './booking-records';
 
 /** A tapped empty cell: its half hour and the position of its room column. */
@@ -203,18 +203,11 @@ export class BookingSchedulerComponent {
     this.unhideLater();
   }
 
-  /**
-   * The columns in or beside the scheduler's view. Columns are at least 100 px wide, so this
-   * may take in a few more than are seen, never fewer.
-   */
+  /** The columns in the scheduler's view (maybe a few more, never fewer). */
   private nearColumns(fresh: boolean): { from: number; to: number } {
     const main = this.layer.isConnected && !fresh ? this.host.querySelector('.ec-main') : null;
-    const left = main?.scrollLeft ?? 0;
-    const seen = this.host.ownerDocument.defaultView?.innerWidth ?? 1000;
-    return {
-      from: Math.floor(left / ROOM_MIN_WIDTH) - 1,
-      to: Math.ceil((left + seen) / ROOM_MIN_WIDTH) + 1,
-    };
+    const screen = this.host.ownerDocument.defaultView?.innerWidth ?? 1000;
+    return columnsInView(main?.scrollLeft ?? 0, screen);
   }
 
   /**
