@@ -85,7 +85,7 @@ function laneOut(list: BlockPlace[]): BlockPlace[] {
   return list;
 }
 
-/** The three text lines of a block that shows text; each line holds one text node, filled in afterwards. */
+/** A block's three text lines, each with one text node that is filled in afterwards. */
 const TEXT_PARTS =
   '<div class="booking-time">-</div><div class="booking-title">-</div><div class="booking-author">-</div>';
 
@@ -115,7 +115,7 @@ export function bookingLayer(
   for (const p of places) {
     const a = p.appointment;
     const text = showsText(a);
-    // Lengths in two custom properties that the style sheet turns into lengths.
+    // Its place goes in two custom properties that the style sheet turns into lengths.
     let style = `background-color:${bookingColour(a, isPublicLogin)};--t:${Number(p.top)};--h:${Number(p.height)}`;
     if (p.lanes > 1) style += `;left:${(100 * p.lane) / p.lanes}%;width:${100 / p.lanes}%`;
     markup[p.column] +=

@@ -165,7 +165,9 @@ export class BookingSchedulerComponent {
     const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
     if (key === this.shownRooms) return false;
     this.shownRooms = key;
-    const first = rooms.slice(0, Math.max(0, this.nearColumns(false).to) + 1);
+    // Counted from the left edge, as the blocks are: reading the scroll now would lay out the
+    // old day first.
+    const first = rooms.slice(0, Math.max(0, this.nearColumns(true).to) + 1);
     if (hidden) this.host.style.display = 'none';
     if (rooms.length) this.host.style.setProperty('--booking-columns', String(rooms.length));
     else this.host.style.removeProperty('--booking-columns');
