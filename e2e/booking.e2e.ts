@@ -309,6 +309,28 @@ test.describe('layout', () => {
     await expect(panel).toBeVisible();
   });
 
+  test('the time column stays over the bookings when the rooms scroll sideways', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openBooking(page, request);
+    const booking = (await block(page, 'EV-200').boundingBox())!;
+    const times = (await page.locator('app-booking-scheduler .ec-body .ec-sidebar').boundingBox())!;
+    await page
+      .locator('app-booking-scheduler .ec-main')
+      .evaluate((main, dx) => (main.scrollLeft += dx), booking.x - times.x);
+    await expect
+      .poll(async () => (await block(page, 'EV-200').boundingBox())!.x)
+      .toBeLessThan(times.x + 1);
+    const on = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('.ec-sidebar, .booking-block')?.className,
+      [times.x + times.width / 2, booking.y + booking.height / 2],
+    );
+    expect(on).toContain('ec-sidebar');
+  });
+
   test('the time column names the hours only, 08:00 to 21:00', async ({ page, request }) => {
     await openBooking(page, request);
     const labels = await page
@@ -587,6 +609,8 @@ test.describe('bad replies', () => {
       await page.clock.runFor(20_000);
       expect(markerRequests(await serverLog(request))).toHaveLength(markers);
       if (path === '/getBookingDatas2') {
+        // The page's site list is drawn once the wait ends, also when its day failed.
+        await expect(page.locator('app-booking [data-filter=page-site]')).toHaveCount(1);
         await openFilter(page);
         await pick(page, 'app-schedular-option-popover [data-filter=persons]', /^8$/);
         await expect.poll(async () => columnNames(page)).toEqual([' Atlas', ' Horizon', 'Board']);

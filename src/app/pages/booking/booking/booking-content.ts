@@ -85,11 +85,18 @@ function laneOut(list: BlockPlace[]): BlockPlace[] {
   return list;
 }
 
+/** A block's three text lines, each with one text node that is filled in afterwards. */
+const TEXT_PARTS =
+  '<div class="booking-time">-</div><div class="booking-title">-</div><div class="booking-author">-</div>';
+
 /**
- * The booking blocks of a day, one column element per room, built in one fragment. Made of text
- * nodes only: titles and authors come from other users and must never be read as markup. A
- * booking that shows no text keeps an empty block. Columns outside `near` start with their
- * content skipped by the renderer ("far"); the caller lifts that once the day is on screen.
+ * The booking blocks of a day, one column element per room, built in one fragment. A column's
+ * blocks are first made from markup of our own (classes, colours of our table and numbers only:
+ * far fewer calls than building each element), then their id, times, title and author are
+ * written into them as attribute values and text nodes: these come from other users and never
+ * pass through markup. A booking that shows no text keeps an empty block. Columns outside `near`
+ * start with their content skipped by the renderer ("far"); the caller lifts that once the day
+ * is on screen.
  */
 export function bookingLayer(
   doc: Document,
@@ -99,59 +106,50 @@ export function bookingLayer(
   near: { from: number; to: number } = { from: 0, to: columns - 1 },
 ): { fragment: DocumentFragment; blocks: Map<Element, Appointment> } {
   const fragment = doc.createDocumentFragment();
-  const cols: HTMLElement[] = [];
+  const byColumn: BlockPlace[][] = [];
+  const markup: string[] = [];
+  for (let i = 0; i < columns; i++) {
+    byColumn.push([]);
+    markup.push('');
+  }
+  for (const p of places) {
+    const a = p.appointment;
+    const text = showsText(a);
+    // Its place goes in two custom properties that the style sheet turns into lengths.
+    let style = `background-color:${bookingColour(a, isPublicLogin)};--t:${Number(p.top)};--h:${Number(p.height)}`;
+    if (p.lanes > 1) style += `;left:${(100 * p.lane) / p.lanes}%;width:${100 / p.lanes}%`;
+    markup[p.column] +=
+      `<div class="booking-block" role="button" tabindex="0" style="${style}">` +
+      (text ? TEXT_PARTS : '') +
+      '</div>';
+    byColumn[p.column].push(p);
+  }
+  const blocks = new Map<Element, Appointment>();
   for (let i = 0; i < columns; i++) {
     const col = doc.createElement('div');
     col.className = i < near.from || i > near.to ? 'booking-col far' : 'booking-col';
     col.style.gridColumn = String(i + 1);
-    cols.push(fragment.appendChild(col));
-  }
-  // Copies of finished blocks, one per look, filled in: far fewer calls than building each anew.
-  const looks = new Map<string, HTMLElement>();
-  const blockLike = (colour: string, text: boolean): HTMLElement => {
-    const key = colour + (text ? '+' : '');
-    let proto = looks.get(key);
-    if (!proto) {
-      proto = doc.createElement('div');
-      proto.className = 'booking-block';
-      proto.setAttribute('role', 'button');
-      proto.setAttribute('tabindex', '0');
-      proto.style.backgroundColor = colour;
-      for (const cls of text ? ['booking-time', 'booking-title', 'booking-author'] : []) {
-        const part = proto.appendChild(doc.createElement('div'));
-        part.className = cls;
-        part.appendChild(doc.createTextNode(''));
+    fragment.appendChild(col);
+    if (!markup[i]) continue;
+    col.innerHTML = markup[i];
+    let block = col.firstElementChild;
+    for (const p of byColumn[i]) {
+      const a = p.appointment;
+      const el = block as HTMLElement;
+      el.setAttribute('data-booking-id', textOf(a.id));
+      const time = el.firstChild as HTMLElement | null;
+      if (!time) {
+        // Nothing shows, but the block is still a button: its times name it for screen readers.
+        el.setAttribute('aria-label', timeRangeText(a.startDate, a.endDate));
+      } else {
+        const title = time.nextSibling as HTMLElement;
+        (time.firstChild as Text).data = timeRangeText(a.startDate, a.endDate);
+        (title.firstChild as Text).data = textOf(a.title);
+        ((title.nextSibling as HTMLElement).firstChild as Text).data = textOf(a.author);
       }
-      looks.set(key, proto);
+      blocks.set(el, a);
+      block = el.nextElementSibling;
     }
-    return proto.cloneNode(true) as HTMLElement;
-  };
-  const blocks = new Map<Element, Appointment>();
-  for (const p of places) {
-    const a = p.appointment;
-    const text = showsText(a);
-    const block = blockLike(bookingColour(a, isPublicLogin), text);
-    block.setAttribute('data-booking-id', textOf(a.id));
-    // Its place goes in two custom properties that the style sheet turns into lengths.
-    const style = block.style;
-    style.setProperty('--t', String(p.top));
-    style.setProperty('--h', String(p.height));
-    if (p.lanes > 1) {
-      style.left = (100 * p.lane) / p.lanes + '%';
-      style.width = 100 / p.lanes + '%';
-    }
-    if (!text) {
-      // Nothing shows, but the block is still a button: its times name it for screen readers.
-      block.setAttribute('aria-label', timeRangeText(a.startDate, a.endDate));
-    } else {
-      const time = block.firstChild as HTMLElement;
-      const title = time.nextSibling as HTMLElement;
-      (time.firstChild as Text).data = timeRangeText(a.startDate, a.endDate);
-      (title.firstChild as Text).data = textOf(a.title);
-      ((title.nextSibling as HTMLElement).firstChild as Text).data = textOf(a.author);
-    }
-    blocks.set(block, a);
-    cols[p.column].appendChild(block);
   }
   return { fragment, blocks };
 }

@@ -1,4 +1,10 @@
-import { cellHeightFor, roomColumnWidth, schedulerHeight, timelineLabel } from './booking-layout';
+import {
+  cellHeightFor,
+  columnsInView,
+  roomColumnWidth,
+  schedulerHeight,
+  timelineLabel,
+} from './booking-layout';
 
 describe('scheduler sizes', () => {
   it.each<[unknown, string | undefined]>([
@@ -25,6 +31,19 @@ describe('scheduler sizes', () => {
     [600, 0, true, 100],
   ])('%i px for %i rooms, time column %s: %d px', (width, rooms, timeColumn, px) => {
     expect(roomColumnWidth(width, rooms, timeColumn)).toBe(px);
+  });
+
+  it.each<[number, number, number, number]>([
+    // 1280 px less the time column: 12 columns and a part of the 13th.
+    [0, 1280, 0, 12],
+    [0, 1275, 0, 11],
+    [0, 375, 0, 2],
+    // Scrolled: the column half under the time column is still seen.
+    [150, 1280, 1, 13],
+    [200, 1280, 2, 14],
+    [-20, 375, 0, 2],
+  ])('scrolled %i px on %i px: columns %i to %i in view', (left, screen, from, to) => {
+    expect(columnsInView(left, screen)).toEqual({ from, to });
   });
 
   it('labels the hours only, on a 24-hour clock', () => {

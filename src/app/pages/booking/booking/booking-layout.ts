@@ -29,6 +29,22 @@ export function roomColumnWidth(
   return share > ROOM_MIN_WIDTH && rooms <= 3 ? share : ROOM_MIN_WIDTH;
 }
 
+/**
+ * The room columns that a view scrolled `scrollLeft` px sideways shows on a screen this wide,
+ * the time column taken off. Columns are at least `ROOM_MIN_WIDTH` wide (and only wider when all
+ * fit, so nothing scrolls): this may take in a few more than are seen, never fewer.
+ */
+export function columnsInView(
+  scrollLeft: number,
+  screenWidth: number,
+): { from: number; to: number } {
+  const left = Math.max(0, scrollLeft);
+  return {
+    from: Math.floor(left / ROOM_MIN_WIDTH),
+    to: Math.ceil((left + screenWidth - TIME_COLUMN_WIDTH) / ROOM_MIN_WIDTH) - 1,
+  };
+}
+
 /** A time cell's label: "08:00" on the hour, nothing at other times. */
 export function timelineLabel(time: Date): string {
   if (time.getMinutes() !== 0) return '';

@@ -21,7 +21,7 @@ import {
 import { flushSync, tick } from 'svelte';
 import { pageTimers } from '../../../core/ui';
 import { bookingLayer, placeBookings, roomLabelNodes } from './booking-content';
-import { ROOM_MIN_WIDTH, timelineLabel } from './booking-layout';
+import { columnsInView, timelineLabel } from './booking-layout';
 import { Appointment, RoomEntry } from './booking-records';
 
 /** A tapped empty cell: its half hour and the position of its room column. */
@@ -152,17 +152,32 @@ export class BookingSchedulerComponent {
   /** The latest drawing that waits for the calendar. */
   private drawing?: Promise<void>;
 
-  /** Hands the columns to the calendar when they changed (each new header costs it a layout). */
+  /**
+   * Hands the columns to the calendar when they changed (each new header costs it a layout). The
+   * calendar builds each column as reactive parts of its own, milliseconds apiece on a slow
+   * phone: it gets the columns up to the right edge of the view now and the others once the day
+   * is on screen. The grid has a track for every room from the start (`--booking-columns`), so
+   * the blocks of every column have their place and the scroll width is the day's.
+   */
   private show(rooms: RoomEntry[], hidden = false): boolean {
     // Headers are made from these, not from the input, which follows only at the next check.
     this.shownEntries = rooms;
     const key = JSON.stringify(rooms.map((r) => [r.roomId, r.Roomname]));
     if (key === this.shownRooms) return false;
     this.shownRooms = key;
+    // Counted from the left edge, as the blocks are: reading the scroll now would lay out the
+    // old day first.
+    const first = rooms.slice(0, Math.max(0, this.nearColumns(true).to) + 1);
     if (hidden) this.host.style.display = 'none';
-    this.calendar?.setOption('resources', resourcesOf(rooms));
+    if (rooms.length) this.host.style.setProperty('--booking-columns', String(rooms.length));
+    else this.host.style.removeProperty('--booking-columns');
+    this.calendar?.setOption('resources', resourcesOf(first));
+    this.laterColumns = first.length < rooms.length ? rooms : undefined;
     return true;
   }
+
+  /** The columns still to hand to the calendar once the day is on screen. */
+  private laterColumns?: RoomEntry[];
 
   /** The day's blocks, built once per change of the day's data and put in place in one step. */
   private drawBookings(rooms: RoomEntry[], appointments: Appointment[], date: Date): void {
@@ -171,7 +186,10 @@ export class BookingSchedulerComponent {
     const fresh = this.host.style.display === 'none';
     this.host.style.removeProperty('display');
     const inputs = [rooms, appointments, date.getTime(), this.isPublicLogin()];
-    if (this.drawnFor && inputs.every((v, i) => v === this.drawnFor![i])) return;
+    if (this.drawnFor && inputs.every((v, i) => v === this.drawnFor![i])) {
+      if (this.laterColumns) this.unhideLater();
+      return;
+    }
     this.drawnFor = inputs;
     const places = placeBookings(rooms, appointments, date, this.startHrs(), this.endHrs());
     const { fragment, blocks } = bookingLayer(
@@ -187,27 +205,26 @@ export class BookingSchedulerComponent {
     this.unhideLater();
   }
 
-  /**
-   * The columns in or beside the scheduler's view. Columns are at least 100 px wide, so this
-   * may take in a few more than are seen, never fewer.
-   */
+  /** The columns in the scheduler's view (maybe a few more, never fewer). */
   private nearColumns(fresh: boolean): { from: number; to: number } {
     const main = this.layer.isConnected && !fresh ? this.host.querySelector('.ec-main') : null;
-    const left = main?.scrollLeft ?? 0;
-    const seen = this.host.ownerDocument.defaultView?.innerWidth ?? 1000;
-    return {
-      from: Math.floor(left / ROOM_MIN_WIDTH) - 1,
-      to: Math.ceil((left + seen) / ROOM_MIN_WIDTH) + 1,
-    };
+    const screen = this.host.ownerDocument.defaultView?.innerWidth ?? 1000;
+    return columnsInView(main?.scrollLeft ?? 0, screen);
   }
 
-  /** Once the day is on screen the far columns are left to the renderer, which draws them as they come into view. */
+  /**
+   * Once the day is on screen the calendar gets its remaining columns and the far columns are
+   * left to the renderer, which draws them as they come into view.
+   */
   private unhideLater(): void {
     const win = this.host.ownerDocument.defaultView;
     if (!win || this.unhideFrame !== undefined || this.timers.destroyed) return;
     this.unhideFrame = win.requestAnimationFrame(() =>
       this.timers.later(0, () => {
         this.unhideFrame = undefined;
+        const rest = this.laterColumns;
+        this.laterColumns = undefined;
+        if (rest) this.calendar?.setOption('resources', resourcesOf(rest));
         for (const col of this.layer.querySelectorAll('.booking-col.far'))
           col.classList.remove('far');
       }),

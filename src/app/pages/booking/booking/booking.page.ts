@@ -132,6 +132,7 @@ export class BookingPage implements OnInit {
         void this.loader.hideAll();
         this.popup.dayReloaded();
         this.cdr.markForCheck();
+        this.siteListLater();
       },
       reportError: (e) => this.errors.handleError(e),
       stopPoll: () => this.stopPoll(),
@@ -204,8 +205,24 @@ export class BookingPage implements OnInit {
   readonly tempData = this.day.tempData;
   readonly dateStart = this.day.dateStart;
   readonly showSiteList = computed(
-    () => this.sites().length > 1 && this.schedularWidth() >= SITE_LIST_MIN_WIDTH,
+    () =>
+      this.siteListReady() &&
+      this.sites().length > 1 &&
+      this.schedularWidth() >= SITE_LIST_MIN_WIDTH,
   );
+  /**
+   * The page's site list is drawn once the first wait has ended and its day is on screen: under
+   * the overlay nobody sees it, and drawing Ionic's select with its options when the sites come
+   * would hold up the day's reply, which is already on its way.
+   */
+  private readonly siteListReady = signal(false);
+  private siteListAsked = false;
+
+  private siteListLater(): void {
+    if (this.siteListAsked) return;
+    this.siteListAsked = true;
+    requestAnimationFrame(() => this.timers.later(0, () => this.siteListReady.set(true)));
+  }
   readonly caption = computed(() =>
     this.dateStart().toLocaleDateString(this.translate.getCurrentLang() || undefined, {
       day: 'numeric',
