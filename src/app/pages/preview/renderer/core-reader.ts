@@ -38,7 +38,8 @@ export function readFlatCore(text: string): Record<string, unknown> | undefined 
 /** An object core's Base64 read one byte per character; undefined when it is not Base64. */
 export function coreText(base64: string): string | undefined {
   try {
-    return atob(String(base64 ?? '').replace(/[\t\n\f\r ]+/g, ''));
+    // atob skips the ASCII blanks and line breaks of wrapped cores itself.
+    return atob(String(base64 ?? ''));
   } catch {
     return undefined;
   }

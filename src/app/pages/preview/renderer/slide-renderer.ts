@@ -159,6 +159,8 @@ export class SlideRenderer {
     this.stop();
     const generation = this.generation;
     this.builtGeneration = generation;
+    // The HTML cleaner is made while the files download, so the build does not wait for it.
+    this.timers.push(this.services.timer(() => void this.services.sanitizeFragment(''), 0));
     const stale = () => generation !== this.generation;
     this.container = container;
     this.env = undefined;
@@ -576,13 +578,8 @@ export class SlideRenderer {
     if (position.left !== undefined) s.left = position.left + 'px';
     if (position.top !== undefined) s.top = position.top + 'px';
     let zIndex = element.isbrvzIndex ? Number(s.zIndex) : objectZIndex(ctx.zBase, core);
-    const design = state.xmldesignElement;
-    const box = { width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
-    // The design element's laid-out size: its style size and its 1-pixel border.
-    const frame = design && {
-      width: parseFloat(design.style.width) + 2,
-      height: parseFloat(design.style.height) + 2,
-    };
+    const box = size ?? { width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
+    const frame = this.frameOf(state.xmldesignElement);
     if (frame && isFullSize(frame, box)) zIndex -= FULL_SIZE_DROP;
     else
       state.objZindexes.push({
@@ -593,6 +590,20 @@ export class SlideRenderer {
         headerField: element.headerField,
       });
     s.zIndex = String(zIndex);
+  }
+
+  private frame: { of: HTMLElement; width: number; height: number } | undefined;
+
+  /** The design element's laid-out size (its style size and its 1-pixel border), read once per element. */
+  private frameOf(design: HTMLElement | undefined): { width: number; height: number } | undefined {
+    if (!design) return undefined;
+    if (this.frame?.of !== design)
+      this.frame = {
+        of: design,
+        width: parseFloat(design.style.width) + 2,
+        height: parseFloat(design.style.height) + 2,
+      };
+    return this.frame;
   }
 
   /** One step for every lock check after the build, one for the fast model's hooks. */
