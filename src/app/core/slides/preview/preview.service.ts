@@ -110,7 +110,7 @@ export class PreviewService {
    * The design text with its date and time tags replaced for the present moment. Callers pass no
    * record: field tags stay for the drawing to bind.
    */
-  parseCMD(text: string, _record?: unknown, now: Date = new Date()): string {
+  parseCMD(text: string, _record?: unknown, now?: Date): string {
     return replaceCommands(text, now);
   }
 

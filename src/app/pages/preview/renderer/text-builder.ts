@@ -37,7 +37,9 @@ const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
 
 /** The text a reader sees in the markup's HTML (entities read as characters, then tags dropped). */
 export function visibleText(html: string, sanitize: (html: string) => string): string {
-  let text = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+  let text = html.includes('&')
+    ? html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>')
+    : html;
   if (OTHER_TAGS.test(text)) text = sanitize(text);
   else {
     // The markup reader's own spans: dropping the tags gives the text unless entities are left.
@@ -54,9 +56,9 @@ const STYLE_VALUE: Record<string, RegExp> = {
   'font-family': /font-family\s*:\s*([^;"']+)/i,
 };
 
-/** The first inline value of a CSS property in the HTML's style attributes. */
-function firstStyle(html: string, property: 'font-size' | 'font-family'): string | undefined {
-  const m = STYLE_VALUE[property].exec(html.replace(/&quot;/g, ''));
+/** The first inline value of a CSS property in the HTML's style attributes (`unquoted`: without "&quot;"). */
+function firstStyle(unquoted: string, property: 'font-size' | 'font-family'): string | undefined {
+  const m = STYLE_VALUE[property].exec(unquoted);
   return m ? m[1].trim() : undefined;
 }
 
@@ -190,7 +192,8 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       fromField && fromField !== 'null' && fromField !== 'undefined' ? fromField : String(face);
     css += `font-family:${cssFamily(family.replace(/"/g, ''))};`;
   }
-  const size = core.textFontSize ? firstStyle(html, 'font-size') : undefined;
+  const unquoted = html.includes('&quot;') ? html.replace(/&quot;/g, '') : html;
+  const size = core.textFontSize ? firstStyle(unquoted, 'font-size') : undefined;
   if (size && CSS_SIZE.test(size)) css += `font-size:${size};`;
   css += `text-align:${ALIGN[String(core.textAlignment)] ?? 'left'};`;
 
@@ -200,7 +203,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     core['multiStartBRV'] === 'true',
     headerField,
   );
-  const spanFamily = firstStyle(html, 'font-family');
+  const spanFamily = firstStyle(unquoted, 'font-family');
   const catalogueEntry = spanFamily
     ? state.existfontStyles?.fonts?.find((f) => f.title === spanFamily)
     : undefined;
