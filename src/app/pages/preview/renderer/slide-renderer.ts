@@ -568,7 +568,7 @@ export class SlideRenderer {
     const { state } = this;
     const { kind, core, objects } = ctx;
     const s = element.style;
-    s.position = 'absolute';
+    if (s.position !== 'absolute') s.position = 'absolute';
     element.classList.add('xmldesign_' + kind);
     if (!isEditable(element.headerField, element.isResizableMovable !== false))
       element.isResizableMovable = false;

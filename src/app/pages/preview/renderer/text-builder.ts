@@ -65,6 +65,39 @@ function firstStyle(unquoted: string, property: 'font-size' | 'font-family'): st
 /** A CSS length or number, or nothing: values from the change set do not reach the style text otherwise. */
 const CSS_SIZE = /^(?:normal|\d+(?:\.\d+)?(?:px|em|rem|%|pt)?)$/;
 
+/** What the boxes of design texts share, parsed once per document: each box starts as a copy. */
+interface TextBoxes {
+  doc: Document;
+  editable: HTMLElement;
+  fixed: HTMLElement;
+  inner: HTMLElement;
+}
+let boxes: TextBoxes | undefined;
+
+function textBoxes(): TextBoxes {
+  if (boxes?.doc === document) return boxes;
+  const fixed = document.createElement('div');
+  fixed.style.position = 'absolute';
+  const editable = fixed.cloneNode() as HTMLElement;
+  // The editable mark; the lock check and the handles replace it inline.
+  editable.style.border = '1px dashed rgb(221,221,221)';
+  const inner = document.createElement('div');
+  inner.style.cssText =
+    'overflow-wrap:break-word;overflow:hidden;white-space:break-spaces;height:-webkit-fill-available;';
+  return (boxes = { doc: document, editable, fixed, inner });
+}
+
+/** A design text's element, marked when its field can be edited. */
+function newTextBox(editable: boolean): SlideObjectElement {
+  const b = textBoxes();
+  return (editable ? b.editable : b.fixed).cloneNode() as SlideObjectElement;
+}
+
+/** A design text's inner box, with the wrapping and clipping every one has. */
+function newInnerBox(): HTMLElement {
+  return textBoxes().inner.cloneNode() as HTMLElement;
+}
+
 /**
  * The element of a design text: its markup as HTML with the record's values in place of its
  * references, the change set applied, and the field a tap edits. Container texts and texts that
@@ -73,8 +106,11 @@ const CSS_SIZE = /^(?:normal|\d+(?:\.\d+)?(?:px|em|rem|%|pt)?)$/;
 export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObjectElement {
   const { codec, state } = env;
   const { core, kind, objects, record } = ctx;
-  const el = document.createElement('div') as SlideObjectElement;
   let movable = ctx.movable;
+  // The element is made once its field is known: its first style depends on it.
+  let isContainer: true | undefined;
+  let multiBDD: string[] | undefined;
+  let isnonselectedtext: true | undefined;
 
   let markup = codec.decode(String(core.CTXT ?? '')) ?? '';
   if (!markup.endsWith(PAR)) markup += PAR;
@@ -90,12 +126,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       pageId: page === undefined ? 0 : page - 1,
     });
     html = html.replace('Container', '');
-    el.isContainer = true;
+    isContainer = true;
   }
 
   const hasColumn = (name: string) => state.headerData.some((c) => c.name === name);
   const refs = readReferences(visibleText(html, env.sanitize), hasColumn);
-  el.isHeaderFieldExist = true;
+  let isHeaderFieldExist = true;
   let headerField: string | undefined;
   let headerFieldType: string | undefined;
   if (refs.kind === 'single') {
@@ -105,12 +141,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       const column = state.headerData.find((c) => c.name === lookup);
       headerFieldType = column ? column.type : '';
       if (!column) {
-        el.isHeaderFieldExist = false;
+        isHeaderFieldExist = false;
         env.warnMissing(lookup);
       }
     }
   } else if (refs.kind === 'multi') {
-    el.multiBDD = refs.pieces;
+    multiBDD = refs.pieces;
     headerFieldType = '';
     for (const f of refs.fields)
       if (!hasColumn(f)) throw new Error(`a multi-field text names no column "${f}"`);
@@ -144,7 +180,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
 
   const fixed = refs.kind === 'fixed';
   if (fixed) {
-    el.isnonselectedtext = true;
+    isnonselectedtext = true;
     headerFieldType = '';
     headerField ??= 'nonSelected :' + core.uniqueID;
     const newText = ctx.changes.filter((e) => e.key === 'newtext').pop();
@@ -152,6 +188,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       html = replaceFirst(html, '>' + escapeHtml(headerField), '>' + escapeHtml(newText.value));
   }
 
+  const editable = isEditable(headerField, movable);
+  const el = newTextBox(editable);
+  if (isContainer) el.isContainer = true;
+  el.isHeaderFieldExist = isHeaderFieldExist;
+  if (multiBDD) el.multiBDD = multiBDD;
+  if (isnonselectedtext) el.isnonselectedtext = true;
   el.setAttribute('data-uniqueID', String(core.uniqueID ?? ''));
   el.uniqueID = core.uniqueID;
   el.headerField = headerField;
@@ -177,11 +219,9 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
   const applied = codec.setbrvparam(el, kind, objects, record, refs.kind === 'multi' ? '' : html);
   if (refs.kind !== 'multi') html = applied;
 
-  if (isEditable(headerField, movable)) el.style.border = '1px dashed rgb(221,221,221)';
-
-  const inner = document.createElement('div');
+  const inner = newInnerBox();
   inner.id = innerId;
-  let css = '';
+  const is = inner.style;
   const face = core.textFontFace;
   if (face) {
     const fromField =
@@ -190,12 +230,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
         : null;
     const family =
       fromField && fromField !== 'null' && fromField !== 'undefined' ? fromField : String(face);
-    css += `font-family:${cssFamily(family.replace(/"/g, ''))};`;
+    is.fontFamily = cssFamily(family.replace(/"/g, ''));
   }
   const unquoted = html.includes('&quot;') ? html.replace(/&quot;/g, '') : html;
   const size = core.textFontSize ? firstStyle(unquoted, 'font-size') : undefined;
-  if (size && CSS_SIZE.test(size)) css += `font-size:${size};`;
-  css += `text-align:${ALIGN[String(core.textAlignment)] ?? 'left'};`;
+  if (size && CSS_SIZE.test(size)) is.fontSize = size;
+  is.textAlign = ALIGN[String(core.textAlignment)] ?? 'left';
 
   let height = lineHeight(
     state.jsonDataParmsResy,
@@ -213,10 +253,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     .pop()
     ?.value.trim();
   if (spacing && CSS_SIZE.test(spacing)) height = spacing;
-  if (CSS_SIZE.test(height)) css += `line-height:${height};`;
-  inner.style.cssText =
-    css +
-    'overflow-wrap:break-word;overflow:hidden;white-space:break-spaces;height:-webkit-fill-available;';
+  if (CSS_SIZE.test(height)) is.lineHeight = height;
   env.fill(inner, html);
   el.appendChild(inner);
 
