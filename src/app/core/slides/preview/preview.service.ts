@@ -198,17 +198,22 @@ export class PreviewService {
     return readChangeSet(text);
   }
 
-  /** Applies the record's change set to one drawn object; gives back the HTML to show. */
+  /**
+   * Applies the record's change set to one drawn object; gives back the HTML to show.
+   * `noBackground`: the object has no background of its own yet, so none is cleared.
+   */
   setbrvparam(
     obj: DrawnObject,
     kind: string,
     objects: Record<string, unknown>,
     record: RecordValues | null | undefined,
     html: string,
+    noBackground = false,
   ): string {
     return applyChangeSet(obj, kind, objects, record, html, {
       session: this.session,
       encode: (size) => this.convertpxtoem(size),
+      noBackground,
     });
   }
 

@@ -568,7 +568,8 @@ export class SlideRenderer {
     const { state } = this;
     const { kind, core, objects } = ctx;
     const s = element.style;
-    if (s.position !== 'absolute') s.position = 'absolute';
+    // Design texts are made with it.
+    if (kind !== 'XMLDesignTexte') s.position = 'absolute';
     element.classList.add('xmldesign_' + kind);
     if (!isEditable(element.headerField, element.isResizableMovable !== false))
       element.isResizableMovable = false;

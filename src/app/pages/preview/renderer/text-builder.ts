@@ -216,7 +216,15 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     if (headerFieldType) el.classList.add(headerFieldType);
   }
 
-  const applied = codec.setbrvparam(el, kind, objects, record, refs.kind === 'multi' ? '' : html);
+  // A new box: the change set has no background of the design's to clear.
+  const applied = codec.setbrvparam(
+    el,
+    kind,
+    objects,
+    record,
+    refs.kind === 'multi' ? '' : html,
+    true,
+  );
   if (refs.kind !== 'multi') html = applied;
 
   const inner = newInnerBox();
