@@ -13,6 +13,7 @@ import {
   brvSliderServicebase64toxml as readChangeSet,
 } from '../codec/change-set';
 import {
+  ApplyContext,
   DrawnObject,
   RecordValues,
   multiBDDSessionClear as clearMultiField,
@@ -29,7 +30,12 @@ import {
 } from '../codec/colour-sample';
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from '../codec/font-size';
 import { priceHtml } from '../codec/price';
-import { LoadedFont, RichTextFontContext, parseCTXT as markupToHtml } from '../codec/rich-text';
+import {
+  LoadedFont,
+  RichTextContext,
+  RichTextFontContext,
+  parseCTXT as markupToHtml,
+} from '../codec/rich-text';
 import { KeyValueStore } from '../codec/slide-session';
 import {
   extractFirstText as firstQuoted,
@@ -157,18 +163,29 @@ export class PreviewService {
   ): string {
     const box = this.slideBox(container);
     const height = this.designHeight();
-    const encode = (size: number) => encodeFontSize(size, height, box);
-    const loadFont =
-      load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return markupToHtml(
-      text,
-      kind,
-      objects,
-      record,
-      { session: this.session, encode, loadFont },
-      page,
-    );
+    if (load && page) {
+      const loadFont = (font: LoadedFont) => void this.addFontFamily(page, font);
+      const encode = (size: number) => encodeFontSize(size, height, box);
+      return markupToHtml(
+        text,
+        kind,
+        objects,
+        record,
+        { session: this.session, encode, loadFont },
+        page,
+      );
+    }
+    // A slide's texts share one context while the slide element and the store stay the same.
+    let ctx = this.markupContext;
+    if (ctx?.session !== this.session || ctx.box !== box || ctx.height !== height) {
+      const encode = (size: number) => encodeFontSize(size, height, box);
+      ctx = this.markupContext = { session: this.session, encode, box, height };
+    }
+    return markupToHtml(text, kind, objects, record, ctx, page);
   }
+
+  private markupContext:
+    (RichTextContext & { box: SlideBox | undefined; height: number | undefined }) | undefined;
 
   /** Downloads a font file and registers it under its family name; a failure is ignored. */
   async addFontFamily(
@@ -210,12 +227,19 @@ export class PreviewService {
     html: string,
     noBackground = false,
   ): string {
-    return applyChangeSet(obj, kind, objects, record, html, {
-      session: this.session,
-      encode: (size) => this.convertpxtoem(size),
-      noBackground,
-    });
+    const i = noBackground ? 1 : 0;
+    let ctx = this.applyContexts[i];
+    if (ctx?.session !== this.session)
+      ctx = this.applyContexts[i] = {
+        session: this.session,
+        encode: (size) => this.convertpxtoem(size),
+        noBackground,
+      };
+    return applyChangeSet(obj, kind, objects, record, html, ctx);
   }
+
+  /** The contexts of `setbrvparam` (with and without `noBackground`), while the store stays the same. */
+  private readonly applyContexts: (ApplyContext | undefined)[] = [];
 
   /** Resets the session keys of the fields of a box that shows several fields. */
   multiBDDSessionClear(names: readonly string[]): void {
