@@ -43,6 +43,11 @@ interface StyleProp {
   size?: number;
 }
 
+/** The opacity texts of alpha values, each written once: most texts of a slide share a few. */
+const OPACITIES: string[] = [];
+const opacityOf = (alpha: number) =>
+  alpha <= 255 ? (OPACITIES[alpha] ??= (alpha / 255).toFixed(1)) : (alpha / 255).toFixed(1);
+
 const isTrue = (v: string) => v === 'true' || v === 'True';
 
 /** Splits markup into tag insides and the texts between them; empty pieces are dropped. */
@@ -200,7 +205,7 @@ export function parseCTXT(
           if (!n || n.length !== 4) break;
           const first = prop('color') === undefined;
           setProp('color', `rgb(${n[1]},${n[2]},${n[3]})`);
-          if (first) setProp('opacity', (Number(n[0]) / 255).toFixed(1), 'color');
+          if (first) setProp('opacity', opacityOf(Number(n[0])), 'color');
           break;
         }
       }
