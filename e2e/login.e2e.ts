@@ -66,7 +66,12 @@ test('offline, the sign-in shows the network toast and sends nothing', async ({
   await page.goto(APP).catch(() => undefined);
   await context.setOffline(false);
   await page.goto(APP);
+  // The messages' code comes once the form is usable and the page idle, with the other pages'.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
+  // Losing the connection says so first.
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await fillSignIn(page);
   await page.locator('[data-action=signin]').click();
   await expect(page.locator('ion-toast').last()).toContainText(/internet/i);
@@ -306,15 +311,23 @@ test("the sign-in form signs in while the other pages' code is held back", async
   request,
   build,
 }) => {
-  // The chunks outside the first load (the entry script and what index.html preloads with it)
-  // that define a component: the pages of the routes and their widgets.
+  // The chunks outside the first load (the entry script and every chunk it imports statically,
+  // which index.html preloads only in part) that define a component: the pages of the routes
+  // and their widgets.
   const dir = join(__dirname, '..', build.out, 'browser');
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = new Set(
-    [...index.matchAll(/<(?:script|link rel="modulepreload")[^>]*(?:src|href)="([^"]+\.js)"/g)].map(
-      (m) => m[1],
-    ),
-  );
+  const entry = /<script[^>]*src="(main-[^"]+\.js)"/.exec(index)?.[1];
+  expect(entry).toBeTruthy();
+  const initial = new Set<string>();
+  const toRead = [entry!];
+  while (toRead.length) {
+    const file = toRead.pop()!;
+    if (initial.has(file)) continue;
+    initial.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const m of code.matchAll(/(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s*\w+)?)?\s*from\s*"\.\/([^"]+)"|import\s*"\.\/([^"]+)"/g))
+      toRead.push(m[1] ?? m[2]);
+  }
   expect(initial.size).toBeGreaterThan(1);
   const pages = new Set(
     readdirSync(dir).filter(

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,32 +16,24 @@ import {
 } from '@angular/router';
 import {
   IonApp,
-  IonChip,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
   IonRouterOutlet,
-  IonToggle,
-  IonToolbar,
-  MenuController,
   Platform,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  MenuController,
+  IdlePreloading,
+  NetworkService,
+  RootActions,
+  RootComponentService,
+} from './core/ui';
 import { addIcons } from 'ionicons';
 import { menuOutline, moon } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { firstSegment } from './app-reload';
 import { BookingFilterOptions, ResponseCacheService, ServerApiService } from './core/server-api';
-import { SchedularOptionPopoverComponent } from './pages/booking/schedular-option-popover/schedular-option-popover.component';
+import { AppMenusComponent } from './app-menus.component';
 import { IDENTITY_CLIENT } from './core/identity';
-import { NetworkService, RootActions, RootComponentService } from './core/ui';
 import { AppShell, InAppBrowser } from './core/platform';
 import { settings } from './core/settings';
 import { SessionStore, USER_EMAIL, isSet } from './core/session';
@@ -53,33 +44,14 @@ import { SideMenuRequest, UtilsService } from './core/utils';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonChip,
-    IonToggle,
-    IonFooter,
-    IonMenuToggle,
-    IonRouterOutlet,
-    TranslatePipe,
-    SchedularOptionPopoverComponent,
-    NgTemplateOutlet,
-  ],
+  imports: [IonApp, IonRouterOutlet, AppMenusComponent],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, RootActions {
   readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  readonly menu = inject(MenuController);
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
   private readonly cache = inject(ResponseCacheService);
@@ -100,6 +72,8 @@ export class AppComponent implements OnInit, RootActions {
   readonly options = signal<SideMenuRequest | undefined>(undefined);
   readonly version = environment.version;
   readonly logAsAdminEmail = settings.logAsAdminEmail;
+  /** The first page is usable and idle: the menus' code may load with the other pages'. */
+  readonly pagesMayLoad = inject(IdlePreloading).started;
   masterUserList: unknown[] = [];
 
   private navigated = false;

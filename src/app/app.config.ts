@@ -13,13 +13,18 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { takeUpAdfsCallbackFragment, IDENTITY_CLIENT, MsalIdentityClient } from './core/identity';
 import { provideSlideFontPort } from './core/slides/fonts';
-import { GlobalErrorHandler, DictionaryLoader, IdlePreloading, preloadWhenIdle } from './core/ui';
+import {
+  GlobalErrorHandler,
+  DictionaryLoader,
+  IdlePreloading,
+  preloadWhenIdle,
+  provideScreenFramework,
+} from './core/ui';
 import { newGuid } from './core/helpers';
 import { AuthInterceptor, OAuthPassThroughInterceptor } from './core/server-api';
 import { platformProviders } from './core/platform';
@@ -27,7 +32,7 @@ import { platformProviders } from './core/platform';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ swipeBackEnabled: false, animated: true }),
+    provideScreenFramework({ swipeBackEnabled: false, animated: true }),
     // An address no route matches opens nothing; the router's error stays quiet.
     provideRouter(
       routes,

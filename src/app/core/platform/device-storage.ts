@@ -1,13 +1,18 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import { UseStore, clear, createStore, del, entries, get, keys, set } from 'idb-keyval';
+
+/** Where the app has always kept its device entries: one IndexedDB database, one object store. */
+const DATABASE = '__brevora';
+const STORE = '_ionickv';
 
 /**
  * The device's key-value storage: typed values (a boolean stays a boolean), IndexedDB in the
- * browser, so it survives localStorage.clear(). Requests complete in the order they are made.
+ * browser and the phone's web view, so it survives localStorage.clear(). Requests complete in
+ * the order they are made (each is a transaction of its own on the one store).
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceStorage {
-  private readonly ready: Promise<Storage>;
+  private readonly store: UseStore;
   /**
    * What this page last read or wrote, by key: the sign-in road and each request read the same
    * few keys again and again, and a read of the store takes several milliseconds.
@@ -17,13 +22,13 @@ export class DeviceStorage {
   private writes = 0;
 
   constructor() {
-    this.ready = new Storage({ name: '__brevora' }).create();
+    this.store = createStore(DATABASE, STORE);
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
     if (this.known.has(key)) return copy(this.known.get(key)) as T | null;
     const before = this.writes;
-    const v = await (await this.ready).get(key);
+    const v = await get(key, this.store);
     const value = v === undefined ? null : (v as T);
     if (this.writes === before) this.known.set(key, copy(value));
     return value;
@@ -32,27 +37,28 @@ export class DeviceStorage {
   async set(key: string, value: unknown): Promise<void> {
     this.writes++;
     this.known.set(key, value === undefined ? null : copy(value));
-    await (await this.ready).set(key, value);
+    // As before, a stored nothing reads back as null.
+    await set(key, value === undefined ? null : value, this.store);
   }
 
   async remove(key: string): Promise<void> {
     this.writes++;
     this.known.set(key, null);
-    await (await this.ready).remove(key);
+    await del(key, this.store);
   }
 
   async clear(): Promise<void> {
     this.writes++;
     this.known.clear();
-    await (await this.ready).clear();
+    await clear(this.store);
   }
 
   async keys(): Promise<string[]> {
-    return (await this.ready).keys();
+    return (await keys(this.store)).map(String);
   }
 
   async forEach(fn: (value: unknown, key: string) => void): Promise<void> {
-    await (await this.ready).forEach((value, key) => fn(value, key));
+    for (const [key, value] of await entries(this.store)) fn(value, String(key));
   }
 }
 

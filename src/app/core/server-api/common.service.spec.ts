@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ToastController } from '../ui';
 import { platformFakes } from '../../../testing/fakes';
 import { CommonService, uploadChunkForm } from './common.service';
 import { ApiService } from './http/api.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui';
 import { Subject } from 'rxjs';
 import { multicastPublishRequest } from '../devices';
 import { ApiService } from './http/api.service';

@@ -1,4 +1,4 @@
-import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter, first, mergeMap } from 'rxjs';
 
@@ -19,6 +19,9 @@ export function whenIdle(fn: () => void, timeoutMs = 3000, w: IdleWindow = windo
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly idle = new BehaviorSubject(false);
+  private readonly idleSignal = signal(false);
+  /** True once preloading may start: what else waits for it (deferred parts of pages) reads this. */
+  readonly started = this.idleSignal.asReadonly();
   private pageIsIdle = false;
   private holds = 0;
 
@@ -44,7 +47,10 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   private update(): void {
-    if (this.pageIsIdle && this.holds === 0 && !this.idle.value) this.idle.next(true);
+    if (this.pageIsIdle && this.holds === 0 && !this.idle.value) {
+      this.idleSignal.set(true);
+      this.idle.next(true);
+    }
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -11,3 +11,5 @@ export * from './page-timers';
 export * from './root-component.service';
 export * from './translations';
 export * from './idle';
+export * from './overlays';
+export * from './side-menus';

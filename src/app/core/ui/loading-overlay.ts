@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from './overlays';
 import { Translations } from './translations';
 
 type Made = Promise<HTMLIonLoadingElement | undefined>;

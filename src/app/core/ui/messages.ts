@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  AlertController,
   AlertOptions,
-  ToastController,
   ToastOptions,
 } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from './overlays';
 import { AppControl } from '../platform';
 import { LoadingOverlay } from './loading-overlay';
 import { Translations } from './translations';

@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from './overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { BackButtonHolder } from './back-button';

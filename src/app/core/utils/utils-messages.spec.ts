@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../ui';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { HttpSetup, settle, setupHttp } from '../../../testing/http-fakes';
 import { AppControl } from '../platform';

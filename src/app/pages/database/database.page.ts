@@ -13,11 +13,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRippleEffect,
-  IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonRippleEffect, IonTitle } from '../../shared/ionic-elements/plain-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';

@@ -16,15 +16,14 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular/standalone';
+import { MenuController, backButtonHolder } from '../../core/ui';
 import { IonCol, IonGrid, IonRow } from '../../shared/ionic-elements/grid';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { edition } from '../../core/edition';
 import { ROOT_USER_EMAIL, SessionStore } from '../../core/session';
-import { backButtonHolder } from '../../core/ui';
 import { CommandMediaType, UtilsService } from '../../core/utils';
 import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
 

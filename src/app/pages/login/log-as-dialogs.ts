@@ -1,6 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
-import { Translations } from '../../core/ui';
+import { ModalController, Translations } from '../../core/ui';
 import { LogasUserlistComponent } from './logas-userlist/logas-userlist.component';
 import {
   MasterUserEntry,

@@ -17,7 +17,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -25,10 +24,10 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonSelect,
-  IonSelectOption,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../shared/ionic-elements/checkbox';
+import { IonSelect, IonSelectOption } from '../../shared/ionic-elements/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -54,6 +53,7 @@ import {
   IdlePreloading,
   pageTimers,
   whenIdle,
+  preloadOverlays,
 } from '../../core/ui';
 import { AppShell, DeviceStorage } from '../../core/platform';
 import { HANDED_TOKEN, SessionStore } from '../../core/session';
@@ -154,6 +154,8 @@ export class LoginPage implements OnInit, OnDestroy {
   ];
 
   readonly slideIndex = signal(0);
+  /** The form is usable and the page idle: the other pages' code, and the server choice's, may load. */
+  readonly pagesMayLoad = inject(IdlePreloading).started;
   private slideTimer?: PageTimer;
 
   constructor() {
@@ -168,6 +170,8 @@ export class LoginPage implements OnInit, OnDestroy {
         whenIdle(() => {
           void passwordCipher();
           void loadRightsReader();
+          // The sign-in road's overlay and its messages.
+          preloadOverlays('loading', 'toast', 'alert');
           release();
         }),
       );

@@ -1,12 +1,11 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController, NetworkService, RootComponentService } from '../../core/ui';
 import { TranslateService } from '@ngx-translate/core';
 import { ServerApiService } from '../../core/server-api';
 import { SessionStore } from '../../core/session';
 import { SignOut } from '../../core/session/sign-out';
-import { NetworkService, RootComponentService } from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { AdfsSignIn } from './adfs-sign-in';
 import { Office365SignIn } from './office365-sign-in';

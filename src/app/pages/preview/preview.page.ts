@@ -16,17 +16,24 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
 } from '@ionic/angular/standalone';
+import {
+  MenuController,
+  AlertController,
+  NetworkService,
+  Translations,
+  backButtonHolder,
+  pageLoader,
+  pageTimers,
+} from '../../core/ui';
+import { IonTitle } from '../../shared/ionic-elements/plain-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, contractOutline, folder, trash } from 'ionicons/icons';
@@ -48,13 +55,6 @@ import {
 } from '../../core/slides';
 import { PreviewService } from '../../core/slides/preview';
 import type { ColumnHeader, DatabaseHeader, DatabaseRecord } from '../../core/tables';
-import {
-  NetworkService,
-  Translations,
-  backButtonHolder,
-  pageLoader,
-  pageTimers,
-} from '../../core/ui';
 import { UtilsService } from '../../core/utils';
 import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component';
 import { signalMembers } from '../../shared/signal-members';

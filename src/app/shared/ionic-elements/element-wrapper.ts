@@ -5,7 +5,16 @@
 // These wrappers are built as Ionic builds its own (`ProxyCmp`, `ValueAccessor`) and import their
 // element module with a "?page" suffix: the same file under another module name, which the
 // shell's chunk does not reach, so it lands in the chunks of the pages that import the wrapper.
-import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  HostListener,
+  Injector,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
 import { fromEvent } from 'rxjs';
 
 /**
@@ -23,4 +32,28 @@ export function detachWrapper<T extends HTMLElement = HTMLElement>(
   inject(ChangeDetectorRef).detach();
   for (const name of events) self[name] = fromEvent(el, name);
   return el;
+}
+
+/**
+ * The form value of an element that is checked or not (checkbox, toggle): its `checked`, written
+ * and read as Ionic's own wrappers of these elements do.
+ */
+@Directive()
+export abstract class CheckedValueAccessor extends ValueAccessor {
+  protected readonly el: HTMLElement;
+
+  constructor() {
+    super(inject(Injector), inject(ElementRef));
+    this.el = detachWrapper(this, ['ionChange', 'ionFocus', 'ionBlur']);
+  }
+
+  override writeValue(value: unknown): void {
+    (this.elementRef.nativeElement as { checked: unknown }).checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: EventTarget | null): void {
+    this.handleValueChange(el as HTMLElement, (el as { checked?: unknown } | null)?.checked);
+  }
 }

@@ -9,18 +9,16 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonCheckbox,
   IonIcon,
   IonInput,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-  IonToggle,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
+import { IonSpinner } from '../../../shared/ionic-elements/plain-elements';
+import { IonRadio, IonRadioGroup } from '../../../shared/ionic-elements/radio';
+import { IonToggle } from '../../../shared/ionic-elements/toggle';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
+import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
+import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadStylesheet } from '../../../shared/lazy-stylesheet';

@@ -18,15 +18,21 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import {
+  MenuController,
+  Notifier,
+  Translations,
+  backButtonHolder,
+  pageLoader,
+  pageTimers,
+} from '../../../core/ui';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
+import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
 import { IonDatetime } from '../../../shared/ionic-elements/datetime';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -39,7 +45,6 @@ import {
   ServerApiService,
 } from '../../../core/server-api';
 import { PUBLIC_LOGIN, RightValue, SessionStore } from '../../../core/session';
-import { Notifier, Translations, backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { BookingDayController } from './booking-day.controller';
 import {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import {
-  IonCheckbox,
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
+import { IonListHeader } from '../../../shared/ionic-elements/plain-elements';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingFilterOptions, CommonService } from '../../../core/server-api';
 import { SITE_LIST_MIN_WIDTH } from '../booking/booking-layout';

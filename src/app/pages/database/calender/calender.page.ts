@@ -9,7 +9,6 @@ import {
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -18,14 +17,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToggle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../../../shared/ionic-elements/checkbox';
+import { IonListHeader, IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonToggle } from '../../../shared/ionic-elements/toggle';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
 import { IonBackButton } from '../../../shared/ionic-elements/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

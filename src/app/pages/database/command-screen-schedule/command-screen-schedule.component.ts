@@ -5,11 +5,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRippleEffect,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRippleEffect, IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { IonBackButton } from '../../../shared/ionic-elements/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

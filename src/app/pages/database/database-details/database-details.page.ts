@@ -13,12 +13,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRippleEffect,
-  IonTitle,
   IonToolbar,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { IonRippleEffect, IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -1,9 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, Translations } from '../../../core/ui';
 import { fastModelListCommand } from '../../../core/devices';
 import { ApiService, ServerApiService } from '../../../core/server-api';
 import { SELECTED_DATABASE, SessionStore } from '../../../core/session';
-import { Translations } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { type DepartmentEntry, cacheModels, cachedModels } from '../../fast-model/departments';
 import { FastModelListComponent } from '../../fast-model/fast-model-list/fast-model-list.component';

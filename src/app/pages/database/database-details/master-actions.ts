@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { PopoverController, Translations } from '../../../core/ui';
 import { commandDevicesFromRecords } from '../../../core/devices';
 import { CommonService, ServerApiService } from '../../../core/server-api';
 import { hasValue, isSet } from '../../../core/session';
 import { type DatabaseRecord } from '../../../core/tables';
-import { Translations } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import {
   MediaPopoverComponent,

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { AlertController, LoadingOverlay, Translations } from '../../../core/ui';
 import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { SessionStore } from '../../../core/session';
 import type { ColumnHeader, DatabaseRecord, RecordField } from '../../../core/tables';
-import { LoadingOverlay, Translations } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { ChangePoll } from './change-poll';
 import { DetailsState } from './details-state';

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { AlertController, Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { IosVideo } from '../../../core/media';
 import { PlatformInfo } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { SELECTED_DATABASE, SessionStore, hasValue } from '../../../core/session';
 import type { DatabaseRecord, RecordField } from '../../../core/tables';
-import { Translations, pageLoader, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { LookupLists } from '../lookup-lists';
 import { ChangePoll } from './change-poll';

@@ -7,11 +7,11 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonModal,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
 import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

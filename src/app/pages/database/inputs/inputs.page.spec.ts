@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import {
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { MenuController, Translations } from '../../../core/ui';
 import { Subject } from 'rxjs';
 import { ServerApiService } from '../../../core/server-api';
-import { Translations } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { InputsPage } from './inputs.page';
 

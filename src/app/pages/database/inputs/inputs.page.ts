@@ -14,18 +14,17 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
+import { MenuController, Translations, backButtonHolder, pageTimers } from '../../../core/ui';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { addIcons } from 'ionicons';
 import { arrowBack, menuOutline } from 'ionicons/icons';
 import { ServerApiService } from '../../../core/server-api';
 import type { ColumnHeader, RecordField } from '../../../core/tables';
-import { Translations, backButtonHolder, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { LookupStylesComponent } from '../database-details/lookup-styles.component';
 import { LookupLists } from '../lookup-lists';

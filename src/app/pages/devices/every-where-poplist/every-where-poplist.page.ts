@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
+import {
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular/standalone';
+import { PopoverController } from '../../../core/ui';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   COMMAND_TYPE,

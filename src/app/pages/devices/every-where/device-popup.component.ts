@@ -5,10 +5,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonModal } from '../../../shared/ionic-elements/overlay-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

@@ -14,14 +14,19 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonSelect, IonSelectOption } from '../../../shared/ionic-elements/select';
+import {
+  ModalController,
+  PopoverController,
+  Translations,
+  backButtonHolder,
+  pageLoader,
+  pageTimers,
+} from '../../../core/ui';
 import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,7 +34,6 @@ import { arrowBackOutline, listOutline, menuOutline, stop } from 'ionicons/icons
 import { DEFAULT_LOGO, customisationLogo } from '../../../core/edition';
 import { AppShell, ClipboardPort } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
-import { Translations, backButtonHolder, pageLoader, pageTimers } from '../../../core/ui';
 import { SessionStore } from '../../../core/session';
 import { UtilsService } from '../../../core/utils';
 import { EwImageViewerComponent } from '../ew-image-viewer/ew-image-viewer.component';

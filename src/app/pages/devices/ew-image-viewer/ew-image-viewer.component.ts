@@ -5,10 +5,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { ModalController } from '../../../core/ui';
 import {
   IonCard,
   IonCardContent,

@@ -13,16 +13,15 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { ModalController, NetworkService, pageTimers } from '../../../core/ui';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, close } from 'ionicons/icons';
 import { MediaItem, MediaTreeType } from '../../../core/media';
 import { CommonService, ServerApiService } from '../../../core/server-api';
-import { NetworkService, pageTimers } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import { LazyTreeModel, LazyTreeRow } from '../../../shared/lazy-tree/lazy-tree-model';
 import { levelIndent, subLevels, topLevels } from './schedule-levels';

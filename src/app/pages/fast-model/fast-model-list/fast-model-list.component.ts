@@ -8,15 +8,14 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { ModalController, pageTimers } from '../../../core/ui';
 import { IonThumbnail } from '../../../shared/ionic-elements/thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerApiService } from '../../../core/server-api';
-import { pageTimers } from '../../../core/ui';
 import { modelPreviewName } from './model-preview-name';
 
 /** A model of a master database's model list (a media item). */

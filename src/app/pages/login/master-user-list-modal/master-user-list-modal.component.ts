@@ -10,10 +10,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { ModalController } from '../../../core/ui';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

@@ -16,16 +16,15 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { PopoverController, pageLoader } from '../../../core/ui';
 import { IonTextarea } from '../../../shared/ionic-elements/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ServerApiService } from '../../../core/server-api';
-import { pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   EditedMediaKind,

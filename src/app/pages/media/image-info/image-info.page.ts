@@ -15,11 +15,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   NavController,
-  PopoverController,
 } from '@ionic/angular/standalone';
+import { IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { PopoverController, Translations, backButtonHolder } from '../../../core/ui';
 import { IonMenuButton } from '../../../shared/ionic-elements/menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,7 +34,6 @@ import {
 import { safePicture } from '../../../core/devices';
 import { IosVideo } from '../../../core/media';
 import { isSet } from '../../../core/session';
-import { Translations, backButtonHolder } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { EditStreamUrlComponent } from '../edit-stream-url/edit-stream-url.component';
 import { CommandDevicesComponent } from '../../devices/command-devices/command-devices.component';

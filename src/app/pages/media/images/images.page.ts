@@ -19,12 +19,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPopover,
-  IonSpinner,
-  IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonSpinner, IonTitle } from '../../../shared/ionic-elements/plain-elements';
+import { IonToggle } from '../../../shared/ionic-elements/toggle';
+import { IonPopover } from '../../../shared/ionic-elements/overlay-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {

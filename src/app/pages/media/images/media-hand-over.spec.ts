@@ -1,7 +1,10 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/ui';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { MediaItem, MediaThumbnails } from '../../../core/media';

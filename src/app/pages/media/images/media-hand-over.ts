@@ -1,6 +1,9 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { ModalController, Translations, pageLoader } from '../../../core/ui';
 import {
   MediaItem,
   MediaSubtype,
@@ -11,7 +14,6 @@ import {
   MediaThumbnails,
 } from '../../../core/media';
 import { ServerApiService } from '../../../core/server-api';
-import { Translations, pageLoader } from '../../../core/ui';
 import { CommandMediaType, UtilsService } from '../../../core/utils';
 import { MediaLibraryState } from './media-library.state';
 import { MediaTitle } from './media-title';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../../core/ui';
 import { MediaPopoverComponent } from './media-popover.component';
 
 describe('MediaPopoverComponent', () => {

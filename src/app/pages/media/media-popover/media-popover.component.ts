@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
+import {
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular/standalone';
+import { PopoverController } from '../../../core/ui';
 
 /** One choice of the popover: the id it returns and the text shown (translated by the caller). */
 export interface MediaPopoverOption {

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, LoadingController } from '../../../core/ui';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import {

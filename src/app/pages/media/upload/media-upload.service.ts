@@ -1,5 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/standalone';
+import {
+  NavController,
+} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, Translations, pageLoader } from '../../../core/ui';
 import {
   MediaItem as StoreItem,
   displayName,
@@ -11,7 +14,6 @@ import { CameraPort, FileChooser, FileTransferPort, PlatformInfo } from '../../.
 import type { PickedFile } from '../../../core/platform';
 import { ServerApiService } from '../../../core/server-api';
 import { SessionStore, USER_EMAIL, isSet } from '../../../core/session';
-import { Translations, pageLoader } from '../../../core/ui';
 import { UtilsService } from '../../../core/utils';
 import {
   CameraSizes,
