@@ -111,12 +111,16 @@ test.describe('the rights guard', () => {
     for (const [path, el] of [
       ['legal-notice', 'app-legal-notice'],
       ['legal', 'app-legal-site'],
-      ['adfs-callback/a/b', 'app-adfs-callback'],
       ['fast-model-input', 'app-fast-model-input'],
     ]) {
       await page.goto(APP + path);
       await expect(page.locator(el)).toBeVisible();
     }
+    // The ADFS return opens too, then sends a visit that no sign-in of this browser started on
+    // to the sign-in page at once, so it may never be drawn.
+    await page.goto(APP + 'adfs-callback/a/b');
+    await expect(page.locator('app-adfs-callback')).toBeAttached();
+    await expect(page.locator('app-login')).toBeVisible();
   });
 });
 

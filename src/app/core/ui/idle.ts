@@ -1,6 +1,7 @@
 import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter, first, mergeMap } from 'rxjs';
+import { preloadOverlays } from './overlays';
 
 type IdleWindow = Window & {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
@@ -49,6 +50,8 @@ export class IdlePreloading implements PreloadingStrategy {
   private update(): void {
     if (this.pageIsIdle && this.holds === 0 && !this.idle.value) {
       this.idleSignal.set(true);
+      // The app's messages (the network's among them) must show without a download later.
+      preloadOverlays('loading', 'toast', 'alert');
       this.idle.next(true);
     }
   }
