@@ -53,6 +53,8 @@ export interface ApplyContext {
   session: KeyValueStore;
   /** The slide's font-size encoder (`convertpxtoem`). */
   encode: (size: number) => EncodedFontSize;
+  /** The object has no background of its own yet: there is none to clear. */
+  noBackground?: boolean;
 }
 
 const FORMATTED = 'formattedText';
@@ -216,13 +218,14 @@ export function setbrvparam(
   // Background
   const back = lastOf(entries, 'back');
   if (back !== undefined) obj.style.background = back;
-  else if (core.transparent === '1') obj.style.background = '';
-  else if (hasText(core.textFillColor))
+  else if (core.transparent === '1') {
+    if (!ctx.noBackground) obj.style.background = '';
+  } else if (hasText(core.textFillColor))
     obj.style.background = cssOr(core.textFillColor, fillColour);
   else if (kind === 'XMLDesignTexte') {
     core.textFillColor = '0';
     obj.style.background = '#000000';
-  } else obj.style.background = '';
+  } else if (!ctx.noBackground) obj.style.background = '';
 
   // Text colour
   const fore = lastOf(entries, 'fore');

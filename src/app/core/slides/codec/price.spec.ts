@@ -1,4 +1,4 @@
-import { priceHtml, repricedParts } from './price';
+import { cleanPrice, priceHtml, priceParts, repricedParts } from './price';
 
 const S = '10.201px';
 const M = '13.261px';
@@ -31,6 +31,56 @@ describe('price HTML', () => {
     expect(priceHtml('<b>€12', undefined, S, M)).toBe(
       `<span id='price0'>&lt;&gt;€12</span>${euro}<span id='price2' style='font-size:${M};'></span>`,
     );
+  });
+});
+
+describe('the parts of a price', () => {
+  // What the German euro format itself writes, thousands points and "€" taken away.
+  const format = new Intl.NumberFormat('de-DE', {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 3,
+  });
+  const formatted = (n: number) => {
+    const [integer, decimals = ''] = format
+      .format(n)
+      .replace(/€/g, '')
+      .replace(/\./g, '')
+      .trim()
+      .split(',');
+    return { integer, decimals };
+  };
+
+  it.each([
+    '12,5',
+    '0',
+    '-0',
+    '7',
+    '1,0005',
+    '2,0005',
+    '0,0005',
+    '-0,0005',
+    '-0,0004',
+    '0,0004',
+    '1,9996',
+    '9,9995',
+    '999,9999',
+    '-12,3455',
+    '12,3449',
+    '1234567,891',
+    '0,30000000000000004',
+    '100000000000000000000',
+    '1000000000000000000000',
+    '0,0000005',
+    '0.1',
+    '.5',
+  ])('%j as the euro format writes it', (value) => {
+    expect(priceParts(value)).toEqual(formatted(Number(cleanPrice(value))));
+  });
+
+  it.each(['', 'abc', '1,2,3'])('%j is no price', (value) => {
+    expect(priceParts(value)).toBeUndefined();
   });
 });
 

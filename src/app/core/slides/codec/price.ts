@@ -12,9 +12,42 @@ export function priceParts(value: string): { integer: string; decimals: string }
   const cleaned = cleanPrice(value);
   const n = Number(cleaned);
   if (cleaned === '' || !Number.isFinite(n)) return undefined;
-  const formatted = euros.format(n).replace(/€/g, '').replace(/\./g, '').trim();
-  const [integer, decimals = ''] = formatted.split(',');
+  const [integer, decimals = ''] = euroDigits(n).split(',');
   return { integer, decimals };
+}
+
+/**
+ * A number as the euro format writes it, without "€" and the thousands points ("1234,50"). The
+ * format rounds the number's shortest decimal form half away from zero to at most three decimals;
+ * the same is done on the digits here, since the format itself is slow to call for every box.
+ * Exponent forms and negative zero are left to the format.
+ */
+function euroDigits(n: number): string {
+  const text = String(n);
+  if (text.includes('e') || Object.is(n, -0))
+    return euros.format(n).replace(/€/g, '').replace(/\./g, '').trim();
+  const negative = text.startsWith('-');
+  const [int, frac = ''] = (negative ? text.slice(1) : text).split('.');
+  // The magnitude in thousandths, as digits.
+  let digits = int + (frac + '000').slice(0, 3);
+  if (frac.length > 3 && frac.charCodeAt(3) >= 53 /* "5" */) digits = plusOne(digits);
+  const decimals = digits.slice(-3);
+  return (
+    (negative ? '-' : '') +
+    digits.slice(0, -3) +
+    ',' +
+    (decimals.endsWith('0') ? decimals.slice(0, 2) : decimals)
+  );
+}
+
+/** A string of decimal digits plus one. */
+function plusOne(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  const zeros = '0'.repeat(digits.length - 1 - i);
+  return i < 0
+    ? '1' + zeros
+    : digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + zeros;
 }
 
 /** The value without letters, line feeds and blanks, with "," read as the decimal point. */

@@ -43,6 +43,11 @@ interface StyleProp {
   size?: number;
 }
 
+/** The opacity texts of alpha values, each written once: most texts of a slide share a few. */
+const OPACITIES: string[] = [];
+const opacityOf = (alpha: number) =>
+  alpha <= 255 ? (OPACITIES[alpha] ??= (alpha / 255).toFixed(1)) : (alpha / 255).toFixed(1);
+
 const isTrue = (v: string) => v === 'true' || v === 'True';
 
 /** Splits markup into tag insides and the texts between them; empty pieces are dropped. */
@@ -70,11 +75,14 @@ export function markupPieces(text: string): string[] {
 const isTag = (piece: string) => piece.startsWith('BRV') && piece.endsWith('/');
 const PAR = 'BRVPar/';
 
+const SPECIAL_IN_FAMILY = /[\\"\u0000-\u001f\u007f]/;
+
 /**
  * A family name as a CSS string. Always quoted: a bare family with a word that starts with a
  * digit ("Museo Slab 300") is dropped by the browser.
  */
 export function cssFamily(family: string): string {
+  if (!SPECIAL_IN_FAMILY.test(family)) return `"${family}"`;
   const escaped = family
     .replace(/[\\"]/g, (c) => '\\' + c)
     .replace(/[\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
@@ -111,7 +119,8 @@ export function parseCTXT(
     (objects?.[kind] as ObjectCore | undefined) ??
     (objects as ObjectCore | undefined) ??
     ({} as ObjectCore);
-  let pieces = markupPieces(String(text ?? ''));
+  const markup = String(text ?? '');
+  let pieces = markupPieces(markup);
   if (pieces[0] === PAR && pieces[1] === PAR) {
     let n = 1;
     while (pieces[n] === PAR) n++;
@@ -119,7 +128,8 @@ export function parseCTXT(
     core['multiStartBRV'] = 'true';
   }
   const uid = core.uniqueID === undefined || core.uniqueID === null ? '' : String(core.uniqueID);
-  const multi = (String(text ?? '').match(/#BDD/g)?.length ?? 0) >= 2;
+  const firstField = markup.indexOf('#BDD');
+  const multi = firstField >= 0 && markup.indexOf('#BDD', firstField + 4) >= 0;
   session.setItem(uid + 'isMultiBDD', multi ? 'true' : 'false');
 
   let storedFore: string | undefined;
@@ -141,14 +151,17 @@ export function parseCTXT(
   }
 
   const style: StyleProp[] = [];
+  const indexOf = (name: string) => {
+    for (let i = 0; i < style.length; i++) if (style[i].name === name) return i;
+    return -1;
+  };
   const setProp = (name: string, value: string, after?: string, size?: number) => {
-    const at = style.findIndex((p) => p.name === name);
+    const at = indexOf(name);
     if (at >= 0) style[at] = { name, value, size };
-    else if (after !== undefined)
-      style.splice(style.findIndex((p) => p.name === after) + 1, 0, { name, value, size });
+    else if (after !== undefined) style.splice(indexOf(after) + 1, 0, { name, value, size });
     else style.push({ name, value, size });
   };
-  const prop = (name: string) => style.find((p) => p.name === name);
+  const prop = (name: string): StyleProp | undefined => style[indexOf(name)];
   let open = false;
   let html = '';
 
@@ -192,7 +205,7 @@ export function parseCTXT(
           if (!n || n.length !== 4) break;
           const first = prop('color') === undefined;
           setProp('color', `rgb(${n[1]},${n[2]},${n[3]})`);
-          if (first) setProp('opacity', (Number(n[0]) / 255).toFixed(1), 'color');
+          if (first) setProp('opacity', opacityOf(Number(n[0])), 'color');
           break;
         }
       }

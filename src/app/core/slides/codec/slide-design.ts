@@ -160,8 +160,10 @@ export function decodeCore(base64: string): string | undefined {
 
 /** "#rrggbb" in lower case; components are cut to whole numbers within 0 to 255. */
 export function rgb2hex(r: number | string, g: number | string, b: number | string): string {
-  return '#' + [r, g, b].map((c) => component(c).toString(16).padStart(2, '0')).join('');
+  return '#' + hex2(component(r)) + hex2(component(g)) + hex2(component(b));
 }
+
+const hex2 = (n: number) => (n < 16 ? '0' : '') + n.toString(16);
 
 function component(c: number | string): number {
   const n = Math.trunc(Number(c));

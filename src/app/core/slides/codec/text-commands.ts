@@ -30,6 +30,9 @@ export const FRENCH_MONTHS = [
   'Décembre',
 ];
 
+/** A date or time tag. */
+const DATE_TAG = /#(?:DAJ|DNJ|DAM|DAF|DAT|TIM\()/;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Each word (a run from a letter or digit to the next blank) with a capital first letter and the rest small. */
@@ -42,14 +45,16 @@ function capitaliseWords(text: string): string {
 
 /**
  * The design text with every date and time tag replaced, read from the device's local time at
- * `now`; field tags ("#BDD") and everything else stay as they are.
+ * `at` (the present moment when not given); field tags ("#BDD") and everything else stay as they are.
  */
-export function parseCMD(text: string, now: Date = new Date()): string {
-  if (typeof text !== 'string' || !text.includes('#')) return text;
+export function parseCMD(text: string, at?: Date): string {
+  // Most texts hold field tags only: they are given back without reading the clock.
+  if (typeof text !== 'string' || !DATE_TAG.test(text)) return text;
+  const now = at ?? new Date();
   const day = now.getDay();
   const weekday = (offset: number) => FRENCH_WEEKDAYS[(((day + offset) % 7) + 7) % 7];
   let out = text;
-  // Most texts hold field tags only: each replacement runs when its tag is there.
+  // Each replacement runs when its tag is there.
   if (out.includes('#DAJ')) {
     out = out.replace(/#DAJ([+-])(\d+)/g, (_, sign: string, digits: string) => {
       const n = Number(digits) % 7;

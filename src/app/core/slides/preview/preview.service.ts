@@ -13,6 +13,7 @@ import {
   brvSliderServicebase64toxml as readChangeSet,
 } from '../codec/change-set';
 import {
+  ApplyContext,
   DrawnObject,
   RecordValues,
   multiBDDSessionClear as clearMultiField,
@@ -29,7 +30,12 @@ import {
 } from '../codec/colour-sample';
 import { EncodedFontSize, SlideBox, decodeFontSize, encodeFontSize } from '../codec/font-size';
 import { priceHtml } from '../codec/price';
-import { LoadedFont, RichTextFontContext, parseCTXT as markupToHtml } from '../codec/rich-text';
+import {
+  LoadedFont,
+  RichTextContext,
+  RichTextFontContext,
+  parseCTXT as markupToHtml,
+} from '../codec/rich-text';
 import { KeyValueStore } from '../codec/slide-session';
 import {
   extractFirstText as firstQuoted,
@@ -110,7 +116,7 @@ export class PreviewService {
    * The design text with its date and time tags replaced for the present moment. Callers pass no
    * record: field tags stay for the drawing to bind.
    */
-  parseCMD(text: string, _record?: unknown, now: Date = new Date()): string {
+  parseCMD(text: string, _record?: unknown, now?: Date): string {
     return replaceCommands(text, now);
   }
 
@@ -157,18 +163,29 @@ export class PreviewService {
   ): string {
     const box = this.slideBox(container);
     const height = this.designHeight();
-    const encode = (size: number) => encodeFontSize(size, height, box);
-    const loadFont =
-      load && page ? (font: LoadedFont) => void this.addFontFamily(page, font) : undefined;
-    return markupToHtml(
-      text,
-      kind,
-      objects,
-      record,
-      { session: this.session, encode, loadFont },
-      page,
-    );
+    if (load && page) {
+      const loadFont = (font: LoadedFont) => void this.addFontFamily(page, font);
+      const encode = (size: number) => encodeFontSize(size, height, box);
+      return markupToHtml(
+        text,
+        kind,
+        objects,
+        record,
+        { session: this.session, encode, loadFont },
+        page,
+      );
+    }
+    // A slide's texts share one context while the slide element and the store stay the same.
+    let ctx = this.markupContext;
+    if (ctx?.session !== this.session || ctx.box !== box || ctx.height !== height) {
+      const encode = (size: number) => encodeFontSize(size, height, box);
+      ctx = this.markupContext = { session: this.session, encode, box, height };
+    }
+    return markupToHtml(text, kind, objects, record, ctx, page);
   }
+
+  private markupContext:
+    (RichTextContext & { box: SlideBox | undefined; height: number | undefined }) | undefined;
 
   /** Downloads a font file and registers it under its family name; a failure is ignored. */
   async addFontFamily(
@@ -198,19 +215,31 @@ export class PreviewService {
     return readChangeSet(text);
   }
 
-  /** Applies the record's change set to one drawn object; gives back the HTML to show. */
+  /**
+   * Applies the record's change set to one drawn object; gives back the HTML to show.
+   * `noBackground`: the object has no background of its own yet, so none is cleared.
+   */
   setbrvparam(
     obj: DrawnObject,
     kind: string,
     objects: Record<string, unknown>,
     record: RecordValues | null | undefined,
     html: string,
+    noBackground = false,
   ): string {
-    return applyChangeSet(obj, kind, objects, record, html, {
-      session: this.session,
-      encode: (size) => this.convertpxtoem(size),
-    });
+    const i = noBackground ? 1 : 0;
+    let ctx = this.applyContexts[i];
+    if (ctx?.session !== this.session)
+      ctx = this.applyContexts[i] = {
+        session: this.session,
+        encode: (size) => this.convertpxtoem(size),
+        noBackground,
+      };
+    return applyChangeSet(obj, kind, objects, record, html, ctx);
   }
+
+  /** The contexts of `setbrvparam` (with and without `noBackground`), while the store stays the same. */
+  private readonly applyContexts: (ApplyContext | undefined)[] = [];
 
   /** Resets the session keys of the fields of a box that shows several fields. */
   multiBDDSessionClear(names: readonly string[]): void {

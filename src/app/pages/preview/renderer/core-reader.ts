@@ -38,6 +38,7 @@ export function readFlatCore(text: string): Record<string, unknown> | undefined 
 /** An object core's Base64 read one byte per character; undefined when it is not Base64. */
 export function coreText(base64: string): string | undefined {
   try {
+    // Without its line breaks: the browser decodes a text with blanks in it on a slower path.
     return atob(String(base64 ?? '').replace(/[\t\n\f\r ]+/g, ''));
   } catch {
     return undefined;

@@ -381,7 +381,8 @@ describe('drawing a record in its design', () => {
     const checked: string[] = [];
     t.renderer.hooks.lockCheck = (el) => void checked.push(String(el.uniqueID));
     await t.renderer.getDataList([record()], t.container);
-    expect(t.timers.map((x) => x.ms).sort((a, b) => a - b)).toEqual([0, 1, 500, 3000]);
+    // The first is the HTML cleaner made while the files download.
+    expect(t.timers.map((x) => x.ms).sort((a, b) => a - b)).toEqual([0, 0, 1, 500, 3000]);
     t.run(1);
     t.run(500);
     expect(t.hooked).toEqual([
@@ -402,7 +403,7 @@ describe('drawing a record in its design', () => {
     ]);
     expect(checked).toEqual(t.hooked);
     await t.renderer.getDataList([record()], t.container);
-    expect(t.timers.slice(1, 3).every((x) => x.cleared)).toBe(true);
+    expect(t.timers.slice(0, 4).every((x) => x.cleared)).toBe(true);
     t.renderer.stop();
     expect(t.timers.every((x) => x.cleared)).toBe(true);
   });
@@ -427,7 +428,7 @@ describe('drawing a record in its design', () => {
     release(seedDesign('preview-1920.xml'));
     expect(await outcome).toEqual({ status: 'stale' });
     expect(t.container.children).toHaveLength(0);
-    expect(t.timers).toEqual([]);
+    expect(t.timers.every((x) => x.cleared)).toBe(true);
   });
 });
 

@@ -78,6 +78,26 @@ interface Built {
   kind: string;
 }
 
+/**
+ * Cleaned HTML texts, each handed out as many times as it was given: copies of the cleaned nodes
+ * first, the nodes themselves last.
+ */
+class CleanedBoxes {
+  private readonly boxes = new Map<string, { nodes: DocumentFragment; left: number }>();
+
+  add(html: string, nodes: DocumentFragment, uses: number): void {
+    this.boxes.set(html, { nodes, left: uses });
+  }
+
+  /** The nodes of one use of `html`; undefined once its uses are spent or when it was not given. */
+  take(html: string): DocumentFragment | undefined {
+    const box = this.boxes.get(html);
+    if (!box || box.left === 0) return undefined;
+    box.left--;
+    return box.left > 0 ? (box.nodes.cloneNode(true) as DocumentFragment) : box.nodes;
+  }
+}
+
 /** The stored right that lets the drawing tell about fields and descriptors it cannot match. */
 const isFalse = (v: unknown) => v === false || v === 'false';
 
@@ -159,6 +179,8 @@ export class SlideRenderer {
     this.stop();
     const generation = this.generation;
     this.builtGeneration = generation;
+    // The HTML cleaner is made while the files download, so the build does not wait for it.
+    this.timers.push(this.services.timer(() => void this.services.sanitizeFragment(''), 0));
     const stale = () => generation !== this.generation;
     this.container = container;
     this.env = undefined;
@@ -451,46 +473,38 @@ export class SlideRenderer {
       for (const f of fills) f.inner.innerHTML = this.services.sanitize(f.html);
       return;
     }
-    for (const f of fills)
-      f.inner.replaceChildren(...Array.from(cleaned.get(f.html)!.pop()!.childNodes));
+    for (const f of fills) f.inner.replaceChildren(cleaned.take(f.html)!);
   }
 
-  /**
-   * The HTML texts cleaned in one pass: for each distinct text, one cleaned box per time it is
-   * given (copies of one cleaning). Undefined when a text does not stay inside its own box.
-   */
-  private cleanTogether(htmls: readonly string[]): Map<string, Element[]> | undefined {
-    const distinct = [...new Set(htmls)];
-    const boxes = this.services.sanitizeFragment(
-      distinct.map((html, i) => `<div data-box="${i}">${html}</div>`).join(''),
-    ).children;
+  /** The HTML texts cleaned in one pass; undefined when a text does not stay inside its own box. */
+  private cleanTogether(htmls: readonly string[]): CleanedBoxes | undefined {
+    const distinct = new Map<string, number>();
+    for (const html of htmls) distinct.set(html, (distinct.get(html) ?? 0) + 1);
+    const texts = [...distinct.keys()];
+    const boxes = Array.from(
+      this.services.sanitizeFragment(
+        texts.map((html, i) => `<div data-box="${i}">${html}</div>`).join(''),
+      ).children,
+    );
     const whole =
-      boxes.length === distinct.length &&
-      Array.from(boxes).every((b, i) => b.getAttribute('data-box') === String(i));
+      boxes.length === texts.length &&
+      boxes.every((b, i) => b.getAttribute('data-box') === String(i));
     if (!whole) return undefined;
-    const out = new Map<string, Element[]>(distinct.map((html, i) => [html, [boxes[i]]]));
-    for (const html of htmls.slice(distinct.length)) {
-      const list = out.get(html)!;
-      list.push(list[0].cloneNode(true) as Element);
-    }
-    for (const html of distinct) {
-      const list = out.get(html)!;
-      // Copies first: the last box given takes the cleaned nodes themselves.
-      if (list.length > 1) list.push(list.shift()!);
-    }
+    const out = new CleanedBoxes();
+    texts.forEach((html, i) => {
+      const nodes = document.createDocumentFragment();
+      nodes.append(...Array.from(boxes[i].childNodes));
+      out.add(html, nodes, distinct.get(html)!);
+    });
     return out;
   }
 
   /** Saved HTML of added boxes, cleaned together before they are built. */
-  private precleaned = new Map<string, Element[]>();
+  private precleaned: CleanedBoxes | undefined;
 
   /** An added box's HTML cleaned: taken from the replay's one pass when it was in it. */
   private cleanAdded(html: string): DocumentFragment {
-    const box = this.precleaned.get(html)?.pop();
-    if (!box) return this.services.sanitizeFragment(html);
-    const fragment = document.createDocumentFragment();
-    fragment.append(...Array.from(box.childNodes));
-    return fragment;
+    return this.precleaned?.take(html) ?? this.services.sanitizeFragment(html);
   }
 
   private hasChange(uniqueID: unknown, key: string): boolean {
@@ -554,7 +568,8 @@ export class SlideRenderer {
     const { state } = this;
     const { kind, core, objects } = ctx;
     const s = element.style;
-    s.position = 'absolute';
+    // Design texts are made with it.
+    if (kind !== 'XMLDesignTexte') s.position = 'absolute';
     element.classList.add('xmldesign_' + kind);
     if (!isEditable(element.headerField, element.isResizableMovable !== false))
       element.isResizableMovable = false;
@@ -568,21 +583,17 @@ export class SlideRenderer {
       s.width = size.width + 'px';
       s.height = size.height + 'px';
     }
-    const changed = {
-      dx: ctx.changes.some((e) => e.key === 'dx'),
-      dy: ctx.changes.some((e) => e.key === 'dy'),
-    };
+    const changed = { dx: false, dy: false };
+    for (const e of ctx.changes) {
+      if (e.key === 'dx') changed.dx = true;
+      else if (e.key === 'dy') changed.dy = true;
+    }
     const position = objectPosition(kind, core, state.ratio, ctx.offset, changed);
     if (position.left !== undefined) s.left = position.left + 'px';
     if (position.top !== undefined) s.top = position.top + 'px';
     let zIndex = element.isbrvzIndex ? Number(s.zIndex) : objectZIndex(ctx.zBase, core);
-    const design = state.xmldesignElement;
-    const box = { width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
-    // The design element's laid-out size: its style size and its 1-pixel border.
-    const frame = design && {
-      width: parseFloat(design.style.width) + 2,
-      height: parseFloat(design.style.height) + 2,
-    };
+    const box = size ?? { width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
+    const frame = this.frameOf(state.xmldesignElement);
     if (frame && isFullSize(frame, box)) zIndex -= FULL_SIZE_DROP;
     else
       state.objZindexes.push({
@@ -593,6 +604,20 @@ export class SlideRenderer {
         headerField: element.headerField,
       });
     s.zIndex = String(zIndex);
+  }
+
+  private frame: { of: HTMLElement; width: number; height: number } | undefined;
+
+  /** The design element's laid-out size (its style size and its 1-pixel border), read once per element. */
+  private frameOf(design: HTMLElement | undefined): { width: number; height: number } | undefined {
+    if (!design) return undefined;
+    if (this.frame?.of !== design)
+      this.frame = {
+        of: design,
+        width: parseFloat(design.style.width) + 2,
+        height: parseFloat(design.style.height) + 2,
+      };
+    return this.frame;
   }
 
   /** One step for every lock check after the build, one for the fast model's hooks. */
@@ -628,13 +653,13 @@ export class SlideRenderer {
         later: (ms, fn) => void this.timers.push(services.timer(fn, ms)),
         focusMediaSearch: () => services.focusMediaSearch(),
         precleanAdded: (htmls) => {
-          if (htmls.length > 0) this.precleaned = this.cleanTogether(htmls) ?? new Map();
+          if (htmls.length > 0) this.precleaned = this.cleanTogether(htmls);
         },
       },
       pages,
       index,
     );
-    this.precleaned = new Map();
+    this.precleaned = undefined;
     this.fillBoxes();
   }
 

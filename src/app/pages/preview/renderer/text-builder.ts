@@ -37,7 +37,9 @@ const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
 
 /** The text a reader sees in the markup's HTML (entities read as characters, then tags dropped). */
 export function visibleText(html: string, sanitize: (html: string) => string): string {
-  let text = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+  let text = html.includes('&')
+    ? html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>')
+    : html;
   if (OTHER_TAGS.test(text)) text = sanitize(text);
   else {
     // The markup reader's own spans: dropping the tags gives the text unless entities are left.
@@ -54,14 +56,47 @@ const STYLE_VALUE: Record<string, RegExp> = {
   'font-family': /font-family\s*:\s*([^;"']+)/i,
 };
 
-/** The first inline value of a CSS property in the HTML's style attributes. */
-function firstStyle(html: string, property: 'font-size' | 'font-family'): string | undefined {
-  const m = STYLE_VALUE[property].exec(html.replace(/&quot;/g, ''));
+/** The first inline value of a CSS property in the HTML's style attributes (`unquoted`: without "&quot;"). */
+function firstStyle(unquoted: string, property: 'font-size' | 'font-family'): string | undefined {
+  const m = STYLE_VALUE[property].exec(unquoted);
   return m ? m[1].trim() : undefined;
 }
 
 /** A CSS length or number, or nothing: values from the change set do not reach the style text otherwise. */
 const CSS_SIZE = /^(?:normal|\d+(?:\.\d+)?(?:px|em|rem|%|pt)?)$/;
+
+/** What the boxes of design texts share, parsed once per document: each box starts as a copy. */
+interface TextBoxes {
+  doc: Document;
+  editable: HTMLElement;
+  fixed: HTMLElement;
+  inner: HTMLElement;
+}
+let boxes: TextBoxes | undefined;
+
+function textBoxes(): TextBoxes {
+  if (boxes?.doc === document) return boxes;
+  const fixed = document.createElement('div');
+  fixed.style.position = 'absolute';
+  const editable = fixed.cloneNode() as HTMLElement;
+  // The editable mark; the lock check and the handles replace it inline.
+  editable.style.border = '1px dashed rgb(221,221,221)';
+  const inner = document.createElement('div');
+  inner.style.cssText =
+    'overflow-wrap:break-word;overflow:hidden;white-space:break-spaces;height:-webkit-fill-available;';
+  return (boxes = { doc: document, editable, fixed, inner });
+}
+
+/** A design text's element, marked when its field can be edited. */
+function newTextBox(editable: boolean): SlideObjectElement {
+  const b = textBoxes();
+  return (editable ? b.editable : b.fixed).cloneNode() as SlideObjectElement;
+}
+
+/** A design text's inner box, with the wrapping and clipping every one has. */
+function newInnerBox(): HTMLElement {
+  return textBoxes().inner.cloneNode() as HTMLElement;
+}
 
 /**
  * The element of a design text: its markup as HTML with the record's values in place of its
@@ -71,8 +106,11 @@ const CSS_SIZE = /^(?:normal|\d+(?:\.\d+)?(?:px|em|rem|%|pt)?)$/;
 export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObjectElement {
   const { codec, state } = env;
   const { core, kind, objects, record } = ctx;
-  const el = document.createElement('div') as SlideObjectElement;
   let movable = ctx.movable;
+  // The element is made once its field is known: its first style depends on it.
+  let isContainer: true | undefined;
+  let multiBDD: string[] | undefined;
+  let isnonselectedtext: true | undefined;
 
   let markup = codec.decode(String(core.CTXT ?? '')) ?? '';
   if (!markup.endsWith(PAR)) markup += PAR;
@@ -88,12 +126,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       pageId: page === undefined ? 0 : page - 1,
     });
     html = html.replace('Container', '');
-    el.isContainer = true;
+    isContainer = true;
   }
 
   const hasColumn = (name: string) => state.headerData.some((c) => c.name === name);
   const refs = readReferences(visibleText(html, env.sanitize), hasColumn);
-  el.isHeaderFieldExist = true;
+  let isHeaderFieldExist = true;
   let headerField: string | undefined;
   let headerFieldType: string | undefined;
   if (refs.kind === 'single') {
@@ -103,12 +141,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       const column = state.headerData.find((c) => c.name === lookup);
       headerFieldType = column ? column.type : '';
       if (!column) {
-        el.isHeaderFieldExist = false;
+        isHeaderFieldExist = false;
         env.warnMissing(lookup);
       }
     }
   } else if (refs.kind === 'multi') {
-    el.multiBDD = refs.pieces;
+    multiBDD = refs.pieces;
     headerFieldType = '';
     for (const f of refs.fields)
       if (!hasColumn(f)) throw new Error(`a multi-field text names no column "${f}"`);
@@ -142,7 +180,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
 
   const fixed = refs.kind === 'fixed';
   if (fixed) {
-    el.isnonselectedtext = true;
+    isnonselectedtext = true;
     headerFieldType = '';
     headerField ??= 'nonSelected :' + core.uniqueID;
     const newText = ctx.changes.filter((e) => e.key === 'newtext').pop();
@@ -150,6 +188,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
       html = replaceFirst(html, '>' + escapeHtml(headerField), '>' + escapeHtml(newText.value));
   }
 
+  const editable = isEditable(headerField, movable);
+  const el = newTextBox(editable);
+  if (isContainer) el.isContainer = true;
+  el.isHeaderFieldExist = isHeaderFieldExist;
+  if (multiBDD) el.multiBDD = multiBDD;
+  if (isnonselectedtext) el.isnonselectedtext = true;
   el.setAttribute('data-uniqueID', String(core.uniqueID ?? ''));
   el.uniqueID = core.uniqueID;
   el.headerField = headerField;
@@ -172,14 +216,20 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     if (headerFieldType) el.classList.add(headerFieldType);
   }
 
-  const applied = codec.setbrvparam(el, kind, objects, record, refs.kind === 'multi' ? '' : html);
+  // A new box: the change set has no background of the design's to clear.
+  const applied = codec.setbrvparam(
+    el,
+    kind,
+    objects,
+    record,
+    refs.kind === 'multi' ? '' : html,
+    true,
+  );
   if (refs.kind !== 'multi') html = applied;
 
-  if (isEditable(headerField, movable)) el.style.border = '1px dashed rgb(221,221,221)';
-
-  const inner = document.createElement('div');
+  const inner = newInnerBox();
   inner.id = innerId;
-  let css = '';
+  const is = inner.style;
   const face = core.textFontFace;
   if (face) {
     const fromField =
@@ -188,11 +238,12 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
         : null;
     const family =
       fromField && fromField !== 'null' && fromField !== 'undefined' ? fromField : String(face);
-    css += `font-family:${cssFamily(family.replace(/"/g, ''))};`;
+    is.fontFamily = cssFamily(family.replace(/"/g, ''));
   }
-  const size = core.textFontSize ? firstStyle(html, 'font-size') : undefined;
-  if (size && CSS_SIZE.test(size)) css += `font-size:${size};`;
-  css += `text-align:${ALIGN[String(core.textAlignment)] ?? 'left'};`;
+  const unquoted = html.includes('&quot;') ? html.replace(/&quot;/g, '') : html;
+  const size = core.textFontSize ? firstStyle(unquoted, 'font-size') : undefined;
+  if (size && CSS_SIZE.test(size)) is.fontSize = size;
+  is.textAlign = ALIGN[String(core.textAlignment)] ?? 'left';
 
   let height = lineHeight(
     state.jsonDataParmsResy,
@@ -200,7 +251,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     core['multiStartBRV'] === 'true',
     headerField,
   );
-  const spanFamily = firstStyle(html, 'font-family');
+  const spanFamily = firstStyle(unquoted, 'font-family');
   const catalogueEntry = spanFamily
     ? state.existfontStyles?.fonts?.find((f) => f.title === spanFamily)
     : undefined;
@@ -210,10 +261,7 @@ export function buildDesignText(env: TextBuildEnv, ctx: ObjectContext): SlideObj
     .pop()
     ?.value.trim();
   if (spacing && CSS_SIZE.test(spacing)) height = spacing;
-  if (CSS_SIZE.test(height)) css += `line-height:${height};`;
-  inner.style.cssText =
-    css +
-    'overflow-wrap:break-word;overflow:hidden;white-space:break-spaces;height:-webkit-fill-available;';
+  if (CSS_SIZE.test(height)) is.lineHeight = height;
   env.fill(inner, html);
   el.appendChild(inner);
 

@@ -69,8 +69,11 @@ export function bindingOf(piece: string): PieceBinding {
   return { piece: p, name, key: name.replace(/\s/g, '') };
 }
 
+const HTML_SPECIAL = /[&<>]/;
+
 /** The HTML of a value shown as text. */
 export function escapeHtml(text: string): string {
+  if (!HTML_SPECIAL.test(text)) return text;
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
