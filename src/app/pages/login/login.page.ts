@@ -126,7 +126,8 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly submitted = signal(false);
   readonly selectedLanguage = signal('fr');
   companyName = 'default';
-  readonly isHnMode = signal(true);
+  // Known from the build: the form is drawn in the page's first pass, not after the set-up's reads.
+  readonly isHnMode = signal(edition.hidesSignInForm());
   readonly isBelvaneADFS = signal(false);
   readonly ServerList = signal<ServerListEntry[] | undefined>(undefined);
   readonly Server = signal<string | undefined>(undefined);
