@@ -126,8 +126,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly submitted = signal(false);
   readonly selectedLanguage = signal('fr');
   companyName = 'default';
-  // Known from the build: the form is drawn in the page's first pass, not after the set-up's reads.
-  readonly isHnMode = signal(edition.hidesSignInForm());
+  readonly isHnMode = signal(true);
   readonly isBelvaneADFS = signal(false);
   readonly ServerList = signal<ServerListEntry[] | undefined>(undefined);
   readonly Server = signal<string | undefined>(undefined);
