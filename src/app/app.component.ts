@@ -3,8 +3,10 @@ import {
   Component,
   Injector,
   OnInit,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import {
   NavigationCancel,
@@ -92,6 +94,14 @@ export class AppComponent implements OnInit, RootActions {
 
   constructor() {
     addIcons({ menuOutline, moon });
+    // What only the menus show is read once they are about to be drawn, not before the first
+    // page takes input.
+    let menuDataRead = false;
+    effect(() => {
+      if (menuDataRead || !(this.pagesMayLoad() || this.menu.wanted())) return;
+      menuDataRead = true;
+      untracked(() => this.readMenuData());
+    });
     inject(RootComponentService).root = this;
     this.router.events
       .pipe(filter((e) => e instanceof NavigationStart))
@@ -127,14 +137,9 @@ export class AppComponent implements OnInit, RootActions {
       void this.shell.setStatusBarLightContent().catch(() => undefined);
     const userType = edition.startUserType();
     if (userType) this.utils.setUserType(userType);
-    void this.utils.isLoggedIn().then((signedIn) => {
-      this.isLoggedIn.set(signedIn);
-      if (signedIn) void this.setUserData();
-    });
+    void this.utils.isLoggedIn().then((signedIn) => this.isLoggedIn.set(signedIn));
     void this.utils.getDefaultLanguage();
     this.network.initializeNetwork();
-    void this.readEmail();
-    void this.getAnotherUserData();
     this.listenToSession();
     if (this.utils.isNativeMobile) void this.tokenCheck();
   }
@@ -148,6 +153,14 @@ export class AppComponent implements OnInit, RootActions {
     const dark = stored ?? matchMedia('(prefers-color-scheme: dark)').matches;
     this.isDarkModeSignal.set(dark);
     this.toggleTheme({ detail: { checked: dark } });
+  }
+
+  private readMenuData(): void {
+    void this.utils.isLoggedIn().then((signedIn) => {
+      if (signedIn) void this.setUserData();
+    });
+    void this.readEmail();
+    void this.getAnotherUserData();
   }
 
   private async readEmail(): Promise<void> {
