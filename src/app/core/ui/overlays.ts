@@ -72,8 +72,8 @@ interface CoreController<Opts, El> {
 
 class LazyOverlayController<Opts, El> {
   constructor(
-    private readonly kind: OverlayKind,
-    private readonly ctrl: CoreController<Opts, El>,
+    protected readonly kind: OverlayKind,
+    protected readonly ctrl: CoreController<Opts, El>,
   ) {}
 
   async create(opts: Opts): Promise<El> {
@@ -128,31 +128,20 @@ export class ActionSheetController extends LazyOverlayController<
 type AngularOverlayOptions<T> = Omit<T, 'delegate'> & { injector?: Injector };
 
 /** Modals and popovers draw Angular components: they get the framework's delegate for that. */
-abstract class ComponentOverlayController<Opts extends ModalOptions | PopoverOptions, El> {
+abstract class ComponentOverlayController<
+  Opts extends ModalOptions | PopoverOptions,
+  El,
+> extends LazyOverlayController<Opts, El> {
   private readonly delegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  protected constructor(
-    private readonly kind: 'modal' | 'popover',
-    private readonly ctrl: CoreController<Opts, El>,
-  ) {}
-
-  async create(opts: AngularOverlayOptions<Opts>): Promise<El> {
-    await defineOverlay(this.kind);
+  override create(opts: AngularOverlayOptions<Opts>): Promise<El> {
     const { injector, ...rest } = opts;
-    return this.ctrl.create({
+    return super.create({
       ...rest,
       delegate: this.delegate.create(this.environmentInjector, this.injector, this.kind, injector),
     } as unknown as Opts);
-  }
-
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return this.ctrl.dismiss(data, role, id);
-  }
-
-  getTop(): Promise<El | undefined> {
-    return this.ctrl.getTop();
   }
 }
 

@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js?page';
-import { detachWrapper } from './element-wrapper';
+import { ChangeValueAccessor } from './element-wrapper';
 
 const INPUTS = [
   'cancelText',
@@ -65,16 +57,8 @@ export declare interface IonDatetime extends Components.IonDatetime {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonDatetime), multi: true },
   ],
 })
-export class IonDatetime extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export class IonDatetime extends ChangeValueAccessor {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionCancel', 'ionChange', 'ionFocus', 'ionBlur']);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget & { value?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.value);
+    super(['ionCancel', 'ionChange', 'ionFocus', 'ionBlur']);
   }
 }

@@ -34,17 +34,47 @@ export function detachWrapper<T extends HTMLElement = HTMLElement>(
   return el;
 }
 
+/** A wrapper with a form value, set up as `detachWrapper` does with its `events`. */
+@Directive()
+abstract class FormValueWrapper extends ValueAccessor {
+  protected readonly el: HTMLElement;
+
+  protected constructor(events: readonly string[]) {
+    super(inject(Injector), inject(ElementRef));
+    this.el = detachWrapper(this, events);
+  }
+
+  protected take(el: EventTarget | null, key: 'value' | 'checked'): void {
+    this.handleValueChange(el as HTMLElement, (el as Record<string, unknown> | null)?.[key]);
+  }
+}
+
+/** An element whose form value is its `value`, taken at every "ionChange". */
+@Directive()
+export abstract class ChangeValueAccessor extends FormValueWrapper {
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: EventTarget | null): void {
+    this.take(el, 'value');
+  }
+}
+
+/** An element whose form value is its `value`, taken at every "ionInput" (each key). */
+@Directive()
+export abstract class InputValueAccessor extends FormValueWrapper {
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(el: EventTarget | null): void {
+    this.take(el, 'value');
+  }
+}
+
 /**
  * The form value of an element that is checked or not (checkbox, toggle): its `checked`, written
  * and read as Ionic's own wrappers of these elements do.
  */
 @Directive()
-export abstract class CheckedValueAccessor extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export abstract class CheckedValueAccessor extends FormValueWrapper {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionChange', 'ionFocus', 'ionBlur']);
+    super(['ionChange', 'ionFocus', 'ionBlur']);
   }
 
   override writeValue(value: unknown): void {
@@ -54,6 +84,6 @@ export abstract class CheckedValueAccessor extends ValueAccessor {
 
   @HostListener('ionChange', ['$event.target'])
   handleIonChange(el: EventTarget | null): void {
-    this.handleValueChange(el as HTMLElement, (el as { checked?: unknown } | null)?.checked);
+    this.take(el, 'checked');
   }
 }

@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js?page';
 import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js?page';
-import { detachWrapper } from './element-wrapper';
+import { ChangeValueAccessor, detachWrapper } from './element-wrapper';
 
 const GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
@@ -29,17 +21,9 @@ export declare interface IonRadioGroup extends Components.IonRadioGroup {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true },
   ],
 })
-export class IonRadioGroup extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export class IonRadioGroup extends ChangeValueAccessor {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionChange']);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget & { value?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.value);
+    super(['ionChange']);
   }
 }
 

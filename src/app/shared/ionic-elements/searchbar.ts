@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js?page';
-import { detachWrapper } from './element-wrapper';
+import { InputValueAccessor } from './element-wrapper';
 
 const INPUTS = [
   'animated',
@@ -53,12 +45,9 @@ export declare interface IonSearchbar extends Components.IonSearchbar {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true },
   ],
 })
-export class IonSearchbar extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export class IonSearchbar extends InputValueAccessor {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, [
+    super([
       'ionInput',
       'ionChange',
       'ionCancel',
@@ -66,10 +55,5 @@ export class IonSearchbar extends ValueAccessor {
       'ionBlur',
       'ionFocus',
     ]);
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget & { value?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.value);
   }
 }

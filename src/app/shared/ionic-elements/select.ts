@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js?page';
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js?page';
-import { detachWrapper } from './element-wrapper';
+import { ChangeValueAccessor, detachWrapper } from './element-wrapper';
 
 // The select brings its alert, action sheet, popover and modal with it: it stays out of the
 // sign-in page's first download.
@@ -54,17 +46,9 @@ export declare interface IonSelect extends Components.IonSelect {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true },
   ],
 })
-export class IonSelect extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export class IonSelect extends ChangeValueAccessor {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionChange', 'ionCancel', 'ionDismiss', 'ionFocus', 'ionBlur']);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget & { value?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.value);
+    super(['ionChange', 'ionCancel', 'ionDismiss', 'ionFocus', 'ionBlur']);
   }
 }
 

@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js?page';
-import { detachWrapper } from './element-wrapper';
+import { InputValueAccessor } from './element-wrapper';
 
 const INPUTS = [
   'autoGrow',
@@ -62,16 +54,8 @@ export declare interface IonTextarea extends Components.IonTextarea {}
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true },
   ],
 })
-export class IonTextarea extends ValueAccessor {
-  protected readonly el: HTMLElement;
-
+export class IonTextarea extends InputValueAccessor {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    this.el = detachWrapper(this, ['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget & { value?: unknown }): void {
-    this.handleValueChange(el as HTMLElement, el.value);
+    super(['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
   }
 }
