@@ -196,6 +196,8 @@ test.describe('failures', () => {
     await openSignedIn(page, 'database', RIGHTS);
     await page.locator('app-database .tile[data-id="6110"] .picture').click();
     await expect(page.locator('app-database .tile[data-id="6111"]')).toBeVisible();
+    // The app's messages come with the other pages' code, once the page is idle.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const alert = page.locator('ion-alert');
     await alert.locator('button').first().click();

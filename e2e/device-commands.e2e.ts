@@ -465,6 +465,8 @@ test.describe('the schedule-level tree', () => {
     await level(page, 'Régions').click();
     await expect(level(page, 'Nord')).toHaveCount(1);
     expect(levelRequests(requests, 805)).toBe(2);
+    // The app's messages come with the other pages' code, once the page is idle.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const connection = page.locator('ion-alert', { hasText: 'Internet Connection' });
     await connection.locator('button').click();

@@ -277,6 +277,8 @@ test.describe('the directory tree', () => {
     });
     await waitIdle(page);
     await expect(page.locator('[data-action=back-tile]')).toBeVisible();
+    // The app's messages come with the other pages' code, once the page is idle.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     // Going offline raises the connection alert first; it covers the page until dismissed.
     const alert = page.locator('ion-alert');

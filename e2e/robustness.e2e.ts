@@ -537,6 +537,8 @@ test.describe('the media library against a failing server', () => {
     await openLibrary(page);
     await expect(tile(page, 1201)).toBeVisible();
     await noLoader(page);
+    // The app's messages come with the other pages' code, once the page is idle.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
