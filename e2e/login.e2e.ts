@@ -311,9 +311,8 @@ test("the sign-in form signs in while the other pages' code is held back", async
   request,
   build,
 }) => {
-  // The chunks outside the first load (the entry script and every chunk it imports statically,
-  // which index.html preloads only in part) that define a component: the pages of the routes
-  // and their widgets.
+  // The chunks outside the first load (the entry script and every chunk it imports statically)
+  // that define a component: the pages of the routes and their widgets.
   const dir = join(__dirname, '..', build.out, 'browser');
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const entry = /<script[^>]*src="(main-[^"]+\.js)"/.exec(index)?.[1];
@@ -328,7 +327,10 @@ test("the sign-in form signs in while the other pages' code is held back", async
     for (const m of code.matchAll(/(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s*\w+)?)?\s*from\s*"\.\/([^"]+)"|import\s*"\.\/([^"]+)"/g))
       toRead.push(m[1] ?? m[2]);
   }
-  expect(initial.size).toBeGreaterThan(1);
+  // the first load read that way holds the sign-in page
+  expect(
+    [...initial].some((f) => /selectors:\[\[["'`]app-login["'`]\]/.test(readFileSync(join(dir, f), 'utf8'))),
+  ).toBe(true);
   const pages = new Set(
     readdirSync(dir).filter(
       (f) =>

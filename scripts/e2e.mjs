@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { NG_BUILD_ENV, ngBuildArgs } from './ng-build.mjs';
 import { phase, printPhases, run } from './phases.mjs';
 
 /** The builds of e2e/builds.json: one Playwright project each. */
@@ -27,11 +28,11 @@ async function buildAll() {
   const worker = async () => {
     for (let b = queue.shift(); b; b = queue.shift()) {
       const start = performance.now();
-      const built = await run(
-        'npx',
-        ['ng', 'build', '--configuration', b.configuration, '--output-path', b.out],
-        { quiet: true, label: b.configuration },
-      );
+      const built = await run('npx', ngBuildArgs(b.configuration, b.out), {
+        quiet: true,
+        label: b.configuration,
+        env: NG_BUILD_ENV,
+      });
       console.log(
         `  ${b.configuration}: ${built ? 'built' : 'FAILED'} in ${((performance.now() - start) / 1000).toFixed(1)} s`,
       );

@@ -44,9 +44,9 @@ export const wasInterrupted = () => interrupted;
  * Runs a command; resolves with whether it succeeded. `quiet` keeps its output until it ends and
  * prints it only then (parallel builds would interleave), its standard output only on failure.
  */
-export function run(command, args, { quiet = false, label = command } = {}) {
+export function run(command, args, { quiet = false, label = command, env = process.env } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env });
     running.add(child);
     let out = '';
     let err = '';

@@ -2,12 +2,14 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { request } from 'node:https';
 import { createServer } from 'node:net';
+import { NG_BUILD_ENV, ngBuildArgs } from '../ng-build.mjs';
 
 export const BENCH_DIST = 'dist/bench';
 
 export function buildApp() {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', BENCH_DIST], {
+  execFileSync('npx', ngBuildArgs('production', BENCH_DIST), {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: NG_BUILD_ENV,
     timeout: 5 * 60_000,
   });
 }
