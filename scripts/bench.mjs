@@ -227,6 +227,12 @@ async function main() {
             runs.map((r) => r.firstApiWait),
             fmt.ms,
           ),
+          // What the stand-in and the network take beyond the held-back delay shows here.
+          row(
+            '  of it the API round trips themselves, as measured',
+            runs.map((r) => r.apiTime),
+            fmt.ms,
+          ),
           row(
             'API requests on the critical path',
             runs.map((r) => r.chain.filter((c) => c.api).length),

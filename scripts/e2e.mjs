@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
-import { NG_BUILD_ENV, ngBuildArgs } from './ng-build.mjs';
+import { NG_BUILD_ENV, addCompileHints, ngBuildArgs } from './ng-build.mjs';
 import { phase, printPhases, run } from './phases.mjs';
 
 /** The builds of e2e/builds.json: one Playwright project each. */
@@ -33,6 +33,7 @@ async function buildAll() {
         label: b.configuration,
         env: NG_BUILD_ENV,
       });
+      if (built) addCompileHints(b.out);
       console.log(
         `  ${b.configuration}: ${built ? 'built' : 'FAILED'} in ${((performance.now() - start) / 1000).toFixed(1)} s`,
       );

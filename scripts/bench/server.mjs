@@ -2,7 +2,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { request } from 'node:https';
 import { createServer } from 'node:net';
-import { NG_BUILD_ENV, ngBuildArgs } from '../ng-build.mjs';
+import { NG_BUILD_ENV, addCompileHints, ngBuildArgs } from '../ng-build.mjs';
 
 export const BENCH_DIST = 'dist/bench';
 
@@ -12,6 +12,7 @@ export function buildApp() {
     env: NG_BUILD_ENV,
     timeout: 5 * 60_000,
   });
+  addCompileHints(BENCH_DIST);
 }
 
 function freePort() {

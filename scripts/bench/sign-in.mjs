@@ -70,7 +70,8 @@ export async function signInRuns({ newContext, app, runs }) {
     };
     const chain = criticalChain(requests).map((r) => ({ ...r, label: label(r.name), api: new URL(r.name).pathname.startsWith(API_BASE) }));
     const firstApi = chain.find((c) => c.api);
-    out.push({ time: t1 - t0, requests: requests.length, chain, firstApiWait: firstApi ? firstApi.start - t0 : undefined });
+    const apiTime = chain.filter((c) => c.api).reduce((sum, c) => sum + (c.end - c.start), 0);
+    out.push({ time: t1 - t0, requests: requests.length, chain, apiTime, firstApiWait: firstApi ? firstApi.start - t0 : undefined });
   }
   return out;
 }

@@ -64,6 +64,9 @@ export type RightsReplyReader = (
 
 /** The cipher and the XML parser behind the rights reply, loaded on first use. */
 export const loadRightsReader = () => import('../identity/rights').then((m) => m.readRightsReply);
+/** Loads the reader and runs it once on a sample; a failure only leaves it cold. */
+export const primeRightsReader = () =>
+  import('../identity/rights').then((m) => m.primeRightsReader()).catch(() => undefined);
 
 export const RIGHTS_REPLY_READER = new InjectionToken<RightsReplyReader>('rights reply reader', {
   providedIn: 'root',

@@ -18,7 +18,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { MenuController, backButtonHolder } from '../../core/ui';
-import { IonCol, IonGrid, IonRow } from '../../shared/ionic-elements/grid';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
@@ -37,9 +36,6 @@ import { HomeTiles, noAccess, readHomeTiles, trueValue } from './home-rights';
     IonButton,
     IonIcon,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonRippleEffect,
     TranslatePipe,
   ],

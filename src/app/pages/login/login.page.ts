@@ -43,7 +43,7 @@ import {
   ResponseCacheService,
   ServerApiService,
   ServerListEntry,
-  loadRightsReader,
+  primeRightsReader,
 } from '../../core/server-api';
 import {
   NetworkService,
@@ -169,7 +169,8 @@ export class LoginPage implements OnInit, OnDestroy {
       void formReady(this.host.nativeElement).then(() =>
         whenIdle(() => {
           void passwordCipher();
-          void loadRightsReader();
+          // Loads the rights reader and runs it once, so the first reply is read at full speed.
+          void primeRightsReader();
           // The sign-in road's overlay and its messages.
           preloadOverlays('loading', 'toast', 'alert');
           release();

@@ -1,7 +1,12 @@
 import { encryptForClient, rightsReply, userRightsXml } from '../../../../../content-server/crypto';
 import { settings } from '../../settings';
 import { rightsWrites } from '../user-rights';
-import { RightsReplyError, decodeUserRights, userRightsFromTree } from './rights-reply';
+import {
+  RightsReplyError,
+  decodeUserRights,
+  primeRightsReader,
+  userRightsFromTree,
+} from './rights-reply';
 
 /** AES-128-CBC of raw bytes under any 16-character key, for replies the server would never send. */
 async function encryptWith(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -112,5 +117,11 @@ describe('userRightsFromTree', () => {
   it('fails when the text gave no tree', () => {
     expect(() => userRightsFromTree(undefined)).toThrow(RightsReplyError);
     expect(() => userRightsFromTree(null)).toThrow(RightsReplyError);
+  });
+});
+
+describe('primeRightsReader', () => {
+  it('reads its own sample with the configured key', () => {
+    expect(() => primeRightsReader()).not.toThrow();
   });
 });

@@ -111,3 +111,17 @@ export function readRightsReply(reply: string): { userRights?: UserRights } | un
   const rights = userRightsFromTree(parseXmlTree(decodeUserRights(reply)));
   return rights ? { userRights: rights } : undefined;
 }
+
+/**
+ * Runs the reader's cipher and XML parser once on a small document of its own, so that the first
+ * real reply does not pay for compiling them; call it while the page is idle.
+ */
+export function primeRightsReader(): void {
+  const key = new TextEncoder().encode(settings.loginCipherKey);
+  const sample = new TextEncoder().encode(
+    '<userRights><a b="c">d&amp;e</a><databaseModelsAttachedLevels><int>1</int>' +
+      '</databaseModelsAttachedLevels></userRights>',
+  );
+  const plain = new TextDecoder().decode(cbc(key, key).decrypt(cbc(key, key).encrypt(sample)));
+  if (!userRightsFromTree(parseXmlTree(plain))) throw new RightsReplyError('sample not read');
+}
