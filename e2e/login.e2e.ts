@@ -279,6 +279,37 @@ test('the dictionaries come from the deployment folder with one version-and-GUID
     );
 });
 
+test('the settings and the customisation of the address are read once, while the page is parsed', async ({
+  page,
+}) => {
+  for (const [path, folder] of [
+    [APP, 'default'],
+    ['/Harnok/mobile/', 'Harnok'],
+  ]) {
+    await page.goto(path);
+    // the form shows once the page has read both
+    await fillSignIn(page);
+    await page.waitForLoadState('networkidle');
+    const { reads, parsed } = await page.evaluate(() => ({
+      reads: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(serviceconfig|config)\.json$/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd })),
+      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domInteractive,
+    }));
+    expect(
+      reads.map((r) => r.path),
+      path,
+    ).toEqual([
+      path + 'assets/serviceconfig.json',
+      path + 'assets/customization/' + folder + '/config.json',
+    ]);
+    // before the document was parsed, so before the app's script ran
+    for (const r of reads) expect(r.end, r.path).toBeLessThanOrEqual(parsed);
+  }
+});
+
 test.describe('special user types', () => {
   test('type 1 lands on its start level with the first database below the first root', async ({
     page,
