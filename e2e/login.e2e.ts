@@ -291,8 +291,7 @@ test('the settings and the customisation of the address are read once, while the
     await fillSignIn(page);
     await page.waitForLoadState('networkidle');
     const { reads, parsed } = await page.evaluate(() => ({
-      reads: performance
-        .getEntriesByType('resource')
+      reads: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => /\/(serviceconfig|config)\.json$/.test(new URL(e.name).pathname))
         .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd })),
       parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
@@ -355,12 +354,16 @@ test("the sign-in form signs in while the other pages' code is held back", async
     if (initial.has(file)) continue;
     initial.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s*\w+)?)?\s*from\s*"\.\/([^"]+)"|import\s*"\.\/([^"]+)"/g))
+    for (const m of code.matchAll(
+      /(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s*\w+)?)?\s*from\s*"\.\/([^"]+)"|import\s*"\.\/([^"]+)"/g,
+    ))
       toRead.push(m[1] ?? m[2]);
   }
   // the first load read that way holds the sign-in page
   expect(
-    [...initial].some((f) => /selectors:\[\[["'`]app-login["'`]\]/.test(readFileSync(join(dir, f), 'utf8'))),
+    [...initial].some((f) =>
+      /selectors:\[\[["'`]app-login["'`]\]/.test(readFileSync(join(dir, f), 'utf8')),
+    ),
   ).toBe(true);
   const pages = new Set(
     readdirSync(dir).filter(
