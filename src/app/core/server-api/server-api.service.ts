@@ -63,10 +63,13 @@ export type RightsReplyReader = (
   | Promise<{ userRights?: UserRights } | null | undefined>;
 
 /** The cipher and the XML parser behind the rights reply, loaded on first use. */
-export const loadRightsReader = () => import('../identity/rights').then((m) => m.readRightsReply);
+const rightsModule = () => import('../identity/rights');
+export const loadRightsReader = () => rightsModule().then((m) => m.readRightsReply);
 /** Loads the reader and runs it once on a sample; a failure only leaves it cold. */
 export const primeRightsReader = () =>
-  import('../identity/rights').then((m) => m.primeRightsReader()).catch(() => undefined);
+  rightsModule()
+    .then((m) => m.primeRightsReader())
+    .catch(() => undefined);
 
 export const RIGHTS_REPLY_READER = new InjectionToken<RightsReplyReader>('rights reply reader', {
   providedIn: 'root',
